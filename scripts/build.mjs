@@ -1,0 +1,56 @@
+// Builds the web app with the build settings taken from the environment:
+//   QUORVEL_API_ORIGIN  scheme and host of the accounting server (default: the page's own origin)
+//   QUORVEL_HCODE       company code sent with every sign-in (default 7350)
+//   QUORVEL_COMPANY_ID  company id of the statements (default 1)
+//   QUORVEL_FY_START    financial-year start, YYYY-MM-DD (default 2017-04-01)
+//   QUORVEL_TARGET      "web" (default) or "phone"
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+
+const env = process.env;
+const target = env.QUORVEL_TARGET ?? 'web';
+const origin = (env.QUORVEL_API_ORIGIN ?? '').replace(/\/+$/, '');
+const fyStart = env.QUORVEL_FY_START ?? '2017-04-01';
+
+function fail(message) {
+  console.error(`build: ${message}`);
+  process.exit(1);
+}
+
+if (!['web', 'phone'].includes(target)) fail(`QUORVEL_TARGET must be "web" or "phone", not "${target}"`);
+if (!/^\d{4}-\d{2}-\d{2}$/.test(fyStart)) fail('QUORVEL_FY_START must be a date YYYY-MM-DD');
+if (origin) {
+  let url;
+  try {
+    url = new URL(origin);
+  } catch {
+    fail(`QUORVEL_API_ORIGIN "${origin}" is not a URL`);
+  }
+  if (url.origin !== origin) fail(`QUORVEL_API_ORIGIN must be scheme and host only, like https://books.example.com`);
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  // A phone carries the user's books over this address: only TLS, or the device itself.
+  if (target === 'phone' && url.protocol !== 'https:' && !loopback) {
+    fail(`a phone build needs an https address (or loopback), not ${origin}`);
+  }
+} else if (target === 'phone') {
+  fail('a phone build needs QUORVEL_API_ORIGIN, the address of the accounting server');
+}
+
+const defines = {
+  QUORVEL_API_ORIGIN: origin,
+  QUORVEL_HCODE: env.QUORVEL_HCODE ?? '7350',
+  QUORVEL_COMPANY_ID: env.QUORVEL_COMPANY_ID ?? '1',
+  QUORVEL_FY_START: fyStart,
+};
+const args = ['ng', 'build', ...process.argv.slice(2)];
+for (const [key, value] of Object.entries(defines)) args.push('--define', `${key}=${JSON.stringify(value)}`);
+
+const run = spawnSync('npx', args, { stdio: 'inherit' });
+if (run.status !== 0) process.exit(run.status ?? 1);
+
+if (origin) {
+  // The page may talk to its own origin and to the configured server, nothing else.
+  const index = 'dist/index.html';
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, html.replace("connect-src 'self'", `connect-src 'self' ${origin}`));
+}

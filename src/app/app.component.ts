@@ -1,0 +1,86 @@
+import { Component, DestroyRef, ViewChild, computed, inject, signal } from '@angular/core';
+import { App } from '@capacitor/app';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { IonNav, Platform } from '@ionic/angular';
+import { HomePage } from '../pages/home/home.page';
+import type { MenuEntry } from '../providers/records';
+import { VazivProvider } from '../providers/vaziv';
+import { Navigator } from '../shared/navigator';
+import { field, rows, show } from '../shared/report/display';
+import { SettingsStore } from '../shared/settings-store';
+import { buildSettings, defaultApiBase } from './build-settings';
+import { preloadScreens } from './screens';
+
+/** A glyph name as the icon set writes them; anything else shows no glyph. */
+const GLYPH = /^[a-z0-9]+(-[a-z0-9]+)*$/;
+
+/** The root shell: side menu and the one navigator. Bootstrapped by AppModule, so not standalone. */
+@Component({
+  selector: 'q-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class MyApp {
+  private readonly platform = inject(Platform);
+  private readonly vaziv = inject(VazivProvider);
+  private readonly store = inject(SettingsStore);
+  private readonly navigator = inject(Navigator);
+
+  protected rootPage: typeof HomePage | undefined;
+  /** The menu reply as it came; unset until it arrives, then never changed. */
+  protected readonly pages = signal<unknown>(undefined);
+  protected readonly entries = computed(() => rows<unknown>(this.pages()).filter(isRecord));
+  protected readonly show = show;
+
+  constructor() {
+    this.rootPage = HomePage;
+    this.initializeApp();
+    this.store.write('KALMOAPI', defaultApiBase());
+    this.store.write('KALMOFDATE', buildSettings.financialYearStart);
+    this.vaziv.GetMenu().start(
+      (reply) => {
+        this.pages.set(reply);
+        console.log('Success : ' + JSON.stringify(reply));
+      },
+      (failure) => console.error('Error : ' + String(failure)),
+      () => console.log('getData completed'),
+    );
+    const refused = this.vaziv.credentialRefused.subscribe(() => void this.navigator.setRoot(HomePage));
+    inject(DestroyRef).onDestroy(() => refused.unsubscribe());
+  }
+
+  @ViewChild(IonNav, { static: true })
+  protected set nav(nav: IonNav) {
+    this.navigator.attach(nav);
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(async () => {
+      await StatusBar.setBackgroundColor({ color: '#02849d' }).catch(() => undefined);
+      await SplashScreen.hide().catch(() => undefined);
+      // The hardware back button leaves nothing: screens are left through their own controls.
+      this.platform.backButton.subscribeWithPriority(0, () => undefined);
+      await App.addListener('backButton', () => undefined).catch(() => undefined);
+      setTimeout(() => void preloadScreens(), 0);
+    });
+  }
+
+  openPage(entry: unknown): void {
+    void this.navigator.setRoot(String(field(entry, 'component') ?? ''));
+  }
+
+  protected glyph(entry: unknown): string | undefined {
+    const icon = field(entry, 'icon');
+    return typeof icon === 'string' && GLYPH.test(icon) ? icon : undefined;
+  }
+
+  protected title(entry: unknown): string {
+    return show(field(entry, 'title'));
+  }
+}
+
+function isRecord(value: unknown): value is MenuEntry {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

@@ -1,0 +1,40 @@
+import type { Type } from '@angular/core';
+
+/** A screen module names the one screen it declares. */
+export interface ScreenModule {
+  readonly page: Type<unknown>;
+}
+
+export interface ScreenEntry {
+  /** The class name, as a side-menu entry names it. */
+  readonly name: string;
+  readonly segment: string;
+  /** Every entry is preloaded at low priority once the first screen is up. */
+  readonly priority: 'low';
+  readonly load: () => Promise<ScreenModule>;
+}
+
+/** The screens that can be opened by name. Each one is its own lazily loaded chunk. */
+export const SCREENS: readonly ScreenEntry[] = [
+  {
+    name: 'ProfitlossPage',
+    segment: 'profitloss',
+    priority: 'low',
+    load: () => import('../pages/profitloss/profitloss.module').then((m) => m.ProfitlossPageModule),
+  },
+];
+
+export function findScreen(name: unknown): ScreenEntry | undefined {
+  return typeof name === 'string' ? SCREENS.find((entry) => entry.name === name) : undefined;
+}
+
+/** Loads every registered screen in the background, one after another. */
+export async function preloadScreens(entries: readonly ScreenEntry[] = SCREENS): Promise<void> {
+  for (const entry of entries) {
+    try {
+      await entry.load();
+    } catch {
+      // A chunk that fails to preload is loaded again when it is opened.
+    }
+  }
+}

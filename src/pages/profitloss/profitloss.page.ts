@@ -1,0 +1,20 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Params } from '../../shared/params';
+import { PushedBar } from '../../shared/report/pushed-bar';
+import { viewLoaded } from '../../shared/report/lifecycle';
+
+/** A registered screen that shows nothing yet but its bar. */
+@Component({
+  selector: 'page-profitloss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PushedBar, IonContent],
+  template: `<q-pushed-bar title="profitloss" /><ion-content />`,
+})
+export class ProfitlossPage implements AfterViewInit {
+  @Input() params = new Params();
+
+  ngAfterViewInit(): void {
+    viewLoaded('ProfitlossPage');
+  }
+}

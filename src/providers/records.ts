@@ -1,0 +1,132 @@
+/**
+ * The wire records of the accounting server's API, one type per name.
+ * Fields the app only shows may come as text or number; ids and names taken
+ * from a reply keep their JSON type all the way back to the server.
+ */
+
+/** A value as the server sent it: shown as is, or passed back untouched. */
+export type Received = string | number | null | undefined;
+
+export interface LoginRequest {
+  username: string;
+  password: string;
+  Hcode: string;
+}
+
+/** An accepted sign-in; `Token` is only sent by servers that require one on reports. */
+export interface LoginReply {
+  User_id: string | number;
+  Token?: string;
+}
+
+export interface MenuEntry {
+  title: string | number;
+  icon: string;
+  component: string;
+}
+
+export interface PeriodFilter {
+  Fdate: string | null;
+  Tdate: string | null;
+}
+
+export interface LedgerFilter {
+  Fdate: string | null;
+  Tdate: string | null;
+  Ledger: Received;
+  LID: Received;
+}
+
+export interface PickedName {
+  Name: Received;
+  ID: Received;
+}
+
+export interface GroupKey {
+  LID: Received;
+}
+
+export type CompanyKey = [{ ID: string }];
+
+export interface LedgerName {
+  LNAME: string;
+  LGID: string | number;
+}
+
+export interface AccountName {
+  ANAME: string;
+  Ac_Id: string | number;
+}
+
+export interface CashBankTotal {
+  Debit: Received;
+  Credit: Received;
+  Bal: Received;
+  Co?: string;
+}
+
+export interface MonthTotal {
+  MO: Received;
+  Debit: Received;
+  Credit: Received;
+  Bal: Received;
+  Co?: string;
+}
+
+export interface EntryLine {
+  Particulars: Received;
+  DATE: Received;
+  Voucher: Received;
+  PNo: Received;
+  Debit: Received;
+  Credit: Received;
+}
+
+export interface BookBalance {
+  DOP: Received;
+  COP: Received;
+  Debit: Received;
+  Credit: Received;
+  CPD: Received;
+  CPC: Received;
+}
+
+export interface PeriodCaption {
+  Fdate?: Received;
+  Tdate?: Received;
+  Ledger?: Received;
+}
+
+export interface SummaryLine {
+  Particulars: Received;
+  Debit: Received;
+  Credit: Received;
+  LID?: Received;
+  Ag_Id?: Received;
+  Ac_Id?: Received;
+}
+
+export interface SummaryTotal {
+  Debit: Received;
+  Credit: Received;
+}
+
+export interface StatementLine {
+  Particulars: Received;
+  Amt: Received;
+  Ag_Id?: Received;
+}
+
+export interface StatementTotal {
+  Amt?: Received;
+  CAmt?: Received;
+  DAmt?: Received;
+}
+
+export interface ProfitLossResult {
+  PF: Received;
+  LS: Received;
+}
+
+/** The positional reply: element i is the list of records for position i. */
+export type ReportReply = unknown[][];

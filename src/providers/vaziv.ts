@@ -1,0 +1,167 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { buildSettings } from '../app/build-settings';
+import { SettingsStore } from '../shared/settings-store';
+import type {
+  CompanyKey,
+  GroupKey,
+  LedgerFilter,
+  MenuEntry,
+  PeriodFilter,
+  PickedName,
+  ReportReply,
+} from './records';
+import { ApiFailure, exchange, requestUrl, searchSegment, toFailure } from './transport';
+
+export { ApiFailure } from './transport';
+
+/** A started request; `stop` keeps its callbacks from running (the request itself runs on). */
+export interface Started {
+  stop(): void;
+}
+
+/** A prepared request: nothing is sent until `start`, and each start sends once. */
+export interface Pending<T> {
+  start(value: (reply: T) => void, failure: (failure: ApiFailure) => void, completion?: () => void): Started;
+}
+
+/** The API client: one operation per endpoint, one shared instance for the run. */
+@Injectable({ providedIn: 'root' })
+export class VazivProvider {
+  private readonly http = inject(HttpClient);
+  private readonly loading = inject(LoadingController);
+  private readonly store = inject(SettingsStore);
+
+  /** Fires when the server refuses the stored credential, so the shell can ask for a new sign-in. */
+  readonly credentialRefused = new Subject<void>();
+
+  constructor() {
+    console.log('Hello VazivProvider Provider');
+  }
+
+  GetMenu(): Pending<MenuEntry[]> {
+    return this.prepare('GET', 'Menu', undefined, false);
+  }
+
+  DAS(): Pending<ReportReply> {
+    return this.prepare('GET', 'DAS');
+  }
+
+  GetLedger(search: string): Pending<unknown> {
+    return this.prepare('GET', 'GetLedger/' + searchSegment(search));
+  }
+
+  GetAccount(search: string): Pending<unknown> {
+    return this.prepare('GET', 'GetAccount/' + searchSegment(search));
+  }
+
+  GetDaybook(filter: PeriodFilter): Pending<ReportReply> {
+    return this.prepare('POST', 'GetDaybook', filter);
+  }
+
+  GetCashbook(filter: PeriodFilter): Pending<ReportReply> {
+    return this.prepare('POST', 'GetCashbook', filter);
+  }
+
+  GetBankbook(filter: PeriodFilter): Pending<ReportReply> {
+    return this.prepare('POST', 'GetBankbook', filter);
+  }
+
+  GetLedgerbook(filter: LedgerFilter): Pending<ReportReply> {
+    return this.prepare('POST', 'GetLedgerbook', filter);
+  }
+
+  GroupSummary(picked: PickedName): Pending<ReportReply> {
+    console.log(JSON.stringify(picked));
+    return this.prepare('POST', 'GroupSummary', picked);
+  }
+
+  TB(): Pending<ReportReply> {
+    return this.prepare('POST', 'TB', companyKey());
+  }
+
+  ACG(group: GroupKey): Pending<ReportReply> {
+    console.log(JSON.stringify(group));
+    return this.prepare('POST', 'ACG', group);
+  }
+
+  BAL(): Pending<ReportReply> {
+    return this.prepare('POST', 'BAL', companyKey());
+  }
+
+  PL(): Pending<ReportReply> {
+    return this.prepare('POST', 'PL', companyKey());
+  }
+
+  private prepare<T>(method: 'GET' | 'POST', path: string, body?: unknown, busy = true): Pending<T> {
+    // The URL is fixed when the operation is called; a later change of the setting
+    // applies from the next call on.
+    let url: string | ApiFailure;
+    try {
+      url = requestUrl(this.store.read('KALMOAPI'), path);
+    } catch {
+      url = new ApiFailure(`invalid API address for ${path}`);
+    }
+    return {
+      start: (value, failure, completion) => {
+        let live = true;
+        const settle = this.busy(busy);
+        const fail = (error: unknown) =>
+          void settle.then(() => {
+            if (live) failure(toFailure(error));
+          });
+        if (url instanceof ApiFailure) {
+          fail(url);
+        } else {
+          const token = this.store.read('Token');
+          exchange(this.http, method, url, body, token).subscribe({
+            next: (reply) =>
+              void settle.then(() => {
+                if (!live) return;
+                value(reply as T);
+                completion?.();
+              }),
+            error: (error: unknown) => {
+              const refused = toFailure(error);
+              if (refused.status === 401) this.refuseCredential();
+              fail(refused);
+            },
+          });
+        }
+        return { stop: () => (live = false) };
+      },
+    };
+  }
+
+  /** Shows a busy indicator now; the promise settles once it is gone again. */
+  private busy(show: boolean): { then(next: () => void): void } {
+    if (!show) return { then: (next) => next() };
+    const shown = this.loading
+      .create({ message: 'Please wait...', animated: false })
+      .then(async (indicator) => {
+        await indicator.present();
+        return indicator;
+      })
+      .catch(() => undefined);
+    return {
+      then: (next) =>
+        void shown
+          .then((indicator) => indicator?.dismiss())
+          .catch(() => undefined)
+          .then(next),
+    };
+  }
+
+  private refuseCredential(): void {
+    if (this.store.read('User_id') === undefined && this.store.read('Token') === undefined) return;
+    this.store.remove('User_id');
+    this.store.remove('Token');
+    this.credentialRefused.next();
+  }
+}
+
+function companyKey(): CompanyKey {
+  return [{ ID: buildSettings.companyId }];
+}

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, menu } from 'ionicons/icons';
+
+addIcons({ arrowBack, menu });
+
+/**
+ * The bar of the pushed screens: a back control while a screen lies beneath.
+ * Made root from the side menu such a screen has nothing beneath it, so the bar
+ * shows the menu button instead and the user is never stuck on it.
+ */
+@Component({
+  selector: 'q-pushed-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonIcon],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button aria-label="Back" text="" icon="arrow-back" defaultHref="" />
+          <ion-menu-button class="root-menu" aria-label="Menu" [autoHide]="false">
+            <ion-icon name="menu" aria-hidden="true" />
+          </ion-menu-button>
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host-context(.can-go-back) .root-menu {
+      display: none;
+    }
+  `,
+})
+export class PushedBar {
+  readonly title = input.required<string>();
+}

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { book, funnel, menu } from 'ionicons/icons';
+import { percent } from '../glyphs';
+
+addIcons({ book, funnel, menu, percent });
+
+/** The bar of the root-level report screens: the "Menu" strip, then menu button, icon, title and filter. */
+@Component({
+  selector: 'q-root-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonButton, IonIcon],
+  template: `
+    <ion-header>
+      <ion-toolbar class="mnun" color="primary">
+        <ion-title size="small">Menu</ion-title>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-menu-button aria-label="Menu" [autoHide]="false">
+            <ion-icon name="menu" aria-hidden="true" />
+          </ion-menu-button>
+        </ion-buttons>
+        <ion-title>
+          <span class="bar-title">
+            <ion-icon [name]="icon()" aria-hidden="true" />
+            {{ title() }}
+          </span>
+        </ion-title>
+        @if (filter()) {
+          <ion-buttons slot="end">
+            <ion-button aria-label="Filter" (click)="filterTap.emit()">
+              <ion-icon slot="icon-only" name="funnel" aria-hidden="true" />
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    .mnun ion-title {
+      font-size: 13px;
+    }
+    .bar-title {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+    }
+  `,
+})
+export class RootBar {
+  readonly title = input.required<string>();
+  readonly icon = input<'book' | 'percent'>('book');
+  readonly filter = input(false);
+  readonly filterTap = output();
+}

@@ -1,0 +1,39 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token';
+
+const KEYS: readonly SettingKey[] = ['KALMOAPI', 'KALMOFDATE', 'User_id', 'Token'];
+
+/**
+ * The device's settings, loaded once before the shell starts and then held in
+ * memory: every read is synchronous and sees every earlier write at once, while
+ * the platform store is written through in the background.
+ */
+@Injectable({ providedIn: 'root' })
+export class SettingsStore {
+  private readonly values = new Map<SettingKey, string>();
+
+  async load(): Promise<void> {
+    const loaded = await Promise.all(KEYS.map((key) => Preferences.get({ key })));
+    loaded.forEach(({ value }, i) => {
+      const key = KEYS[i];
+      if (key !== undefined && value !== null) this.values.set(key, value);
+    });
+  }
+
+  read(key: SettingKey): string | undefined {
+    return this.values.get(key);
+  }
+
+  write(key: SettingKey, value: string): void {
+    this.values.set(key, value);
+    void Preferences.set({ key, value }).catch((e: unknown) => console.error('Error : ' + String(e)));
+  }
+
+  /** Only a refused credential removes anything: the user id and token together. */
+  remove(key: SettingKey): void {
+    this.values.delete(key);
+    void Preferences.remove({ key }).catch((e: unknown) => console.error('Error : ' + String(e)));
+  }
+}
