@@ -47,7 +47,9 @@ export class MyApp {
       (failure) => console.error('Error : ' + String(failure)),
       () => console.log('getData completed'),
     );
-    const refused = this.vaziv.credentialRefused.subscribe(() => void this.navigator.setRoot(HomePage));
+    const refused = this.vaziv.credentialRefused.subscribe(
+      () => void this.navigator.setRoot(HomePage),
+    );
     inject(DestroyRef).onDestroy(() => refused.unsubscribe());
   }
 

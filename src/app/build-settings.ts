@@ -23,7 +23,10 @@ export const buildSettings: BuildSettings = {
 };
 
 /** The default `KALMOAPI`: the configured server, or the page's own origin on the web. */
-export function defaultApiBase(settings: BuildSettings = buildSettings, origin = location.origin): string {
+export function defaultApiBase(
+  settings: BuildSettings = buildSettings,
+  origin = location.origin,
+): string {
   const address = settings.apiOrigin || origin;
   return address.replace(/\/+$/, '') + API_PATH;
 }

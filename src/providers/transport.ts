@@ -37,7 +37,10 @@ export function exchange(
     .pipe(
       map((response) => {
         if (response.status < 200 || response.status > 299) {
-          throw new ApiFailure(`${response.status} ${response.statusText} from ${url}`, response.status);
+          throw new ApiFailure(
+            `${response.status} ${response.statusText} from ${url}`,
+            response.status,
+          );
         }
         return parseBody(response.body ?? '', url);
       }),
@@ -58,7 +61,10 @@ export function toFailure(error: unknown): ApiFailure {
   if (error instanceof HttpErrorResponse) {
     return error.status === 0
       ? new ApiFailure(`no connection to ${error.url ?? 'the server'}`, 0)
-      : new ApiFailure(`${error.status} ${error.statusText} from ${error.url ?? ''}`.trim(), error.status);
+      : new ApiFailure(
+          `${error.status} ${error.statusText} from ${error.url ?? ''}`.trim(),
+          error.status,
+        );
   }
   return new ApiFailure(error instanceof Error ? error.message : String(error));
 }

@@ -24,7 +24,11 @@ export interface Started {
 
 /** A prepared request: nothing is sent until `start`, and each start sends once. */
 export interface Pending<T> {
-  start(value: (reply: T) => void, failure: (failure: ApiFailure) => void, completion?: () => void): Started;
+  start(
+    value: (reply: T) => void,
+    failure: (failure: ApiFailure) => void,
+    completion?: () => void,
+  ): Started;
 }
 
 /** The API client: one operation per endpoint, one shared instance for the run. */
@@ -95,7 +99,12 @@ export class VazivProvider {
     return this.prepare('POST', 'PL', companyKey());
   }
 
-  private prepare<T>(method: 'GET' | 'POST', path: string, body?: unknown, busy = true): Pending<T> {
+  private prepare<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    busy = true,
+  ): Pending<T> {
     // The URL is fixed when the operation is called; a later change of the setting
     // applies from the next call on.
     let url: string | ApiFailure;

@@ -55,7 +55,9 @@ export class Navigator {
         component: type,
         componentProps: { params: new Params(params) },
       });
-      void modal.onDidDismiss<DialogResult>().then(({ data, role }) => closed(role === RESULT ? data : undefined));
+      void modal
+        .onDidDismiss<DialogResult>()
+        .then(({ data, role }) => closed(role === RESULT ? data : undefined));
       await modal.present();
     });
   }

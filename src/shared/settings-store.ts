@@ -28,7 +28,9 @@ export class SettingsStore {
 
   write(key: SettingKey, value: string): void {
     this.values.set(key, value);
-    void Preferences.set({ key, value }).catch((e: unknown) => console.error('Error : ' + String(e)));
+    void Preferences.set({ key, value }).catch((e: unknown) =>
+      console.error('Error : ' + String(e)),
+    );
   }
 
   /** Only a refused credential removes anything: the user id and token together. */

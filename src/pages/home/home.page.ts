@@ -34,7 +34,11 @@ export class HomePage implements OnInit {
   private readonly alerts = inject(AlertController);
 
   /** The password lives here and nowhere else: never stored, never logged. */
-  protected readonly request: LoginRequest = { username: '', password: '', Hcode: buildSettings.hcode };
+  protected readonly request: LoginRequest = {
+    username: '',
+    password: '',
+    Hcode: buildSettings.hcode,
+  };
 
   ngOnInit(): void {
     if (this.store.read('User_id') !== undefined) void this.navigator.push('MainPage');
@@ -55,7 +59,10 @@ export class HomePage implements OnInit {
     try {
       const url = requestUrl(this.store.read('KALMOAPI'), 'Login');
       reply = await new Promise((resolve, reject) =>
-        exchange(this.http, 'POST', url, this.request, undefined).subscribe({ next: resolve, error: reject }),
+        exchange(this.http, 'POST', url, this.request, undefined).subscribe({
+          next: resolve,
+          error: reject,
+        }),
       );
     } catch {
       await indicator.dismiss();
@@ -71,14 +78,18 @@ export class HomePage implements OnInit {
   protected async signUp(): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Sign Up',
-      message: 'Accounts are given by the administrator of your accounting server. Ask them for a user name and password.',
+      message:
+        'Accounts are given by the administrator of your accounting server. Ask them for a user name and password.',
       buttons: ['OK'],
     });
     await alert.present();
   }
 
   private signedIn(reply: unknown): void {
-    const record = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
+    const record =
+      reply !== null && typeof reply === 'object' && !Array.isArray(reply)
+        ? (reply as Record<string, unknown>)
+        : {};
     const id = record['User_id'];
     // Any stored text counts as signed in; a reply without an id still counts as accepted.
     this.store.write('User_id', typeof id === 'string' || typeof id === 'number' ? String(id) : '');

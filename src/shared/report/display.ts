@@ -17,7 +17,14 @@ export function rows<T>(list: unknown): readonly T[] {
 
 /** The field of a record, or undefined when the record is not an object. */
 export function field(record: unknown, name: string): unknown {
-  return record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
+  return record !== null && typeof record === 'object'
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
 }
 
 const EMPTY: readonly never[] = [];
+
+/** One field of a record as a cell shows it. */
+export function cell(record: unknown, name: string): string {
+  return show(field(record, name));
+}
