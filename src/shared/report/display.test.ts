@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { serverStyle } from '../styles';
+import { rows, show } from './display';
+
+describe('the display rule', () => {
+  it.each([
+    { value: 'Cash A/c', shown: 'Cash A/c' },
+    { value: '2.50', shown: '2.50' },
+    { value: 2.5, shown: '2.5' },
+    { value: 12345678.9, shown: '12345678.9' },
+    { value: 1e21, shown: '1e+21' },
+    { value: 0, shown: '0' },
+    { value: '<b>x</b>', shown: '<b>x</b>' },
+    { value: '  spaced  ', shown: '  spaced  ' },
+    { value: null, shown: '' },
+    { value: undefined, shown: '' },
+    { value: { a: 1 }, shown: '' },
+  ])('shows $value as "$shown"', ({ value, shown }) => {
+    expect(show(value)).toBe(shown);
+  });
+
+  it('draws rows only from a list', () => {
+    const list = [{ a: 1 }];
+    expect(rows(list)).toBe(list);
+    expect(rows(null)).toEqual([]);
+    expect(rows({ length: 2 })).toEqual([]);
+    expect(rows('text')).toEqual([]);
+  });
+});
+
+describe('the server-named style', () => {
+  it.each([
+    { co: 'colred', classes: 'colred' },
+    { co: 'colred FW', classes: 'colred FW' },
+    { co: '  colgreen   font16 ', classes: 'colgreen font16' },
+    { co: 'unknown', classes: '' },
+    { co: 'colred unknown', classes: 'colred' },
+    { co: 'constructor __proto__', classes: '' },
+    { co: 'colred" onclick="x', classes: '' },
+    { co: '', classes: '' },
+    { co: undefined, classes: '' },
+    { co: 7, classes: '' },
+  ])('$co applies "$classes"', ({ co, classes }) => {
+    expect(serverStyle(co)).toBe(classes);
+  });
+});
