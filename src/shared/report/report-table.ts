@@ -20,7 +20,7 @@ interface RowContext {
 @Directive({ selector: 'ng-template[qCaption]' })
 export class CaptionTemplate {
   readonly template = inject<TemplateRef<RowContext>>(TemplateRef);
-  static ngTemplateContextGuard(_dir: CaptionTemplate, ctx: unknown): ctx is RowContext {
+  static ngTemplateContextGuard(_dir: CaptionTemplate, _ctx: unknown): _ctx is RowContext {
     return true;
   }
 }
@@ -35,7 +35,7 @@ export class HeadsTemplate {
 @Directive({ selector: 'ng-template[qOpening]' })
 export class OpeningTemplate {
   readonly template = inject<TemplateRef<RowContext>>(TemplateRef);
-  static ngTemplateContextGuard(_dir: OpeningTemplate, ctx: unknown): ctx is RowContext {
+  static ngTemplateContextGuard(_dir: OpeningTemplate, _ctx: unknown): _ctx is RowContext {
     return true;
   }
 }
@@ -44,7 +44,7 @@ export class OpeningTemplate {
 @Directive({ selector: 'ng-template[qRow]' })
 export class RowTemplate {
   readonly template = inject<TemplateRef<RowContext>>(TemplateRef);
-  static ngTemplateContextGuard(_dir: RowTemplate, ctx: unknown): ctx is RowContext {
+  static ngTemplateContextGuard(_dir: RowTemplate, _ctx: unknown): _ctx is RowContext {
     return true;
   }
 }
@@ -53,7 +53,7 @@ export class RowTemplate {
 @Directive({ selector: 'ng-template[qFooter]' })
 export class FooterTemplate {
   readonly template = inject<TemplateRef<RowContext>>(TemplateRef);
-  static ngTemplateContextGuard(_dir: FooterTemplate, ctx: unknown): ctx is RowContext {
+  static ngTemplateContextGuard(_dir: FooterTemplate, _ctx: unknown): _ctx is RowContext {
     return true;
   }
 }
