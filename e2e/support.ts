@@ -112,7 +112,7 @@ async function stopProcessGroup(child: ChildProcess): Promise<void> {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   fakeServer: [
     async ({}, use) => {
-      const dist = join(ROOT, 'dist');
+      const dist = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
       if (!existsSync(join(dist, 'index.html'))) {
         throw new Error(`${dist}/index.html is missing: build the app first (npm run build)`);
       }
