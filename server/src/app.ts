@@ -1,0 +1,120 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { OWASP_SCRYPT, type ScryptParams } from './auth/passwords.js';
+import { requireToken } from './auth/bearer.js';
+import { Sessions, TOKEN_LIFETIME_MS } from './auth/sessions.js';
+import { todayUtc } from './books/dates.js';
+import db from './db.js';
+import books from './routes/books.js';
+import dashboard from './routes/dashboard.js';
+import login, { type LoginLimits } from './routes/login.js';
+import menu from './routes/menu.js';
+import names from './routes/names.js';
+import statements from './routes/statements.js';
+
+export const API_PREFIX = '/account/index.php/Zadi';
+
+/** Origins of the Capacitor app on a phone; a development origin comes on top from the settings. */
+export const APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+export interface AppOptions {
+  /** The books file (SQLite). */
+  file: string;
+  /** The built app, served at "/"; null or a folder without index.html serves the API alone. */
+  distDir?: string | null;
+  companyCode?: string;
+  corsOrigins?: string[];
+  scrypt?: ScryptParams;
+  loginLimits?: LoginLimits;
+  tokenLifetimeMs?: number;
+  bodyLimit?: number;
+  logger?: FastifyServerOptions['logger'];
+  now?: () => number;
+  today?: () => string;
+}
+
+export const LOG_REDACT = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'password',
+  'Hcode',
+  'Token',
+  '*.password',
+  '*.Hcode',
+  '*.Token',
+];
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const today = options.today ?? (() => todayUtc(new Date(now())));
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? 16 * 1024,
+    routerOptions: { maxParamLength: 300 },
+    // Without coercion a password sent as a list is a bad request, not the text "a,b".
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
+  });
+
+  await app.register(db, { file: options.file });
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('Cache-Control', 'no-store');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+
+  app.setErrorHandler((err: { statusCode?: number; validation?: unknown; message: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) {
+      req.log.error({ err }, 'request failed');
+      return reply.code(500).send({ error: 'Internal Server Error' });
+    }
+    return reply.code(status).send({ error: err.validation ? `Bad request: ${err.message}` : err.message });
+  });
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? APP_ORIGINS,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+
+  const sessions = new Sessions(app.db, now, options.tokenLifetimeMs ?? TOKEN_LIFETIME_MS);
+
+  await app.register(
+    async (api) => {
+      await api.register(menu);
+      await api.register(login, {
+        companyCode: options.companyCode ?? '7350',
+        scrypt: options.scrypt ?? OWASP_SCRYPT,
+        sessions,
+        limits: options.loginLimits ?? { perUser: 10, perAddress: 50, windowMs: 15 * 60 * 1000 },
+        now,
+      });
+      await api.register(async (reports) => {
+        reports.addHook('onRequest', requireToken(sessions));
+        await reports.register(dashboard, { today });
+        await reports.register(books);
+        await reports.register(names);
+        await reports.register(statements);
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const dist = options.distDir ?? null;
+  const serveApp = dist !== null && existsSync(join(dist, 'index.html'));
+  if (serveApp) {
+    await app.register(fastifyStatic, { root: dist, cacheControl: false, etag: false, lastModified: false });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const wantsPage = req.method === 'GET' && !req.url.startsWith(API_PREFIX + '/');
+    if (serveApp && wantsPage) return reply.type('text/html').sendFile('index.html');
+    return reply.code(404).send({ error: 'Not Found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,18 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Sessions } from './sessions.js';
+
+/** onRequest hook for the report routes: a live token that Login issued, or 401. */
+export function requireToken(sessions: Sessions) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const header = req.headers.authorization ?? '';
+    const match = /^Bearer ([A-Za-z0-9_-]{20,128})$/.exec(header);
+    const userId = match?.[1] ? sessions.userOf(match[1]) : undefined;
+    if (userId === undefined) {
+      return reply
+        .code(401)
+        .header('WWW-Authenticate', 'Bearer')
+        .send({ error: 'Sign in first: this report needs a valid token' });
+    }
+    req.userId = userId;
+  };
+}

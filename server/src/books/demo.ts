@@ -1,0 +1,290 @@
+import { CUSTOMERS, DEMO_CHART, SUPPLIERS } from './chart.js';
+import { addDays } from './dates.js';
+import type { Books, VoucherType } from './schema.js';
+import { replaceBooks, type BooksWriter, type VoucherLine } from './writer.js';
+
+export const DEMO_START = '2017-04-01';
+export const DEMO_COMPANY = 'Quorvel Demo Traders';
+
+export interface DemoOptions {
+  /** Last day of the books, YYYY-MM-DD (normally today). */
+  today: string;
+  seed?: number;
+  /** Vouchers per working day; ignored when `total` is given. */
+  perDay?: number;
+  /** Exact number of vouchers over the whole period, for benchmarks. */
+  total?: number;
+}
+
+/** Small, fast, seedable PRNG (mulberry32): the same seed gives the same books. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Mondays to Saturdays from the start of the books to `today`. */
+export function workingDays(today: string): string[] {
+  const days: string[] = [];
+  for (let d = DEMO_START; d <= today; d = addDays(d, 1)) {
+    if (new Date(d + 'T00:00:00Z').getUTCDay() !== 0) days.push(d);
+  }
+  return days;
+}
+
+/** Writes the demo trading company's books, replacing whatever books the file held. */
+export function generateDemoBooks(db: Books, options: DemoOptions): { vouchers: number } {
+  const days = workingDays(options.today);
+  if (days.length === 0) throw new Error(`the demo books start on ${DEMO_START}; today is ${options.today}`);
+  const total = options.total ?? Math.round((options.perDay ?? 12) * days.length);
+  if (!Number.isInteger(total) || total < 1) throw new Error('the demo scale must give at least one voucher');
+  let written = 0;
+  replaceBooks(db, (w) => {
+    written = new DemoCompany(w, random(options.seed ?? 7350), total / days.length).run(days, total);
+  });
+  return { vouchers: written };
+}
+
+class DemoCompany {
+  private readonly id = new Map<string, number>();
+  private readonly balance = new Map<number, number>();
+  private readonly numbers = new Map<VoucherType, number>();
+  private readonly customers: number[];
+  private readonly suppliers: number[];
+  /** Keeps fixed monthly costs in proportion to the trade, at any scale. */
+  private readonly size: number;
+  private written = 0;
+
+  constructor(
+    private readonly w: BooksWriter,
+    private readonly rnd: () => number,
+    perDay: number,
+  ) {
+    w.company(DEMO_COMPANY);
+    for (const group of DEMO_CHART) {
+      const groupId = w.addGroup(group.name, group.nature, group.book ?? null);
+      for (const [account, ledgers] of Object.entries(group.accounts)) {
+        const accountId = w.addAccount(groupId, account);
+        for (const ledger of ledgers) this.id.set(ledger, w.addLedger(accountId, ledger));
+      }
+    }
+    this.customers = CUSTOMERS.map((n) => this.ledger(n));
+    this.suppliers = SUPPLIERS.map((n) => this.ledger(n));
+    this.size = Math.max(0.25, perDay / 12);
+  }
+
+  run(days: string[], total: number): number {
+    let month = '';
+    days.forEach((day, i) => {
+      // Rounding up puts the first voucher on the first day, which carries the opening balances.
+      const count = Math.ceil(((i + 1) * total) / days.length) - Math.ceil((i * total) / days.length);
+      const fixed: (() => void)[] = [];
+      if (i === 0) fixed.push(() => this.opening(day));
+      if (day.slice(0, 7) !== month) {
+        month = day.slice(0, 7);
+        if (i > 0) {
+          fixed.push(() => this.rent(day), () => this.salaries(day), () => this.settleTaxes(day));
+          fixed.push(() => this.loanInterest(day), () => this.drawings(day));
+        }
+      }
+      for (let k = 0; k < count; k += 1) {
+        const step = fixed[k];
+        if (step) step();
+        else this.tradeDay(day);
+      }
+    });
+    return this.written;
+  }
+
+  private ledger(name: string): number {
+    const id = this.id.get(name);
+    if (id === undefined) throw new Error(`demo chart lacks ledger ${name}`);
+    return id;
+  }
+
+  private pick<T>(list: readonly T[]): T {
+    return list[Math.floor(this.rnd() * list.length)] as T;
+  }
+
+  /** A whole-rupee amount between `low` and `high` rupees, in paise. */
+  private amount(low: number, high: number): number {
+    return Math.round(low + this.rnd() * (high - low)) * 100;
+  }
+
+  private post(date: string, type: VoucherType, narration: string, entries: [string | number, number][]): void {
+    const lines: VoucherLine[] = [];
+    for (const [ledger, signed] of entries) {
+      if (signed === 0) continue;
+      const ledgerId = typeof ledger === 'number' ? ledger : this.ledger(ledger);
+      lines.push({ ledgerId, debit: signed > 0 ? signed : 0, credit: signed < 0 ? -signed : 0 });
+      this.balance.set(ledgerId, (this.balance.get(ledgerId) ?? 0) + signed);
+    }
+    const number = (this.numbers.get(type) ?? 0) + 1;
+    this.numbers.set(type, number);
+    this.w.addVoucher({ date, type, number, narration, lines });
+    this.written += 1;
+  }
+
+  private bal(name: string | number): number {
+    return this.balance.get(typeof name === 'number' ? name : this.ledger(name)) ?? 0;
+  }
+
+  private opening(date: string): void {
+    this.post(date, 'Journal', 'Opening balances', [
+      ['Cash', 5_000_000],
+      ['State Bank - Current A/c', 150_000_000],
+      ['HDFC Bank - Current A/c', 40_000_000],
+      ['Opening Stock', 80_000_000],
+      ['Office Furniture', 25_000_000],
+      ['Computers & Printers', 12_000_000],
+      ['Rent Deposit', 20_000_000],
+      ['Capital - Proprietor', -232_000_000],
+      ['Term Loan - Union Bank', -100_000_000],
+    ]);
+  }
+
+  private rent(date: string): void {
+    const rent = Math.round(45_000 * this.size) * 100;
+    this.post(date, 'Payment', `Shop rent for ${date.slice(0, 7)}`, [['Rent', rent], ['State Bank - Current A/c', -rent]]);
+  }
+
+  private salaries(date: string): void {
+    const gross = Math.round(120_000 * this.size) * 100;
+    const tds = Math.round(gross * 0.05);
+    this.post(date, 'Payment', `Salaries for the previous month`, [
+      ['Salaries', gross],
+      ['TDS Payable', -tds],
+      ['HDFC Bank - Current A/c', -(gross - tds)],
+    ]);
+  }
+
+  private loanInterest(date: string): void {
+    const interest = Math.round(7_500 * this.size) * 100;
+    this.post(date, 'Journal', 'Interest on term loan charged by bank', [
+      ['Interest on Term Loan', interest],
+      ['Term Loan - Union Bank', -interest],
+    ]);
+  }
+
+  /** Last month's GST and TDS go to the government; input tax is set off against output tax. */
+  private settleTaxes(date: string): void {
+    const heads = ['Output CGST', 'Output SGST', 'Output IGST', 'Input CGST', 'Input SGST', 'Input IGST', 'TDS Payable'];
+    const entries: [string, number][] = heads.map((h) => [h, -this.bal(h)]);
+    const due = entries.reduce((sum, [, v]) => sum + v, 0);
+    if (due <= 0) return this.tradeDay(date);
+    this.post(date, 'Payment', 'GST and TDS paid for the previous month', [...entries, ['State Bank - Current A/c', -due]]);
+  }
+
+  private drawings(date: string): void {
+    const amount = Math.round(20_000 * this.size) * 100;
+    this.post(date, 'Payment', "Proprietor's drawings", [['Drawings', amount], ['HDFC Bank - Current A/c', -amount]]);
+  }
+
+  private tradeDay(date: string): void {
+    const r = this.rnd();
+    if (r < 0.34) this.sale(date);
+    else if (r < 0.56) this.purchase(date);
+    else if (r < 0.72) this.receipt(date);
+    else if (r < 0.84) this.supplierPayment(date);
+    else if (r < 0.94) this.expense(date);
+    else if (r < 0.98) this.contra(date);
+    else this.journal(date);
+  }
+
+  private sale(date: string): void {
+    const base = this.amount(1_500, 60_000);
+    const interstate = this.rnd() < 0.2;
+    const cash = !interstate && this.rnd() < 0.3;
+    const customer = this.pick(this.customers);
+    const half = Math.round(base * 0.09);
+    const tax: [string, number][] = interstate ? [['Output IGST', -2 * half]] : [['Output CGST', -half], ['Output SGST', -half]];
+    this.post(date, 'Sales', cash ? 'Cash sale' : 'Goods sold on credit', [
+      [cash ? 'Cash' : customer, base + 2 * half],
+      [interstate ? 'Sales - Interstate' : 'Sales - Local', -base],
+      ...tax,
+    ]);
+  }
+
+  private purchase(date: string): void {
+    const base = this.amount(1_000, 68_000);
+    const interstate = this.rnd() < 0.25;
+    const half = Math.round(base * 0.09);
+    const tax: [string, number][] = interstate ? [['Input IGST', 2 * half]] : [['Input CGST', half], ['Input SGST', half]];
+    const freight = this.rnd() < 0.15 ? this.amount(200, 2_500) : 0;
+    this.post(date, 'Purchase', 'Goods bought on credit', [
+      [interstate ? 'Purchases - Interstate' : 'Purchases - Local', base],
+      ...tax,
+      ['Freight Inward', freight],
+      [this.pick(this.suppliers), -(base + 2 * half + freight)],
+    ]);
+  }
+
+  private receipt(date: string): void {
+    const customer = this.pick(this.customers);
+    const due = this.bal(customer);
+    if (due < 100_00) return this.sale(date);
+    const amount = this.rnd() < 0.5 ? due : Math.min(due, this.amount(1_000, 90_000));
+    const bank = this.rnd() < 0.8;
+    this.post(date, 'Receipt', bank ? 'Cheque received' : 'Cash received', [
+      [bank ? 'State Bank - Current A/c' : 'Cash', amount],
+      [customer, -amount],
+    ]);
+  }
+
+  private supplierPayment(date: string): void {
+    const supplier = this.pick(this.suppliers);
+    const owed = -this.bal(supplier);
+    if (owed < 100_00) return this.purchase(date);
+    const amount = this.rnd() < 0.5 ? owed : Math.min(owed, this.amount(1_000, 80_000));
+    const bank = this.pick(['State Bank - Current A/c', 'HDFC Bank - Current A/c']);
+    this.post(date, 'Payment', 'Paid by NEFT', [[supplier, amount], [bank, -amount]]);
+  }
+
+  private expense(date: string): void {
+    const head = this.pick(['Electricity', 'Telephone & Internet', 'Printing & Stationery', 'Office Expenses', 'Travelling Expenses', 'Loading & Unloading', 'Bank Charges']);
+    const amount = this.amount(150, head === 'Electricity' ? 9_000 : 3_500);
+    const fromCash = head !== 'Bank Charges' && this.bal('Cash') > amount + 10_000_00;
+    const from = head === 'Bank Charges' ? 'State Bank - Current A/c' : fromCash ? 'Cash' : 'HDFC Bank - Current A/c';
+    this.post(date, 'Payment', `${head} paid`, [[head, amount], [from, -amount]]);
+  }
+
+  private contra(date: string): void {
+    const cash = this.bal('Cash');
+    if (cash > 3_00_000_00) {
+      const amount = Math.floor((cash - 50_000_00) / 100_000) * 100_000;
+      this.post(date, 'Contra', 'Cash deposited into bank', [['State Bank - Current A/c', amount], ['Cash', -amount]]);
+    } else if (this.rnd() < 0.5) {
+      const amount = this.amount(5_000, 40_000);
+      this.post(date, 'Contra', 'Cash withdrawn for office use', [['Cash', amount], ['State Bank - Current A/c', -amount]]);
+    } else {
+      const amount = this.amount(500, 5_000);
+      this.post(date, 'Contra', 'Petty cash topped up', [['Petty Cash', amount], ['Cash', -amount]]);
+    }
+  }
+
+  private journal(date: string): void {
+    const r = this.rnd();
+    if (r < 0.4) {
+      const customer = this.pick(this.customers);
+      const amount = Math.min(Math.max(this.bal(customer), 0), this.amount(100, 1_500));
+      if (amount === 0) return this.expense(date);
+      this.post(date, 'Journal', 'Cash discount allowed', [['Discount Allowed', amount], [customer, -amount]]);
+    } else if (r < 0.7) {
+      const supplier = this.pick(this.suppliers);
+      const amount = Math.min(Math.max(-this.bal(supplier), 0), this.amount(100, 1_200));
+      if (amount === 0) return this.expense(date);
+      this.post(date, 'Journal', 'Cash discount received', [[supplier, amount], ['Discount Received', -amount]]);
+    } else if (r < 0.85) {
+      const amount = this.amount(200, 3_000);
+      this.post(date, 'Receipt', 'Interest credited by bank', [['State Bank - Current A/c', amount], ['Interest Received', -amount]]);
+    } else {
+      const amount = this.amount(500, 6_000);
+      this.post(date, 'Receipt', 'Commission on agency sales', [['HDFC Bank - Current A/c', amount], ['Commission Received', -amount]]);
+    }
+  }
+}

@@ -1,0 +1,127 @@
+import type { Statement } from 'better-sqlite3';
+import type { Books } from './schema.js';
+
+/*
+ * The SQL behind the reports. Everything is computed from voucher lines at request time; the
+ * covering index line_ledger_date keeps a ledger's period one index range.
+ */
+
+export type Book = 'cash' | 'bank';
+
+export interface EntryRow {
+  date: string;
+  type: string;
+  number: number;
+  narration: string;
+  particulars: string | null;
+  debit: number;
+  credit: number;
+}
+
+export interface PeriodTotals {
+  opening: number;
+  debit: number;
+  credit: number;
+}
+
+export interface NetRow {
+  id: number;
+  name: string;
+  net: number;
+}
+
+export interface NatureNetRow extends NetRow {
+  nature: 'asset' | 'liability' | 'income' | 'expense';
+}
+
+const BOOK_LEDGERS = `SELECT le.id FROM ledger le JOIN account a ON a.id = le.account_id
+  JOIN account_group ag ON ag.id = a.group_id WHERE ag.book = @book`;
+
+/** The other side of a line: the ledgers on the opposite side of its voucher. */
+const OTHER_SIDE = `(SELECT group_concat(g.name, ', ') FROM line o JOIN ledger g ON g.id = o.ledger_id
+  WHERE o.voucher_id = l.voucher_id AND (o.debit > 0) = (l.credit > 0))`;
+
+export const DAYBOOK_SQL = `SELECT l.date AS date, v.type AS type, v.number AS number, v.narration AS narration,
+  g.name AS particulars, l.debit AS debit, l.credit AS credit
+  FROM line l JOIN voucher v ON v.id = l.voucher_id JOIN ledger g ON g.id = l.ledger_id
+  WHERE l.date BETWEEN @from AND @to ORDER BY l.date, l.voucher_id, l.id`;
+
+function entriesSql(ledgers: string): string {
+  return `SELECT l.date AS date, v.type AS type, v.number AS number, v.narration AS narration,
+    ${OTHER_SIDE} AS particulars, l.debit AS debit, l.credit AS credit
+    FROM line l JOIN voucher v ON v.id = l.voucher_id
+    WHERE l.ledger_id IN (${ledgers}) AND l.date BETWEEN @from AND @to
+    ORDER BY l.date, l.voucher_id, l.id`;
+}
+
+export const BOOK_ENTRIES_SQL = entriesSql(BOOK_LEDGERS);
+export const LEDGER_ENTRIES_SQL = entriesSql('@ledger');
+
+function totalsSql(ledgers: string): string {
+  return `SELECT coalesce(sum(CASE WHEN l.date < @from THEN l.debit - l.credit END), 0) AS opening,
+    coalesce(sum(CASE WHEN l.date >= @from THEN l.debit END), 0) AS debit,
+    coalesce(sum(CASE WHEN l.date >= @from THEN l.credit END), 0) AS credit
+    FROM line l WHERE l.ledger_id IN (${ledgers}) AND l.date <= @to`;
+}
+
+/** Per-ledger closing balance (debit positive) with its account and group. */
+const LEDGER_NETS = `SELECT le.id AS ledger_id, le.account_id AS account_id, a.group_id AS group_id,
+    le.debit_total - le.credit_total AS net
+  FROM ledger le JOIN account a ON a.id = le.account_id`;
+
+export class BookQueries {
+  readonly daybook: Statement<{ from: string; to: string }, EntryRow>;
+  readonly bookEntries: Statement<{ book: Book; from: string; to: string }, EntryRow>;
+  readonly ledgerEntries: Statement<{ ledger: number; from: string; to: string }, EntryRow>;
+  readonly bookTotals: Statement<{ book: Book; from: string; to: string }, PeriodTotals>;
+  readonly ledgerTotals: Statement<{ ledger: number; from: string; to: string }, PeriodTotals>;
+  readonly bookMonths: Statement<{ book: Book; from: string; to: string }, { month: string; debit: number; credit: number }>;
+  readonly ledgerName: Statement<[number], { name: string }>;
+
+  constructor(db: Books) {
+    this.daybook = db.prepare(DAYBOOK_SQL);
+    this.bookEntries = db.prepare(BOOK_ENTRIES_SQL);
+    this.ledgerEntries = db.prepare(LEDGER_ENTRIES_SQL);
+    this.bookTotals = db.prepare(totalsSql(BOOK_LEDGERS));
+    this.ledgerTotals = db.prepare(totalsSql('@ledger'));
+    this.bookMonths = db.prepare(`SELECT substr(l.date, 1, 7) AS month, sum(l.debit) AS debit, sum(l.credit) AS credit
+      FROM line l WHERE l.ledger_id IN (${BOOK_LEDGERS}) AND l.date BETWEEN @from AND @to
+      GROUP BY month ORDER BY month`);
+    this.ledgerName = db.prepare('SELECT name FROM ledger WHERE id = ?');
+  }
+}
+
+export class StatementQueries {
+  readonly groups: Statement<[], NatureNetRow>;
+  readonly accountsOfGroup: Statement<[number], NetRow>;
+  readonly ledgersOfAccount: Statement<[number], NetRow>;
+  readonly accountName: Statement<[number], { name: string }>;
+  readonly groupExists: Statement<[number], { id: number }>;
+
+  constructor(db: Books) {
+    this.groups = db.prepare(`SELECT ag.id AS id, ag.name AS name, ag.nature AS nature, coalesce(sum(n.net), 0) AS net
+      FROM account_group ag LEFT JOIN (${LEDGER_NETS}) n ON n.group_id = ag.id
+      GROUP BY ag.id ORDER BY ag.sort, ag.id`);
+    this.accountsOfGroup = db.prepare(`SELECT a.id AS id, a.name AS name, coalesce(sum(n.net), 0) AS net
+      FROM account a LEFT JOIN (${LEDGER_NETS}) n ON n.account_id = a.id
+      WHERE a.group_id = ? GROUP BY a.id ORDER BY a.id`);
+    this.ledgersOfAccount = db.prepare(`SELECT le.id AS id, le.name AS name,
+      le.debit_total - le.credit_total AS net
+      FROM ledger le WHERE le.account_id = ? ORDER BY le.id`);
+    this.accountName = db.prepare('SELECT name FROM account WHERE id = ?');
+    this.groupExists = db.prepare('SELECT id FROM account_group WHERE id = ?');
+  }
+}
+
+export class NameQueries {
+  readonly ledgers: Statement<{ q: string }, { LNAME: string; LGID: number }>;
+  readonly accounts: Statement<{ q: string }, { ANAME: string; Ac_Id: number }>;
+
+  constructor(db: Books) {
+    // instr on lower() keeps the search literal: no LIKE wildcards to escape.
+    this.ledgers = db.prepare(`SELECT name AS LNAME, id AS LGID FROM ledger
+      WHERE @q = '' OR instr(lower(name), lower(@q)) > 0 ORDER BY name`);
+    this.accounts = db.prepare(`SELECT name AS ANAME, id AS Ac_Id FROM account
+      WHERE @q = '' OR instr(lower(name), lower(@q)) > 0 ORDER BY name`);
+  }
+}

@@ -1,0 +1,135 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Books = Database.Database;
+
+export const NATURES = ['asset', 'liability', 'income', 'expense'] as const;
+export type Nature = (typeof NATURES)[number];
+
+export const VOUCHER_TYPES = ['Sales', 'Purchase', 'Receipt', 'Payment', 'Contra', 'Journal'] as const;
+export type VoucherType = (typeof VOUCHER_TYPES)[number];
+
+/** Largest amount of one line, in paise: sums over millions of lines stay exact integers. */
+export const MAX_LINE_PAISE = 100_000_000_000_00;
+
+const SCHEMA_VERSION = 1;
+
+/*
+ * A line copies its voucher's date so that a ledger's entries of a period are one index range;
+ * a trigger keeps the copy honest. Each ledger carries its running debit and credit totals,
+ * kept by triggers, so closing balances need no scan of the lines. A voucher's balance spans
+ * rows, which SQLite cannot check per statement, so writers call assertBalanced() before commit.
+ */
+const DDL = `
+CREATE TABLE company (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  name TEXT NOT NULL
+) STRICT;
+CREATE TABLE account_group (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL COLLATE NOCASE UNIQUE CHECK (length(trim(name)) > 0),
+  nature TEXT NOT NULL CHECK (nature IN ('asset', 'liability', 'income', 'expense')),
+  book TEXT CHECK (book IS NULL OR (book IN ('cash', 'bank') AND nature = 'asset')),
+  sort INTEGER NOT NULL
+) STRICT;
+CREATE TABLE account (
+  id INTEGER PRIMARY KEY,
+  group_id INTEGER NOT NULL REFERENCES account_group (id),
+  name TEXT NOT NULL COLLATE NOCASE UNIQUE CHECK (length(trim(name)) > 0)
+) STRICT;
+CREATE INDEX account_group_id ON account (group_id);
+CREATE TABLE ledger (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES account (id),
+  name TEXT NOT NULL COLLATE NOCASE UNIQUE CHECK (length(trim(name)) > 0),
+  debit_total INTEGER NOT NULL DEFAULT 0,
+  credit_total INTEGER NOT NULL DEFAULT 0
+) STRICT;
+CREATE INDEX ledger_account_id ON ledger (account_id);
+CREATE TABLE voucher (
+  id INTEGER PRIMARY KEY,
+  date TEXT NOT NULL CHECK (date GLOB '[0-9][0-9][0-9][0-9]-[01][0-9]-[0-3][0-9]' AND date(date) = date),
+  type TEXT NOT NULL CHECK (type IN ('Sales', 'Purchase', 'Receipt', 'Payment', 'Contra', 'Journal')),
+  number INTEGER NOT NULL CHECK (number > 0),
+  narration TEXT NOT NULL DEFAULT '',
+  UNIQUE (type, number)
+) STRICT;
+CREATE INDEX voucher_date ON voucher (date, id);
+CREATE TABLE line (
+  id INTEGER PRIMARY KEY,
+  voucher_id INTEGER NOT NULL REFERENCES voucher (id),
+  date TEXT NOT NULL,
+  ledger_id INTEGER NOT NULL REFERENCES ledger (id),
+  debit INTEGER NOT NULL DEFAULT 0 CHECK (debit >= 0 AND debit <= ${MAX_LINE_PAISE}),
+  credit INTEGER NOT NULL DEFAULT 0 CHECK (credit >= 0 AND credit <= ${MAX_LINE_PAISE}),
+  CHECK ((debit = 0) <> (credit = 0))
+) STRICT;
+CREATE INDEX line_voucher ON line (voucher_id);
+CREATE INDEX line_date ON line (date, voucher_id);
+CREATE INDEX line_ledger_date ON line (ledger_id, date, debit, credit);
+CREATE TRIGGER line_date_matches_voucher BEFORE INSERT ON line
+WHEN NEW.date IS NOT (SELECT date FROM voucher WHERE id = NEW.voucher_id)
+BEGIN SELECT RAISE(ABORT, 'line date differs from its voucher'); END;
+CREATE TRIGGER line_adds_to_ledger AFTER INSERT ON line
+BEGIN UPDATE ledger SET debit_total = debit_total + NEW.debit, credit_total = credit_total + NEW.credit
+  WHERE id = NEW.ledger_id; END;
+CREATE TRIGGER line_leaves_ledger AFTER DELETE ON line
+BEGIN UPDATE ledger SET debit_total = debit_total - OLD.debit, credit_total = credit_total - OLD.credit
+  WHERE id = OLD.ledger_id; END;
+CREATE TRIGGER line_no_update BEFORE UPDATE ON line
+BEGIN SELECT RAISE(ABORT, 'lines are never changed; post a new voucher'); END;
+CREATE TABLE app_user (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL COLLATE NOCASE UNIQUE,
+  password_hash TEXT NOT NULL
+) STRICT;
+CREATE TABLE session (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES app_user (id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+) STRICT, WITHOUT ROWID;
+CREATE INDEX session_expiry ON session (expires_at);
+`;
+
+/** Opens (and on first use creates) the books file: WAL, foreign keys on. */
+export function openBooks(file: string): Books {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === 0) {
+    db.transaction(() => {
+      db.exec(DDL);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version !== SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`${file} holds books of schema ${version}; this server reads schema ${SCHEMA_VERSION}`);
+  }
+  return db;
+}
+
+export function hasBooks(db: Books): boolean {
+  return db.prepare('SELECT 1 FROM account_group LIMIT 1').get() !== undefined;
+}
+
+/** Throws unless every voucher has two lines or more and its debits equal its credits. */
+export function assertBalanced(db: Books): void {
+  const bad = db
+    .prepare<[], { type: string; number: number }>(
+      `SELECT v.type AS type, v.number AS number FROM voucher v LEFT JOIN line l ON l.voucher_id = v.id
+       GROUP BY v.id HAVING count(l.id) < 2 OR coalesce(sum(l.debit), 0) <> coalesce(sum(l.credit), 0) LIMIT 1`,
+    )
+    .get();
+  if (bad) throw new Error(`voucher ${bad.type} ${bad.number} does not balance`);
+}
+
+/** Removes every book row, not the users, so that a new set of books can be written. */
+export function clearBooks(db: Books): void {
+  db.exec(`DELETE FROM line; DELETE FROM voucher; DELETE FROM ledger; DELETE FROM account;
+    DELETE FROM account_group; DELETE FROM company;`);
+}

@@ -1,0 +1,65 @@
+import { assertBalanced, clearBooks, type Books, type Nature, type VoucherType } from './schema.js';
+
+export interface VoucherLine {
+  ledgerId: number;
+  debit: number;
+  credit: number;
+}
+
+export interface NewVoucher {
+  date: string;
+  type: VoucherType;
+  number: number;
+  narration: string;
+  lines: VoucherLine[];
+}
+
+/** Inserts a chart of accounts and vouchers with statements prepared once. */
+export class BooksWriter {
+  private readonly group;
+  private readonly account;
+  private readonly ledger;
+  private readonly voucher;
+  private readonly line;
+  private groupSort = 0;
+
+  constructor(private readonly db: Books) {
+    this.group = db.prepare('INSERT INTO account_group (name, nature, book, sort) VALUES (?, ?, ?, ?)');
+    this.account = db.prepare('INSERT INTO account (group_id, name) VALUES (?, ?)');
+    this.ledger = db.prepare('INSERT INTO ledger (account_id, name) VALUES (?, ?)');
+    this.voucher = db.prepare('INSERT INTO voucher (date, type, number, narration) VALUES (?, ?, ?, ?)');
+    this.line = db.prepare('INSERT INTO line (voucher_id, date, ledger_id, debit, credit) VALUES (?, ?, ?, ?, ?)');
+  }
+
+  company(name: string): void {
+    this.db.prepare('INSERT INTO company (id, name) VALUES (1, ?)').run(name);
+  }
+
+  addGroup(name: string, nature: Nature, book: 'cash' | 'bank' | null = null): number {
+    this.groupSort += 1;
+    return Number(this.group.run(name, nature, book, this.groupSort).lastInsertRowid);
+  }
+
+  addAccount(groupId: number, name: string): number {
+    return Number(this.account.run(groupId, name).lastInsertRowid);
+  }
+
+  addLedger(accountId: number, name: string): number {
+    return Number(this.ledger.run(accountId, name).lastInsertRowid);
+  }
+
+  addVoucher(v: NewVoucher): number {
+    const id = Number(this.voucher.run(v.date, v.type, v.number, v.narration).lastInsertRowid);
+    for (const l of v.lines) this.line.run(id, v.date, l.ledgerId, l.debit, l.credit);
+    return id;
+  }
+}
+
+/** Replaces all books in one transaction: any throw inside `fill` leaves the old books untouched. */
+export function replaceBooks(db: Books, fill: (writer: BooksWriter) => void): void {
+  db.transaction(() => {
+    clearBooks(db);
+    fill(new BooksWriter(db));
+    assertBalanced(db);
+  })();
+}

@@ -1,0 +1,47 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { financialYearStart, monthLabel, monthsBetween } from '../books/dates.js';
+import { balanceStyle, balanceText, formatPaise } from '../books/money.js';
+import { BookQueries, type Book } from '../books/queries.js';
+import type { CashBankTotal, MonthTotal } from '../records.js';
+
+/** The dashboard: cash and bank for the current financial year, in total and month by month. */
+const dashboard: FastifyPluginAsync<{ today: () => string }> = async (app, { today }) => {
+  const q = new BookQueries(app.db);
+
+  function position(book: Book, from: string, to: string): [CashBankTotal[], MonthTotal[]] {
+    const totals = q.bookTotals.get({ book, from, to }) ?? { opening: 0, debit: 0, credit: 0 };
+    const closing = totals.opening + totals.debit - totals.credit;
+    const moved = new Map(q.bookMonths.all({ book, from, to }).map((m) => [m.month, m]));
+    let running = totals.opening;
+    const months = monthsBetween(from, to).map((month): MonthTotal => {
+      const m = moved.get(month);
+      const debit = m?.debit ?? 0;
+      const credit = m?.credit ?? 0;
+      running += debit - credit;
+      return {
+        MO: monthLabel(month),
+        Debit: formatPaise(debit),
+        Credit: formatPaise(credit),
+        Bal: balanceText(running),
+        Co: balanceStyle(running),
+      };
+    });
+    const total: CashBankTotal = {
+      Debit: formatPaise(totals.debit),
+      Credit: formatPaise(totals.credit),
+      Bal: balanceText(closing),
+      Co: balanceStyle(closing),
+    };
+    return [[total], months];
+  }
+
+  app.get('/DAS', async () => {
+    const to = today();
+    const from = financialYearStart(to);
+    const [cash, cashMonths] = position('cash', from, to);
+    const [bank, bankMonths] = position('bank', from, to);
+    return [cash, bank, cashMonths, bankMonths];
+  });
+};
+
+export default dashboard;

@@ -1,0 +1,78 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { FailedAttempts } from '../auth/attempts.js';
+import { generatePassword, hashPassword, verifyPassword, type ScryptParams } from '../auth/passwords.js';
+import type { Sessions } from '../auth/sessions.js';
+import { findUser } from '../auth/users.js';
+import type { LoginReply } from '../records.js';
+
+export interface LoginLimits {
+  perUser: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+export interface LoginOptions {
+  companyCode: string;
+  scrypt: ScryptParams;
+  sessions: Sessions;
+  limits: LoginLimits;
+  now: () => number;
+}
+
+interface LoginRequest {
+  username: string;
+  password: string;
+  Hcode: string;
+}
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['username', 'password', 'Hcode'],
+    properties: {
+      username: { type: 'string', maxLength: 200 },
+      password: { type: 'string', maxLength: 1024 },
+      Hcode: { type: 'string', maxLength: 64 },
+    },
+  },
+} as const;
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Sign-in: a refusal is the JSON value false; an acceptance carries the user id and a bearer token. */
+const login: FastifyPluginAsync<LoginOptions> = async (app, opts) => {
+  const byUser = new FailedAttempts(opts.limits.perUser, opts.limits.windowMs, opts.now);
+  const byAddress = new FailedAttempts(opts.limits.perAddress, opts.limits.windowMs, opts.now);
+  // Unknown users are checked against this so that they cost the same time as a wrong password.
+  const dummyHash = await hashPassword(generatePassword(), opts.scrypt);
+
+  app.post<{ Body: LoginRequest }>('/Login', { schema: loginSchema }, async (req, reply): Promise<LoginReply | false> => {
+    const { username, password, Hcode } = req.body;
+    const userKey = username.trim().toLowerCase();
+    const wait = Math.max(byUser.retryAfter(userKey), byAddress.retryAfter(req.ip));
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .header('Retry-After', String(wait))
+        .send({ error: 'Too many failed sign-ins; try again later' });
+    }
+    const user = findUser(app.db, username);
+    const passwordOk = await verifyPassword(password, user?.password_hash ?? dummyHash);
+    const codeOk = sameText(Hcode, opts.companyCode);
+    if (!user || !passwordOk || !codeOk) {
+      byUser.fail(userKey);
+      byAddress.fail(req.ip);
+      req.log.info({ user: username.slice(0, 64) }, 'sign-in refused');
+      return false;
+    }
+    byUser.clear(userKey);
+    return { User_id: user.id, Token: opts.sessions.issue(user.id) };
+  });
+};
+
+export default login;

@@ -1,0 +1,21 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { MenuEntry } from '../records.js';
+
+/** The side menu: one entry per screen a user opens by name; icons are ionicons glyph names. */
+export const MENU: MenuEntry[] = [
+  { title: 'DASHBOARD', icon: 'home', component: 'MainPage' },
+  { title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' },
+  { title: 'CASH BOOK', icon: 'cash', component: 'CashbookPage' },
+  { title: 'BANK BOOK', icon: 'card', component: 'BankbookPage' },
+  { title: 'LEDGER BOOK', icon: 'document-text', component: 'LedgerPage' },
+  { title: 'GROUP SUMMARY', icon: 'albums', component: 'GroupsummaryPage' },
+  { title: 'TRIAL BALANCE', icon: 'scale', component: 'TrialbalancePage' },
+  { title: 'BALANCE SHEET', icon: 'stats-chart', component: 'BalancesheetPage' },
+  { title: 'PROFIT & LOSS', icon: 'pie-chart', component: 'PlPage' },
+];
+
+const menu: FastifyPluginAsync = async (app) => {
+  app.get('/Menu', async () => MENU);
+};
+
+export default menu;
