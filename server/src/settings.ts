@@ -1,0 +1,54 @@
+import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
+import { APP_ORIGINS } from './app.js';
+
+/** The server's settings, all from the environment; see README.md. */
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  distDir: string;
+  companyCode: string;
+  corsOrigins: string[];
+  demoPassword: string | undefined;
+  demo: { perDay?: number; total?: number; seed: number };
+}
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+/** Named demo scales, in vouchers per working day. */
+const SCALES: Record<string, number> = { small: 2, default: 12, large: 40 };
+
+function positiveNumber(name: string, text: string): number {
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, not "${text}"`);
+  return value;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = env['PORT'] ? Number(env['PORT']) : 8100;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env['PORT']}"`);
+  const scale = env['QUORVEL_DEMO_SCALE']?.trim() || 'default';
+  const total = env['QUORVEL_DEMO_VOUCHERS']?.trim();
+  const devOrigins = (env['QUORVEL_DEV_ORIGIN'] ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const password = env['QUORVEL_DEMO_PASSWORD'];
+  return {
+    host: env['HOST']?.trim() || '127.0.0.1',
+    port,
+    dataDir: resolve(env['DATA_DIR']?.trim() || join(SERVER_DIR, 'data')),
+    distDir: resolve(env['QUORVEL_DIST']?.trim() || join(SERVER_DIR, '..', 'dist')),
+    companyCode: env['QUORVEL_COMPANY_CODE'] ?? '7350',
+    corsOrigins: [...APP_ORIGINS, ...devOrigins],
+    demoPassword: password === undefined || password === '' ? undefined : password,
+    demo: {
+      ...(total
+        ? { total: Math.round(positiveNumber('QUORVEL_DEMO_VOUCHERS', total)) }
+        : { perDay: SCALES[scale] ?? positiveNumber('QUORVEL_DEMO_SCALE', scale) }),
+      seed: env['QUORVEL_DEMO_SEED'] ? Number(env['QUORVEL_DEMO_SEED']) : 7350,
+    },
+  };
+}
+
+export function booksFile(dataDir: string): string {
+  return join(dataDir, 'books.sqlite');
+}
