@@ -139,6 +139,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           DATA_DIR: dataDir,
           QUORVEL_DEMO_PASSWORD: REFERENCE_PASSWORD,
           QUORVEL_DEMO_SCALE: 'small',
+          QUORVEL_DIST: join(ROOT, 'dist'),
+          LOG_LEVEL: 'warn',
         },
       });
       const keep = (chunk: Buffer): void => {
