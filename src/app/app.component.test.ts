@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { HomePage } from '../pages/home/home.page';
+import { ApiFailure, Pending, VazivProvider } from '../providers/vaziv';
+import { Navigator } from '../shared/navigator';
+import { SettingsStore } from '../shared/settings-store';
+import { MyApp } from './app.component';
+
+/** Builds the shell over recording fakes; `answer` settles the menu request. */
+function start() {
+  const steps: string[] = [];
+  let answer: {
+    value?: (v: unknown) => void;
+    failure?: (f: ApiFailure) => void;
+    done?: () => void;
+  } = {};
+  const menu: Pending<unknown> = {
+    start: (value, failure, completion) => {
+      steps.push('menu request');
+      answer = { value, failure, done: completion };
+      return { stop: () => undefined };
+    },
+  };
+  const vaziv = {
+    GetMenu: vi.fn(() => (steps.push('GetMenu'), menu)),
+    credentialRefused: new Subject<void>(),
+  };
+  const store = {
+    write: vi.fn((key: string, value: string) => steps.push(`write ${key}=${value}`)),
+  };
+  const navigator = { setRoot: vi.fn(), attach: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: VazivProvider, useValue: vaziv },
+      { provide: SettingsStore, useValue: store },
+      { provide: Navigator, useValue: navigator },
+      { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+    ],
+  });
+  const app = TestBed.runInInjectionContext(() => new MyApp());
+  return { app, steps, answer: () => answer, vaziv, navigator };
+}
+
+const pages = (app: MyApp) => (app as unknown as { pages(): unknown }).pages();
+const entries = (app: MyApp) => (app as unknown as { entries(): unknown[] }).entries();
+
+describe('MyApp start-up', () => {
+  it('writes both settings before the one menu request, with HomePage as the first root', () => {
+    const { app, steps } = start();
+    expect((app as unknown as { rootPage: unknown }).rootPage).toBe(HomePage);
+    expect(steps).toEqual([
+      `write KALMOAPI=${location.origin}/account/index.php/Zadi/`,
+      'write KALMOFDATE=2017-04-01',
+      'GetMenu',
+      'menu request',
+    ]);
+  });
+
+  it('shows the menu reply once it arrives, and only its records', () => {
+    const { app, answer } = start();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(pages(app)).toBeUndefined();
+    const reply = [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }, null, 'x'];
+    answer().value?.(reply);
+    answer().done?.();
+    expect(pages(app)).toBe(reply);
+    expect(entries(app)).toEqual([reply[0]]);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      'Success : ' + JSON.stringify(reply),
+      'getData completed',
+    ]);
+    log.mockRestore();
+  });
+
+  it.each([{ reply: { title: 'x' } }, { reply: null }, { reply: 'menu' }])(
+    'a menu reply $reply that is not a list shows no entries',
+    ({ reply }) => {
+      const { app, answer } = start();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      answer().value?.(reply);
+      expect(entries(app)).toEqual([]);
+      vi.restoreAllMocks();
+    },
+  );
+
+  it('a failed menu leaves the menu unset and logs the failure', () => {
+    const { app, answer } = start();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer().failure?.(new ApiFailure('no connection'));
+    expect(pages(app)).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('Error : ApiFailure: no connection');
+    error.mockRestore();
+  });
+
+  it('opens an entry by its component name only, and returns to sign-in when the credential is refused', () => {
+    const { app, navigator, vaziv } = start();
+    app.openPage({ title: 'X', icon: 'book', component: 'CashbookPage' });
+    app.openPage({ title: 'no component' });
+    expect(navigator.setRoot.mock.calls).toEqual([['CashbookPage'], ['']]);
+    vaziv.credentialRefused.next();
+    expect(navigator.setRoot).toHaveBeenLastCalledWith(HomePage);
+  });
+});
