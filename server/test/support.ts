@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp, type AppOptions } from '../src/app.js';
+import { ensureDemoUser } from '../src/auth/users.js';
+import { generateDemoBooks } from '../src/books/demo.js';
+import { openBooks, type Books } from '../src/books/schema.js';
+
+export const API = '/account/index.php/Zadi/';
+export const TODAY = '2019-06-15';
+export const PASSWORD = 'correct horse battery staple';
+/** Cheap scrypt for tests only; production uses OWASP's parameters. */
+export const FAST_SCRYPT = { N: 1024, r: 8, p: 1 };
+export const COMPANY_KEY = [{ ID: '1' }];
+
+export interface TestBooks {
+  dir: string;
+  file: string;
+  cleanup(): void;
+}
+
+/** A temporary books file with small demo books and the demo user. */
+export async function makeBooks(perDay = 3): Promise<TestBooks> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-test-'));
+  const file = join(dir, 'books.sqlite');
+  const db = openBooks(file);
+  generateDemoBooks(db, { today: TODAY, perDay, seed: 42 });
+  await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
+  db.close();
+  return { dir, file, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export function openApp(file: string, options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+  return buildApp({ file, scrypt: FAST_SCRYPT, today: () => TODAY, ...options });
+}
+
+export async function signIn(app: FastifyInstance, username = 'demo', password = PASSWORD): Promise<Record<string, string>> {
+  const res = await app.inject({ method: 'POST', url: API + 'Login', payload: { username, password, Hcode: '7350' } });
+  const token = (res.json() as { Token?: string }).Token;
+  if (!token) throw new Error(`sign-in refused: ${res.body}`);
+  return { authorization: `Bearer ${token}` };
+}
+
+export function withBooks<T>(file: string, read: (db: Books) => T): T {
+  const db = openBooks(file);
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** "1,23,456.78 Dr" -> 12345678 paise; "" -> 0; a Cr side is negative. */
+export function paise(text: unknown): number {
+  if (typeof text !== 'string') throw new Error(`not an amount text: ${JSON.stringify(text)}`);
+  if (text === '') return 0;
+  const match = /^(-?)([\d,]+)\.(\d{2})(?: (Dr|Cr))?$/.exec(text);
+  if (!match) throw new Error(`not an amount text: ${text}`);
+  const value = Number((match[2] ?? '').replaceAll(',', '')) * 100 + Number(match[3]);
+  return (match[1] === '-' || match[4] === 'Cr' ? -1 : 1) * value;
+}
