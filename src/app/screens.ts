@@ -17,6 +17,46 @@ export interface ScreenEntry {
 /** The screens that can be opened by name. Each one is its own lazily loaded chunk. */
 export const SCREENS: readonly ScreenEntry[] = [
   {
+    name: 'DaybookPage',
+    segment: 'daybook',
+    priority: 'low',
+    load: () => import('../pages/daybook/daybook.module').then((m) => m.DaybookPageModule),
+  },
+  {
+    name: 'CashbookPage',
+    segment: 'cashbook',
+    priority: 'low',
+    load: () => import('../pages/cashbook/cashbook.module').then((m) => m.CashbookPageModule),
+  },
+  {
+    name: 'BankbookPage',
+    segment: 'bankbook',
+    priority: 'low',
+    load: () => import('../pages/bankbook/bankbook.module').then((m) => m.BankbookPageModule),
+  },
+  {
+    name: 'ModalPage',
+    segment: 'modal',
+    priority: 'low',
+    load: () => import('../pages/modal/modal.module').then((m) => m.ModalPageModule),
+  },
+  {
+    name: 'SearchLedgerPage',
+    segment: 'search-ledger',
+    priority: 'low',
+    load: () =>
+      import('../pages/search-ledger/search-ledger.module').then((m) => m.SearchLedgerPageModule),
+  },
+  {
+    name: 'SearchAccountPage',
+    segment: 'search-account',
+    priority: 'low',
+    load: () =>
+      import('../pages/search-account/search-account.module').then(
+        (m) => m.SearchAccountPageModule,
+      ),
+  },
+  {
     name: 'ProfitlossPage',
     segment: 'profitloss',
     priority: 'low',

@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { BANK_BOOK } from '../../shared/book/book';
+import { BOOK_IMPORTS } from '../../shared/book/book-imports';
+import { BookPage } from '../../shared/book/book-page';
+
+/** The bank book: the bank entries of the period between its opening and closing balances. */
+@Component({
+  selector: 'page-bankbook',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: BOOK_IMPORTS,
+  templateUrl: '../../shared/book/book.page.html',
+})
+export class BankbookPage extends BookPage {
+  constructor() {
+    super(BANK_BOOK);
+  }
+}

@@ -1,0 +1,7 @@
+import { NgModule } from '@angular/core';
+import { CashbookPage } from './cashbook.page';
+
+@NgModule({ imports: [CashbookPage], exports: [CashbookPage] })
+export class CashbookPageModule {
+  static readonly page = CashbookPage;
+}

@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CASH_BOOK } from '../../shared/book/book';
+import { BOOK_IMPORTS } from '../../shared/book/book-imports';
+import { BookPage } from '../../shared/book/book-page';
+
+/** The cash book: the cash entries of the period between its opening and closing balances. */
+@Component({
+  selector: 'page-cashbook',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: BOOK_IMPORTS,
+  templateUrl: '../../shared/book/book.page.html',
+})
+export class CashbookPage extends BookPage {
+  constructor() {
+    super(CASH_BOOK);
+  }
+}

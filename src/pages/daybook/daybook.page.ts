@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DAY_BOOK } from '../../shared/book/book';
+import { BOOK_IMPORTS } from '../../shared/book/book-imports';
+import { BookPage } from '../../shared/book/book-page';
+
+/** The day book: every entry of the period, without balances. */
+@Component({
+  selector: 'page-daybook',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: BOOK_IMPORTS,
+  templateUrl: '../../shared/book/book.page.html',
+})
+export class DaybookPage extends BookPage {
+  constructor() {
+    super(DAY_BOOK);
+  }
+}

@@ -1,0 +1,54 @@
+import { AfterViewInit, Directive, Input, OnInit, inject } from '@angular/core';
+import type { PeriodFilter } from '../../providers/records';
+import { VazivProvider } from '../../providers/vaziv';
+import { Navigator } from '../navigator';
+import { Params } from '../params';
+import { bindReply } from '../report/bind-reply';
+import { viewLoaded } from '../report/lifecycle';
+import { SettingsStore } from '../settings-store';
+import { BookKind, firstFilter } from './book';
+
+/**
+ * The day, cash and bank books: one screen configured by its `BookKind`.
+ * The first request waits for the view; later ones follow the date-range dialog.
+ */
+@Directive()
+export abstract class BookPage implements OnInit, AfterViewInit {
+  @Input() params = new Params();
+
+  private readonly vaziv = inject(VazivProvider);
+  private readonly nav = inject(Navigator);
+  private readonly store = inject(SettingsStore);
+  protected readonly report;
+  private filter: PeriodFilter = { Fdate: null, Tdate: null };
+
+  constructor(protected readonly book: BookKind) {
+    this.report = bindReply(book.positions);
+  }
+
+  ngOnInit(): void {
+    this.filter = firstFilter(this.store.read('KALMOFDATE'));
+  }
+
+  ngAfterViewInit(): void {
+    viewLoaded(this.book.screen);
+    this.GetDaybook_(this.filter);
+  }
+
+  GetDaybook_(filter: PeriodFilter): void {
+    this.report.fetch(this.vaziv[this.book.operation](filter));
+  }
+
+  modalshow(): void {
+    console.log(JSON.stringify(this.filter));
+    void this.nav.openDialog('ModalPage', { ...this.filter }, (result) => {
+      if (!result) return;
+      // The request goes out before the filter changes, and even when the dates are the same.
+      this.GetDaybook_(result as unknown as PeriodFilter);
+      this.filter = {
+        Fdate: result['Fdate'] as string | null,
+        Tdate: result['Tdate'] as string | null,
+      };
+    });
+  }
+}
