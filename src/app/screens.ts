@@ -57,10 +57,54 @@ export const SCREENS: readonly ScreenEntry[] = [
       ),
   },
   {
+    name: 'MainPage',
+    segment: 'main',
+    priority: 'low',
+    load: () => import('../pages/main/main.module').then((m) => m.MainPageModule),
+  },
+  {
+    name: 'WelcomePage',
+    segment: 'welcome',
+    priority: 'low',
+    load: () => import('../pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
+  },
+  {
     name: 'ProfitlossPage',
     segment: 'profitloss',
     priority: 'low',
     load: () => import('../pages/profitloss/profitloss.module').then((m) => m.ProfitlossPageModule),
+  },
+  {
+    name: 'LedgerPage',
+    segment: 'ledger',
+    priority: 'low',
+    load: () => import('../pages/ledger/ledger.module').then((m) => m.LedgerPageModule),
+  },
+  {
+    name: 'LegdetPage',
+    segment: 'legdet',
+    priority: 'low',
+    load: () => import('../pages/legdet/legdet.module').then((m) => m.LegdetPageModule),
+  },
+  {
+    name: 'ModalLedgerPage',
+    segment: 'modal-ledger',
+    priority: 'low',
+    load: () =>
+      import('../pages/modal-ledger/modal-ledger.module').then((m) => m.ModalLedgerPageModule),
+  },
+  {
+    name: 'GroupsummaryPage',
+    segment: 'groupsummary',
+    priority: 'low',
+    load: () =>
+      import('../pages/groupsummary/groupsummary.module').then((m) => m.GroupsummaryPageModule),
+  },
+  {
+    name: 'AccdetPage',
+    segment: 'accdet',
+    priority: 'low',
+    load: () => import('../pages/accdet/accdet.module').then((m) => m.AccdetPageModule),
   },
 ];
 

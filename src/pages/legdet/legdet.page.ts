@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { LEDGER_BOOK_IMPORTS } from '../../shared/ledger-book/ledger-book-imports';
+import { LedgerBookScreen } from '../../shared/ledger-book/ledger-book-screen';
+import { firstLedgerFilter } from '../../shared/ledger-book/ledger-filter';
+import { PushedBar } from '../../shared/report/pushed-bar';
+import { SettingsStore } from '../../shared/settings-store';
+
+/** The ledger detail: the ledger of a tapped summary line, from the year's start to today. */
+@Component({
+  selector: 'page-legdet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PushedBar, ...LEDGER_BOOK_IMPORTS],
+  template: `
+    <q-pushed-bar title="Ledger" />
+    <ion-content>
+      <q-book-table
+        caption="ledger-line"
+        [items]="report.lists().items"
+        [clobal]="report.lists().clobal"
+        [dat]="report.lists().dat"
+      />
+    </ion-content>
+  `,
+})
+export class LegdetPage extends LedgerBookScreen implements OnInit {
+  protected readonly screen = 'LegdetPage';
+  private readonly store = inject(SettingsStore);
+
+  ngOnInit(): void {
+    const LID = this.params.get('LID');
+    const Name = this.params.get('Name');
+    console.log(JSON.stringify({ LID, Name }));
+    this.GetDaybook_(firstLedgerFilter(this.store.read('KALMOFDATE'), Name, LID));
+  }
+}

@@ -1,0 +1,106 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import type { LedgerFilter } from '../../providers/records';
+import { DateField } from '../../shared/date-field';
+import { dialogHandle } from '../../shared/dialog';
+import { DialogBar } from '../../shared/dialog-bar';
+import { Navigator } from '../../shared/navigator';
+import { Params } from '../../shared/params';
+import { show } from '../../shared/report/display';
+import { viewLoaded } from '../../shared/report/lifecycle';
+import { OneActivation } from './one-activation';
+
+addIcons({ arrowForward });
+
+/**
+ * The ledger filter dialog: a ledger chosen in the ledger picker and a period,
+ * on a copy of the caller's filter. It validates nothing and sends nothing.
+ */
+@Component({
+  selector: 'page-modal-ledger',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DialogBar, DateField, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
+  templateUrl: './modal-ledger.page.html',
+  styleUrl: './modal-ledger.page.scss',
+})
+export class ModalLedgerPage implements OnInit, AfterViewInit {
+  @Input() params = new Params();
+
+  private readonly nav = inject(Navigator);
+  private readonly dialog = dialogHandle();
+  private readonly activation = new OneActivation();
+  /** Name and id change in one step, so the name shown always belongs to the id returned. */
+  protected readonly filter = signal<LedgerFilter>({
+    Fdate: null,
+    Tdate: null,
+    Ledger: undefined,
+    LID: undefined,
+  });
+  protected readonly show = show;
+
+  ngOnInit(): void {
+    console.log(this.params.get('Fdate'));
+    this.filter.set({
+      Fdate: this.params.get('Fdate'),
+      Tdate: this.params.get('Tdate'),
+      Ledger: this.params.get('Ledger'),
+      LID: this.params.get('LID'),
+    } as LedgerFilter);
+  }
+
+  ngAfterViewInit(): void {
+    viewLoaded('ModalLedgerPage');
+  }
+
+  Ser_Ledger(): void {
+    void this.nav.openDialog('SearchLedgerPage', { ...this.filter() }, (picked) => {
+      this.activation.closed();
+      if (!picked) return;
+      this.filter.update((filter) => ({
+        ...filter,
+        Ledger: picked['Name'] as LedgerFilter['Ledger'],
+        LID: picked['ID'] as LedgerFilter['LID'],
+      }));
+    });
+  }
+
+  modalhide(): void {
+    const { Fdate, Tdate, Ledger, LID } = this.filter();
+    this.dialog.close({ Fdate, Tdate, Ledger, LID });
+  }
+
+  mclose(): void {
+    this.dialog.close();
+  }
+
+  protected ledgerFocus(): void {
+    if (this.activation.focus()) this.Ser_Ledger();
+  }
+
+  protected ledgerTap(): void {
+    if (this.activation.tap()) this.Ser_Ledger();
+  }
+
+  protected ledgerBlur(): void {
+    this.activation.blur();
+  }
+
+  protected setDate(name: 'Fdate' | 'Tdate', value: string | null): void {
+    this.filter.update((filter) => ({ ...filter, [name]: value }));
+  }
+
+  /** A date field shows text only; anything else the caller gave shows empty until edited. */
+  protected dateText(value: unknown): string | null {
+    return typeof value === 'string' ? value : null;
+  }
+}
