@@ -124,6 +124,8 @@ class Checker {
 
 interface ParsedVoucher {
   line: number;
+  /** A line of it is already reported; its balance would only repeat that. */
+  broken?: boolean;
   date: string;
   type: VoucherType;
   number: number;
@@ -190,6 +192,7 @@ export function readCsvBooks(dir: string): ParsedBooks {
   const V = CSV_FILES.vouchers.file;
   let current: ParsedVoucher | undefined;
   for (const row of check.rows(dir, CSV_FILES.vouchers)) {
+    const reported = check.problems.length;
     const date = row.get('date');
     const typeText = row.get('type');
     const type = VOUCHER_TYPES.find((t) => t.toLowerCase() === typeText.toLowerCase());
@@ -226,11 +229,13 @@ export function readCsvBooks(dir: string): ParsedBooks {
       check.add(V, row.line, 'date', `voucher ${id} is dated ${current.date} on line ${current.line}`);
     }
     if (!current.narration) current.narration = row.get('narration');
+    if (check.problems.length > reported) current.broken = true;
     current.lines.push({ ledgerId: (ledger ?? -1) + 1, debit, credit });
   }
   for (const v of vouchers) {
     const debit = v.lines.reduce((s, l) => s + l.debit, 0);
     const credit = v.lines.reduce((s, l) => s + l.credit, 0);
+    if (v.broken) continue;
     if (v.lines.length < 2) check.add(V, v.line, 'ledger', `voucher ${v.type} ${v.number} needs two lines or more`);
     else if (debit !== credit) {
       check.add(V, v.line, 'debit', `voucher ${v.type} ${v.number} does not balance: debit ${formatPaise(debit)}, credit ${formatPaise(credit)}`);
