@@ -28,25 +28,36 @@ export interface BoundReply<P extends Positions> {
 export function bindReply<const P extends Positions>(positions: P): BoundReply<P> {
   const lists = signal<Lists<P>>({} as Lists<P>);
   const started = new Set<Started>();
+  let destroyed = false;
   inject(DestroyRef).onDestroy(() => {
+    destroyed = true;
     for (const request of started) request.stop();
     started.clear();
   });
   return {
     lists: lists.asReadonly(),
     fetch(request) {
-      const handle = request.start(
-        (reply) => lists.set(assign(positions, reply) as Lists<P>),
+      // A request may settle before start() returns its handle; `ended` covers that case.
+      let ended = false;
+      let handle: Started | undefined;
+      const end = () => {
+        ended = true;
+        if (handle) started.delete(handle);
+      };
+      handle = request.start(
+        (reply) => {
+          if (!destroyed) lists.set(assign(positions, reply) as Lists<P>);
+        },
         (failure) => {
-          started.delete(handle);
-          console.error('Error : ' + String(failure));
+          end();
+          if (!destroyed) console.error('Error : ' + String(failure));
         },
         () => {
-          started.delete(handle);
-          console.log('getData completed');
+          end();
+          if (!destroyed) console.log('getData completed');
         },
       );
-      started.add(handle);
+      if (!ended && !destroyed) started.add(handle);
     },
   };
 }

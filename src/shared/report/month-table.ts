@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { serverStyle } from '../styles';
+import { cell, field } from './display';
+import { FooterTemplate, HeadsTemplate, ReportTable, RowTemplate } from './report-table';
+
+/**
+ * A monthly summary of four columns: a fixed title row, the heads, one row per
+ * month and one "Grand Total" row per total. Each closing balance carries the
+ * style its own record names.
+ */
+@Component({
+  selector: 'q-month-table',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReportTable, HeadsTemplate, RowTemplate, FooterTemplate],
+  template: `
+    <div class="mpad">
+      <q-report-table class="months" [columns]="4" [body]="months()" [footerList]="totals()">
+        <ng-template qHeads>
+          <tr>
+            <th class="title" colspan="4" scope="colgroup">{{ title() }}</th>
+          </tr>
+          <tr>
+            <th scope="col">Particulars</th>
+            <th class="num" scope="col">Debit</th>
+            <th class="num" scope="col">Credit</th>
+            <th class="center" scope="col">Closing<br />Balance</th>
+          </tr>
+        </ng-template>
+        <ng-template qRow let-m>
+          <td>{{ v(m, 'MO') }}</td>
+          <td class="num">{{ v(m, 'Debit') }}</td>
+          <td class="num">{{ v(m, 'Credit') }}</td>
+          <td class="num">
+            <span class="bal" [class]="co(m)">{{ v(m, 'Bal') }}</span>
+          </td>
+        </ng-template>
+        <ng-template qFooter let-t>
+          <tr>
+            <td>Grand Total</td>
+            <td class="num">{{ v(t, 'Debit') }}</td>
+            <td class="num">{{ v(t, 'Credit') }}</td>
+            <td class="num">
+              <span class="bal" [class]="co(t)">{{ v(t, 'Bal') }}</span>
+            </td>
+          </tr>
+        </ng-template>
+      </q-report-table>
+    </div>
+  `,
+  styleUrl: './month-table.scss',
+})
+export class MonthTable {
+  readonly title = input.required<string>();
+  readonly months = input<unknown>();
+  /** The account's totals: one "Grand Total" row each. */
+  readonly totals = input<unknown>();
+  protected readonly v = cell;
+
+  protected co(record: unknown): string {
+    return serverStyle(field(record, 'Co'));
+  }
+}

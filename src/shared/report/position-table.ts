@@ -1,0 +1,80 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { book } from 'ionicons/icons';
+import { serverStyle } from '../styles';
+import { cell, field, rows } from './display';
+
+addIcons({ book });
+
+/**
+ * The cash and bank position: a "Cash Account" block per cash total, the
+ * "Bank Account" caption always, and a figures row per bank total. A summary
+ * table: no heads, no row taps.
+ */
+@Component({
+  selector: 'q-position-table',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, NgTemplateOutlet],
+  template: `
+    <div class="mpad">
+      <table class="position">
+        <tbody>
+          @for (total of cashRows(); track $index) {
+            <tr>
+              <th class="FW account" colspan="3" scope="colgroup">
+                <ion-icon name="book" aria-hidden="true" /> Cash Account
+              </th>
+            </tr>
+            <ng-container
+              [ngTemplateOutlet]="figures"
+              [ngTemplateOutletContext]="{ $implicit: total }"
+            />
+          }
+          <tr>
+            <th class="FW account" colspan="3" scope="colgroup">
+              <ion-icon name="book" aria-hidden="true" /> Bank Account
+            </th>
+          </tr>
+          @for (total of bankRows(); track $index) {
+            <ng-container
+              [ngTemplateOutlet]="figures"
+              [ngTemplateOutletContext]="{ $implicit: total }"
+            />
+          }
+        </tbody>
+      </table>
+    </div>
+    <ng-template #figures let-t>
+      <tr class="figures">
+        <td class="colorg">
+          <div class="name">Debit</div>
+          <div class="fon">{{ v(t, 'Debit') }}</div>
+        </td>
+        <td class="colorred">
+          <div class="name">Credit</div>
+          <div class="fon">{{ v(t, 'Credit') }}</div>
+        </td>
+        <td class="colorbw">
+          <div class="name">Total</div>
+          <div class="fon">
+            <span [class]="co(t)">{{ v(t, 'Bal') }}</span>
+          </div>
+        </td>
+      </tr>
+    </ng-template>
+  `,
+  styleUrl: './position-table.scss',
+})
+export class PositionTable {
+  readonly cash = input<unknown>();
+  readonly bank = input<unknown>();
+  protected readonly cashRows = computed(() => rows(this.cash()));
+  protected readonly bankRows = computed(() => rows(this.bank()));
+  protected readonly v = cell;
+
+  protected co(record: unknown): string {
+    return serverStyle(field(record, 'Co'));
+  }
+}
