@@ -109,13 +109,19 @@ async function stopProcessGroup(child: ChildProcess): Promise<void> {
   clearTimeout(killed);
 }
 
+/** The build under test: QUORVEL_DIST or dist/, as `npm run build` or `ng build --output-path` lays it out. */
+function builtApp(): string {
+  const dist = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
+  for (const folder of [dist, join(dist, 'browser')]) {
+    if (existsSync(join(folder, 'index.html'))) return folder;
+  }
+  throw new Error(`${dist}/index.html is missing: build the app first (npm run build)`);
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   fakeServer: [
     async ({}, use) => {
-      const dist = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
-      if (!existsSync(join(dist, 'index.html'))) {
-        throw new Error(`${dist}/index.html is missing: build the app first (npm run build)`);
-      }
+      const dist = builtApp();
       const server = await startFakeServer({ port: 0, dist });
       await use(server);
       await server.close();
@@ -139,7 +145,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           DATA_DIR: dataDir,
           QUORVEL_DEMO_PASSWORD: REFERENCE_PASSWORD,
           QUORVEL_DEMO_SCALE: 'small',
-          QUORVEL_DIST: join(ROOT, 'dist'),
+          QUORVEL_DIST: builtApp(),
           LOG_LEVEL: 'warn',
         },
       });
