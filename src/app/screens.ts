@@ -106,6 +106,32 @@ export const SCREENS: readonly ScreenEntry[] = [
     priority: 'low',
     load: () => import('../pages/accdet/accdet.module').then((m) => m.AccdetPageModule),
   },
+  {
+    name: 'TrialbalancePage',
+    segment: 'trialbalance',
+    priority: 'low',
+    load: () =>
+      import('../pages/trialbalance/trialbalance.module').then((m) => m.TrialbalancePageModule),
+  },
+  {
+    name: 'TrialdetPage',
+    segment: 'trialdet',
+    priority: 'low',
+    load: () => import('../pages/trialdet/trialdet.module').then((m) => m.TrialdetPageModule),
+  },
+  {
+    name: 'BalancesheetPage',
+    segment: 'balancesheet',
+    priority: 'low',
+    load: () =>
+      import('../pages/balancesheet/balancesheet.module').then((m) => m.BalancesheetPageModule),
+  },
+  {
+    name: 'PlPage',
+    segment: 'pl',
+    priority: 'low',
+    load: () => import('../pages/pl/pl.module').then((m) => m.PlPageModule),
+  },
 ];
 
 export function findScreen(name: unknown): ScreenEntry | undefined {

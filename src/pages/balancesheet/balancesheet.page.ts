@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { bindReply } from '../../shared/report/bind-reply';
+import type { StatementLayout } from '../../shared/statement/statement-layout';
+import { STATEMENT_IMPORTS, StatementScreen } from '../../shared/statement/statement-screen';
+
+const LAYOUT: StatementLayout = {
+  sides: [
+    { head: 'Liabilities', total: 'CAmt' },
+    { head: 'Assets', total: 'DAmt' },
+  ],
+  grandHeading: true,
+};
+
+/** The balance sheet: liabilities and assets by group, each side with its total. */
+@Component({
+  selector: 'page-balancesheet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: STATEMENT_IMPORTS,
+  template: `
+    <q-root-bar title="BALANCE SHEET" icon="book" />
+    <ion-content>
+      <q-statement [layout]="layout" [lists]="report.lists()" (rowTap)="lineTap($event)" />
+    </ion-content>
+  `,
+})
+export class BalancesheetPage extends StatementScreen {
+  protected readonly screen = 'BalancesheetPage';
+  protected readonly layout = LAYOUT;
+  // Each total feeds both the summary at the top and its side's footer.
+  protected readonly report = bindReply([
+    'Liabi',
+    'Assets',
+    ['LiabiT', 'MLiabiT'],
+    ['AssetsT', 'MAssetsT'],
+  ] as const);
+
+  BAL_(): void {
+    this.report.fetch(this.vaziv.BAL());
+  }
+}

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { field } from '../../shared/report/display';
+import { RootBar } from '../../shared/report/root-bar';
+import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
+
+/** The trial balance: every account group with its debit and credit totals. */
+@Component({
+  selector: 'page-trialbalance',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RootBar, ...TRIAL_IMPORTS],
+  template: `
+    <q-root-bar title="TRIALBALANCE" icon="book" />
+    <ion-content>
+      <q-summary-table
+        caption="none"
+        [items]="report.lists().items"
+        [clobal]="report.lists().clobal"
+        (rowTap)="lineTap($event)"
+      />
+    </ion-content>
+  `,
+})
+export class TrialbalancePage extends TrialScreen implements OnInit {
+  protected readonly screen = 'TrialbalancePage';
+
+  ngOnInit(): void {
+    this.TB_();
+  }
+
+  TB_(): void {
+    this.report.fetch(this.vaziv.TB());
+  }
+
+  onAccGrp(id: unknown): void {
+    void this.nav.push('TrialdetPage', { LID: id });
+  }
+
+  protected lineTap(line: unknown): void {
+    this.onAccGrp(field(line, 'Ag_Id'));
+  }
+}

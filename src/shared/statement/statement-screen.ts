@@ -1,0 +1,46 @@
+import { AfterViewInit, Directive, Input, OnInit, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { VazivProvider } from '../../providers/vaziv';
+import { Navigator } from '../navigator';
+import { Params } from '../params';
+import { field } from '../report/display';
+import { viewLoaded } from '../report/lifecycle';
+import { RootBar } from '../report/root-bar';
+import { Statement } from './statement';
+
+/** What both statement templates use. */
+export const STATEMENT_IMPORTS = [RootBar, IonContent, Statement];
+
+/**
+ * The balance sheet and the profit and loss statement: one fixed request at
+ * creation, and a tap on a group that opens the account group screen for it.
+ */
+@Directive()
+export abstract class StatementScreen implements OnInit, AfterViewInit {
+  @Input() params = new Params();
+
+  protected readonly vaziv = inject(VazivProvider);
+  protected readonly nav = inject(Navigator);
+
+  /** The class name, written out since builds minify class names. */
+  protected abstract readonly screen: 'BalancesheetPage' | 'PlPage';
+
+  ngOnInit(): void {
+    this.BAL_();
+  }
+
+  ngAfterViewInit(): void {
+    viewLoaded(this.screen);
+  }
+
+  abstract BAL_(): void;
+
+  onAccGrp(id: unknown): void {
+    void this.nav.push('TrialdetPage', { LID: id });
+  }
+
+  /** The group's id goes on as it came, an absent one included. */
+  protected lineTap(line: unknown): void {
+    this.onAccGrp(field(line, 'Ag_Id'));
+  }
+}

@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { list } from 'ionicons/icons';
+import { cell, rows } from '../report/display';
+import type { StatementLayout } from './statement-layout';
+
+addIcons({ list });
+
+/**
+ * The totals at the top of a statement, a summary table: no heads, no row taps.
+ * The figures row holds one cell per total record, left side first, so its
+ * cells follow the records rather than the two columns.
+ */
+@Component({
+  selector: 'q-statement-totals',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    <table class="totals FW font16">
+      <tbody>
+        @if (layout().grandHeading) {
+          <tr class="heading">
+            <th colspan="2" scope="colgroup">
+              <ion-icon name="list" aria-hidden="true" /> Grand Total
+            </th>
+          </tr>
+        }
+        <tr class="sides">
+          <th scope="col">{{ layout().sides[0].head }}</th>
+          <th scope="col">{{ layout().sides[1].head }}</th>
+        </tr>
+        <tr class="figures">
+          @for (total of leftRows(); track $index) {
+            <td>{{ v(total, layout().sides[0].total) }}</td>
+          }
+          @for (total of rightRows(); track $index) {
+            <td>{{ v(total, layout().sides[1].total) }}</td>
+          }
+        </tr>
+        @for (outcome of resultRows(); track $index) {
+          <tr class="result">
+            <td colspan="2">
+              <div class="line colgreen">{{ v(outcome, 'PF') }}</div>
+              <div class="line colred">{{ v(outcome, 'LS') }}</div>
+            </td>
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  styles: `
+    .totals {
+      width: 100%;
+      border-collapse: collapse;
+      color: #000;
+      margin-bottom: 10px;
+    }
+    th,
+    td {
+      border: 1px solid #dcdcdc;
+      padding: 8px 4px;
+      text-align: center;
+      vertical-align: middle;
+      font-weight: bold;
+      background: #fff;
+      overflow-wrap: anywhere;
+    }
+    tr:nth-child(even) > * {
+      background: #f4f8f9;
+    }
+    .heading th {
+      background: #fdf0d5;
+      color: #333;
+    }
+    .heading ion-icon {
+      vertical-align: -2px;
+    }
+    .figures td {
+      width: 50%;
+    }
+    /* Both lines keep their place when the server leaves a figure empty. */
+    .line {
+      min-height: 1.25em;
+    }
+  `,
+})
+export class StatementTotals {
+  readonly layout = input.required<StatementLayout>();
+  readonly left = input<unknown>();
+  readonly right = input<unknown>();
+  /** The profit and loss result; the balance sheet has none. */
+  readonly result = input<unknown>();
+  protected readonly leftRows = computed(() => rows(this.left()));
+  protected readonly rightRows = computed(() => rows(this.right()));
+  protected readonly resultRows = computed(() => rows(this.result()));
+  protected readonly v = cell;
+}

@@ -1,0 +1,35 @@
+import { AfterViewInit, Directive, Input, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { VazivProvider } from '../../providers/vaziv';
+import { Navigator } from '../navigator';
+import { Params } from '../params';
+import { bindReply } from '../report/bind-reply';
+import { viewLoaded } from '../report/lifecycle';
+import { SummaryTable } from '../report/summary-table';
+
+/** What both trial balance templates use besides their own bar. */
+export const TRIAL_IMPORTS = [SummaryTable, IonContent];
+
+/**
+ * The trial balance and the account group: one request at creation, the lines
+ * and their grand totals, and a row tap that goes one level down. Neither reply
+ * has a caption element, so the caption band stays empty.
+ */
+@Directive()
+export abstract class TrialScreen implements AfterViewInit {
+  @Input() params = new Params();
+
+  protected readonly vaziv = inject(VazivProvider);
+  protected readonly nav = inject(Navigator);
+  protected readonly report = bindReply(['items', 'clobal'] as const);
+
+  /** The class name, written out since builds minify class names. */
+  protected abstract readonly screen: 'TrialbalancePage' | 'TrialdetPage';
+
+  ngAfterViewInit(): void {
+    viewLoaded(this.screen);
+  }
+
+  /** A tap hands on the line's own record; its fields go on as they came. */
+  protected abstract lineTap(line: unknown): void;
+}
