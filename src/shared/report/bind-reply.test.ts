@@ -1,0 +1,224 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Pending } from '../../providers/vaziv';
+import { VazivProvider } from '../../providers/vaziv';
+import { SettingsStore } from '../settings-store';
+import { assign, bindReply } from './bind-reply';
+
+const BASE = 'https://books.example.com/account/index.php/Zadi/';
+const POSITIONS = ['items', ['LiabiT', 'MLiabiT'], null, 'dat'] as const;
+
+@Component({ selector: 'q-bound', template: '' })
+class Bound {
+  readonly report = bindReply(POSITIONS);
+}
+
+let http: HttpTestingController;
+let vaziv: VazivProvider;
+let log: ReturnType<typeof vi.spyOn>;
+let error: ReturnType<typeof vi.spyOn>;
+
+/** Lets the busy indicator's promises settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function mount() {
+  const fixture = TestBed.createComponent(Bound);
+  return { fixture, report: fixture.componentInstance.report };
+}
+
+/** Answers the oldest open DAS request. */
+function answer(body: string, status = 200): void {
+  const [request] = http.match(BASE + 'DAS');
+  request?.flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
+}
+
+const lines = () => [
+  ...log.mock.calls.map((c: unknown[]) => String(c[0])),
+  ...error.mock.calls.map((c: unknown[]) => String(c[0])),
+];
+
+beforeEach(() => {
+  localStorage.clear();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      {
+        provide: LoadingController,
+        useValue: { create: async () => ({ present: async () => {}, dismiss: async () => true }) },
+      },
+    ],
+  });
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  http = TestBed.inject(HttpTestingController);
+  TestBed.inject(SettingsStore).write('KALMOAPI', BASE);
+  vaziv = TestBed.inject(VazivProvider);
+});
+
+afterEach(() => {
+  http.verify();
+  vi.restoreAllMocks();
+});
+
+describe('assigning a reply to the lists', () => {
+  const a = [{ n: 1 }];
+  const b = [{ n: 2 }, { n: 3 }];
+  it.each([
+    {
+      name: 'each position feeds its names',
+      reply: [a, b, [9], a],
+      lists: { items: a, LiabiT: b, MLiabiT: b, dat: a },
+    },
+    { name: 'a short reply unsets the missing positions', reply: [a], lists: { items: a } },
+    {
+      name: 'extra elements are ignored',
+      reply: [a, b, [], a, b, b],
+      lists: { items: a, LiabiT: b, MLiabiT: b, dat: a },
+    },
+    {
+      name: 'an element that is not a list unsets its list',
+      reply: [{ 0: 1 }, 'x', a, null],
+      lists: {},
+    },
+    { name: 'a reply of null unsets everything', reply: null, lists: {} },
+    { name: 'an object reply unsets everything', reply: { items: a }, lists: {} },
+    { name: 'a text reply unsets everything', reply: 'items', lists: {} },
+  ])('$name', ({ reply, lists }) => {
+    expect(assign(POSITIONS, reply)).toEqual(lists);
+  });
+
+  it("hands on the reply's own arrays, uncopied", () => {
+    const reply = [a, b];
+    const lists = assign(POSITIONS, reply);
+    expect(lists['items']).toBe(a);
+    expect(lists['LiabiT']).toBe(b);
+    expect(lists['MLiabiT']).toBe(b);
+  });
+});
+
+describe('fetch and bind', () => {
+  it('binds a reply in one step, then logs its completion; lists start unset', async () => {
+    const { report } = mount();
+    expect(report.lists()).toEqual({});
+    report.fetch(vaziv.DAS());
+    await settle();
+    answer('[[{"Debit":"1"}],[],[],[{"Fdate":"2017-04-01"}]]');
+    await settle();
+    expect(report.lists()).toEqual({
+      items: [{ Debit: '1' }],
+      LiabiT: [],
+      MLiabiT: [],
+      dat: [{ Fdate: '2017-04-01' }],
+    });
+    expect(lines()).toEqual(['Hello VazivProvider Provider', 'getData completed']);
+  });
+
+  it('a later reply replaces every list, and one that lacks an element removes its list', async () => {
+    const { report } = mount();
+    report.fetch(vaziv.DAS());
+    await settle();
+    answer('[[1,2,3],[4],[],[5]]');
+    await settle();
+    report.fetch(vaziv.DAS());
+    await settle();
+    answer('[[1]]');
+    await settle();
+    expect(report.lists()).toEqual({ items: [1] });
+  });
+
+  it('with two requests open, the reply that arrives last stays', async () => {
+    const { report } = mount();
+    report.fetch(vaziv.DAS());
+    report.fetch(vaziv.DAS());
+    await settle();
+    const [first, second] = http.match(BASE + 'DAS');
+    second?.flush('[["second"]]');
+    await settle();
+    first?.flush('[["first"],["more"]]');
+    await settle();
+    expect(report.lists()).toEqual({ items: ['first'], LiabiT: ['more'], MLiabiT: ['more'] });
+    expect(lines().filter((l) => l === 'getData completed')).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'an error status', body: '[["x"]]', status: 500 },
+    { name: 'a body that is not JSON', body: '<html>', status: 200 },
+    { name: 'an empty body', body: '', status: 200 },
+  ])(
+    'a failure after a good reply ($name) keeps the lists and logs only the error',
+    async ({ body, status }) => {
+      const { report } = mount();
+      report.fetch(vaziv.DAS());
+      await settle();
+      answer('[["kept"]]');
+      await settle();
+      const before = report.lists();
+      report.fetch(vaziv.DAS());
+      await settle();
+      answer(body, status);
+      await settle();
+      expect(report.lists()).toBe(before);
+      const [, , failure, ...rest] = lines();
+      expect(failure).toMatch(/^Error : /);
+      expect(rest).toEqual([]);
+      expect(lines().filter((l) => l === 'getData completed')).toHaveLength(1);
+    },
+  );
+
+  it('a reply after the screen is destroyed changes nothing and logs nothing', async () => {
+    const { fixture, report } = mount();
+    report.fetch(vaziv.DAS());
+    report.fetch(vaziv.DAS());
+    await settle();
+    fixture.destroy();
+    const [good, bad] = http.match(BASE + 'DAS');
+    good?.flush('[["late"]]');
+    bad?.flush('oops', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(report.lists()).toEqual({});
+    expect(lines()).toEqual(['Hello VazivProvider Provider']);
+  });
+
+  it('a request that settles before start returns is bound and released like any other', () => {
+    const { fixture, report } = mount();
+    const stop = vi.fn();
+    const sync: Pending<unknown> = {
+      start(value, _failure, completion) {
+        value([['now']]);
+        completion?.();
+        return { stop };
+      },
+    };
+    const failing: Pending<unknown> = {
+      start(_value, failure) {
+        failure(new Error('refused'));
+        return { stop };
+      },
+    };
+    report.fetch(sync);
+    report.fetch(failing);
+    expect(report.lists()).toEqual({ items: ['now'] });
+    expect(lines()).toEqual([
+      'Hello VazivProvider Provider',
+      'getData completed',
+      'Error : Error: refused',
+    ]);
+    // Ended requests are not held, so destroying the screen has nothing left to stop.
+    fixture.destroy();
+    expect(stop).not.toHaveBeenCalled();
+  });
+
+  it('a request still open when the screen goes is stopped', () => {
+    const { fixture, report } = mount();
+    const stop = vi.fn();
+    report.fetch({ start: () => ({ stop }) });
+    fixture.destroy();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
