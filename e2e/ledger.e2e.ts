@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, tapMenuEntry, test } from './support';
+
+const MENU = [
+  { title: 'LEDGER BOOK', icon: 'book', component: 'LedgerPage' },
+  { title: 'CASH BOOK', icon: 'cash', component: 'CashbookPage' },
+];
+
+const LEDGERS = [
+  { LNAME: 'Cash A/c', LGID: 12 },
+  { LNAME: 'Bank of India', LGID: 'B-4' },
+  { LNAME: 'Rent A/c', LGID: 31 },
+];
+
+const ENTRY = {
+  Particulars: 'Sales A/c',
+  DATE: '02-04-2024',
+  Voucher: 'Receipt 1',
+  PNo: 'cash sale',
+  Debit: 1500.5,
+  Credit: '',
+};
+const BALANCE = {
+  DOP: '5,000.00',
+  COP: '',
+  Debit: '1,500.50',
+  Credit: '',
+  CPD: '6,500.50',
+  CPC: '',
+};
+const CAPTION = { Ledger: 'Cash A/c', Fdate: '01-04-2024', Tdate: '30-04-2024' };
+
+// A quarter past midnight on 1 April in India, still 31 March in UTC.
+const NOW = new Date('2024-03-31T18:45:00Z');
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+const FIRST = { Fdate: '2017-04-01', Tdate: '2024-04-01', Ledger: '', LID: '' };
+
+const table = (page: Page) => page.locator('page-ledger q-book-table table');
+const dialog = (page: Page) =>
+  page.locator('ion-modal').filter({ has: page.locator('page-modal-ledger') });
+const picker = (page: Page) => page.locator('page-search-ledger');
+const ledgerField = (page: Page) => dialog(page).getByLabel('Ledger');
+
+async function openLedgerBook(page: Page): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await openApp(page);
+  await tapMenuEntry(page, 'LEDGER BOOK');
+  await expect(page.locator('page-ledger q-root-bar ion-title').last()).toContainText(
+    'LEDGER BOOK',
+  );
+}
+
+async function openFilter(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(dialog(page).getByRole('button', { name: 'GET' })).toBeVisible();
+}
+
+/** Taps the Ledger field and then a ledger of the picker, or its close button. */
+async function pick(page: Page, name: string | 'none'): Promise<void> {
+  await ledgerField(page).click();
+  if (name === 'none') {
+    await picker(page).getByRole('button', { name: 'Close' }).click();
+  } else {
+    await picker(page).locator('ion-item').filter({ hasText: name }).click();
+  }
+  await expect(picker(page)).toHaveCount(0);
+}
+
+async function closeWith(page: Page, button: 'GET' | 'Close'): Promise<void> {
+  await dialog(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+test.beforeEach(({ fake }) => {
+  fake.sticky('Menu', { json: MENU });
+  fake.sticky('GetLedger', { json: LEDGERS });
+});
+
+test.describe('the ledger book', () => {
+  test('asks, once its view is up, for no ledger over the year to the local today', async ({
+    page,
+    fake,
+    logs,
+  }) => {
+    await openLedgerBook(page);
+    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
+    expect(fake.requests('GetLedgerbook')[0]?.body).toStrictEqual(FIRST);
+    expect(logs.lines()).toContain('ionViewDidLoad LedgerPage');
+    // An empty reply leaves the empty caption band and the heads.
+    await expect(table(page).locator('thead tr')).toHaveCount(2);
+    await expect(table(page).locator('thead tr').first()).toHaveText('');
+    await expect(table(page).locator('tbody tr, tfoot tr')).toHaveCount(0);
+  });
+
+  test('pick, set the dates, GET: the picked ledger goes out with its numeric id, and the table shows the reply', async ({
+    page,
+    fake,
+    logs,
+  }) => {
+    await openLedgerBook(page);
+    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
+    fake.script('GetLedgerbook', { json: [[ENTRY], [BALANCE], [CAPTION]] });
+
+    await openFilter(page);
+    await expect(dialog(page).locator('ion-title')).toHaveText('DATA FILTER');
+    await expect(ledgerField(page)).toHaveValue('');
+    await pick(page, 'Cash A/c');
+    await expect(ledgerField(page)).toHaveValue('Cash A/c');
+    await dialog(page).getByLabel('From').fill('2024-04-01');
+    await dialog(page).getByLabel('To').fill('2024-04-30');
+    await closeWith(page, 'GET');
+
+    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(2);
+    const sent = { Fdate: '2024-04-01', Tdate: '2024-04-30', Ledger: 'Cash A/c', LID: 12 };
+    expect(fake.requests('GetLedgerbook')[1]?.body).toStrictEqual(sent);
+    expect(logs.lines()).toContain(JSON.stringify(sent));
+
+    await expect(table(page).locator('thead tr').first()).toHaveText(
+      'Ledger : Cash A/c\nFrom Date : 01-04-2024\nTo Date : 30-04-2024',
+      { useInnerText: true },
+    );
+    await expect(table(page).locator('tbody tr')).toHaveCount(2);
+    await expect(table(page).locator('tbody tr').nth(0).locator('td')).toHaveText([
+      'Opening Balance',
+      '5,000.00',
+      '',
+    ]);
+    await expect(table(page).locator('tbody tr').nth(1).locator('td')).toHaveText(
+      ['Sales A/c\n02-04-2024\nReceipt 1\ncash sale', '1500.5', ''],
+      { useInnerText: true },
+    );
+    await expect(table(page).locator('tfoot tr')).toHaveText([
+      /Curent Balance\s*1,500.50/,
+      /Closing Balance\s*6,500.50/,
+    ]);
+
+    // The next opening shows the ledger and the dates that were sent.
+    await openFilter(page);
+    await expect(ledgerField(page)).toHaveValue('Cash A/c');
+    await expect(dialog(page).getByLabel('From')).toHaveValue('2024-04-01');
+    await expect(dialog(page).getByLabel('To')).toHaveValue('2024-04-30');
+  });
+
+  test('a pick and then the close button send nothing, and the filter keeps its old ledger', async ({
+    page,
+    fake,
+  }) => {
+    await openLedgerBook(page);
+    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
+    await openFilter(page);
+    await pick(page, 'Rent A/c');
+    await dialog(page).getByLabel('From').fill('2020-01-01');
+    await closeWith(page, 'Close');
+
+    await openFilter(page);
+    await expect(ledgerField(page)).toHaveValue('');
+    await expect(dialog(page).getByLabel('From')).toHaveValue('2017-04-01');
+    await closeWith(page, 'GET');
+    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(2);
+    expect(fake.requests('GetLedgerbook')[1]?.body).toStrictEqual(FIRST);
+  });
+
+  test('of two picks the second counts, name and id, and a picker closed with nothing keeps it', async ({
+    page,
+    fake,
+  }) => {
+    await openLedgerBook(page);
+    await openFilter(page);
+    await pick(page, 'Cash A/c');
+    await pick(page, 'Bank of India');
+    await pick(page, 'none');
+    await expect(ledgerField(page)).toHaveValue('Bank of India');
+    await closeWith(page, 'GET');
+    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(2);
+    expect(fake.requests('GetLedgerbook')[1]?.body).toStrictEqual({
+      ...FIRST,
+      Ledger: 'Bank of India',
+      LID: 'B-4',
+    });
+  });
+
+  test('a tap on the Ledger field, which also focuses it, opens one picker', async ({
+    page,
+    fake,
+  }) => {
+    await openLedgerBook(page);
+    await openFilter(page);
+    await ledgerField(page).click();
+    await expect(picker(page).locator('ion-item')).toHaveCount(LEDGERS.length);
+    await expect(page.locator('page-search-ledger')).toHaveCount(1);
+    // The closing picker hands the focus back to the field: that opens nothing either.
+    await picker(page).getByRole('button', { name: 'Close' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(picker(page)).toHaveCount(0);
+    expect(fake.requests('GetLedger')).toHaveLength(1);
+    // A new tap on the field that kept the focus opens the next one.
+    await ledgerField(page).click();
+    await expect(picker(page)).toHaveCount(1);
+    await expect.poll(() => fake.requests('GetLedger').length).toBe(2);
+  });
+});
