@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   await app.listen({ host: settings.host, port: settings.port });
 
   const address = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}/`;
-  console.log(`\nQuorvel reference server: ${address}`);
+  console.log(`\nQuorvel reference server listening at ${address}`);
   console.log(`API base URL: ${address}account/index.php/Zadi/`);
   if (!existsSync(join(settings.distDir, 'index.html'))) console.log(`(no built app in ${settings.distDir}: serving the API only)`);
   console.log(`Sign in as "${user.name}"` + (settings.demoPassword ? ' with the password from QUORVEL_DEMO_PASSWORD.' : '.'));

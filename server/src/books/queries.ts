@@ -57,11 +57,16 @@ function entriesSql(ledgers: string): string {
 export const BOOK_ENTRIES_SQL = entriesSql(BOOK_LEDGERS);
 export const LEDGER_ENTRIES_SQL = entriesSql('@ledger');
 
+/**
+ * Opening balance as the ledgers' running totals less everything from `from` on: only the lines
+ * of the period and later are read, however long the books run before it.
+ */
 function totalsSql(ledgers: string): string {
-  return `SELECT coalesce(sum(CASE WHEN l.date < @from THEN l.debit - l.credit END), 0) AS opening,
-    coalesce(sum(CASE WHEN l.date >= @from THEN l.debit END), 0) AS debit,
-    coalesce(sum(CASE WHEN l.date >= @from THEN l.credit END), 0) AS credit
-    FROM line l WHERE l.ledger_id IN (${ledgers}) AND l.date <= @to`;
+  return `SELECT (SELECT coalesce(sum(le.debit_total - le.credit_total), 0) FROM ledger le WHERE le.id IN (${ledgers}))
+      - coalesce(sum(l.debit - l.credit), 0) AS opening,
+    coalesce(sum(CASE WHEN l.date <= @to THEN l.debit END), 0) AS debit,
+    coalesce(sum(CASE WHEN l.date <= @to THEN l.credit END), 0) AS credit
+    FROM line l WHERE l.ledger_id IN (${ledgers}) AND l.date >= @from`;
 }
 
 /** Per-ledger closing balance (debit positive) with its account and group. */
