@@ -1,0 +1,259 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, tapMenuEntry, test, type Endpoint } from './support';
+
+const MENU = [
+  { title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' },
+  { title: 'CASH BOOK', icon: 'cash', component: 'CashbookPage' },
+  { title: 'BANK BOOK', icon: 'card', component: 'BankbookPage' },
+];
+
+const BOOKS = [
+  { title: 'DAY BOOK', screen: 'DaybookPage', endpoint: 'GetDaybook', balances: false },
+  { title: 'CASH BOOK', screen: 'CashbookPage', endpoint: 'GetCashbook', balances: true },
+  { title: 'BANK BOOK', screen: 'BankbookPage', endpoint: 'GetBankbook', balances: true },
+] as const;
+
+const ENTRIES = [
+  {
+    Particulars: 'Sales A/c',
+    DATE: '02-04-2024',
+    Voucher: 'Receipt 1',
+    PNo: 'cash sale',
+    Debit: 1500.5,
+    Credit: '',
+  },
+  {
+    Particulars: 'Rent A/c',
+    DATE: '03-04-2024',
+    Voucher: 'Payment 7',
+    PNo: 'April rent',
+    Debit: '',
+    Credit: '12,000.00',
+  },
+];
+const BALANCE = {
+  DOP: '5,000.00',
+  COP: '',
+  Debit: '1,500.50',
+  Credit: '12,000.00',
+  CPD: '',
+  CPC: '5,499.50',
+};
+const CAPTION = { Fdate: '01-04-2024', Tdate: '30-04-2024' };
+
+/** A reply in the book's own shape: the day book has no balances element. */
+function reply(
+  endpoint: Endpoint,
+  items: unknown[],
+  clobal: unknown[],
+  dat: unknown[],
+): unknown[][] {
+  return endpoint === 'GetDaybook' ? [items, dat] : [items, clobal, dat];
+}
+
+// East of UTC, a quarter past midnight on 1 April local time, still 31 March in UTC.
+const NOW = new Date('2024-03-31T18:45:00Z');
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+const table = (page: Page) => page.locator('q-book-table table');
+const modal = (page: Page) => page.locator('ion-modal');
+
+async function openBook(page: Page, title: string): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await openApp(page);
+  await tapMenuEntry(page, title);
+  await expect(page.locator('q-root-bar ion-title').last()).toContainText(title);
+}
+
+async function openFilter(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(modal(page).getByRole('button', { name: 'GET' })).toBeVisible();
+}
+
+/** What a person types into a date field: the field takes the date as the phone's picker gives it. */
+async function setDate(page: Page, label: 'From' | 'To', date: string): Promise<void> {
+  await modal(page).getByLabel(label).fill(date);
+}
+
+async function closeWith(page: Page, button: 'GET' | 'Close'): Promise<void> {
+  await modal(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(modal(page)).toHaveCount(0);
+}
+
+test.beforeEach(({ fake }) => {
+  fake.sticky('Menu', { json: MENU });
+});
+
+for (const book of BOOKS) {
+  test.describe(book.title, () => {
+    test('the first request, once the view is up, asks for the year to the local today', async ({
+      page,
+      fake,
+      logs,
+    }) => {
+      await openBook(page, book.title);
+      await expect.poll(() => fake.requests(book.endpoint).length).toBe(1);
+      const [first] = fake.requests(book.endpoint);
+      expect(first?.method).toBe('POST');
+      expect(first?.body).toStrictEqual({ Fdate: '2017-04-01', Tdate: '2024-04-01' });
+      expect(logs.lines()).toContain('ionViewDidLoad ' + book.screen);
+    });
+
+    test('entries with no balances show the entry lines only', async ({ page, fake }) => {
+      fake.script(book.endpoint, { json: reply(book.endpoint, ENTRIES, [], [CAPTION]) });
+      await openBook(page, book.title);
+      const body = table(page).locator('tbody tr');
+      await expect(body).toHaveCount(2);
+      await expect(table(page).locator('thead tr').first()).toHaveText(
+        'From Date : 01-04-2024 To Date : 30-04-2024',
+        { useInnerText: true },
+      );
+      await expect(table(page).locator('thead th[scope=col]')).toHaveText([
+        'Particulars',
+        'Debit',
+        'Credit',
+      ]);
+      await expect(body.nth(0).locator('td')).toHaveText(
+        ['Sales A/c\n02-04-2024\nReceipt 1\ncash sale', '1500.5', ''],
+        { useInnerText: true },
+      );
+      await expect(body.nth(1).locator('td').nth(2)).toHaveText('12,000.00');
+      await expect(table(page).locator('tfoot tr')).toHaveCount(0);
+    });
+
+    test(
+      book.balances
+        ? 'one balance and no entries: the opening row, then the two footer rows'
+        : 'whatever the reply holds, no opening row and no footer',
+      async ({ page, fake }) => {
+        // The day book reads its second element as the caption; a third is ignored.
+        const json = book.balances
+          ? reply(book.endpoint, [], [BALANCE], [CAPTION])
+          : [[], [CAPTION], [BALANCE]];
+        fake.script(book.endpoint, { json });
+        await openBook(page, book.title);
+        await expect(table(page).locator('thead')).toContainText('30-04-2024');
+        if (book.balances) {
+          await expect(table(page).locator('tbody tr')).toHaveCount(1);
+          await expect(table(page).locator('tbody tr td')).toHaveText([
+            'Opening Balance',
+            '5,000.00',
+            '',
+          ]);
+          await expect(table(page).locator('tfoot tr')).toHaveText(
+            ['Curent Balance\t1,500.50\t12,000.00', 'Closing Balance\t\t5,499.50'],
+            { useInnerText: true },
+          );
+        } else {
+          await expect(table(page).locator('tbody tr')).toHaveCount(0);
+          await expect(table(page).locator('tfoot tr')).toHaveCount(0);
+          await expect(table(page)).not.toContainText('Opening Balance');
+        }
+      },
+    );
+  });
+}
+
+test('two caption records show two caption blocks in the one caption row', async ({
+  page,
+  fake,
+}) => {
+  fake.script('GetCashbook', {
+    json: [[], [], [CAPTION, { Fdate: '01-05-2024', Tdate: '31-05-2024' }]],
+  });
+  await openBook(page, 'CASH BOOK');
+  const caption = table(page).locator('thead tr').first();
+  await expect(caption.locator('.block')).toHaveText([
+    'From Date : 01-04-2024 To Date : 30-04-2024',
+    'From Date : 01-05-2024 To Date : 31-05-2024',
+  ]);
+  await expect(table(page).locator('thead tr')).toHaveCount(2);
+});
+
+test.describe('the date-range dialog', () => {
+  test('opened from the cash book it reads "DAY BOOK" and shows the current period', async ({
+    page,
+    logs,
+  }) => {
+    await openBook(page, 'CASH BOOK');
+    await openFilter(page);
+    await expect(modal(page).locator('ion-title')).toHaveText('DAY BOOK');
+    await expect(modal(page).getByLabel('From')).toHaveValue('2017-04-01');
+    await expect(modal(page).getByLabel('To')).toHaveValue('2024-04-01');
+    expect(logs.lines()).toContain(JSON.stringify({ Fdate: '2017-04-01', Tdate: '2024-04-01' }));
+    expect(logs.lines()).toContain('ionViewDidLoad ModalPage');
+  });
+
+  test('GET with unchanged dates sends the same request again', async ({ page, fake }) => {
+    await openBook(page, 'BANK BOOK');
+    await expect.poll(() => fake.requests('GetBankbook').length).toBe(1);
+    await openFilter(page);
+    await closeWith(page, 'GET');
+    await expect.poll(() => fake.requests('GetBankbook').length).toBe(2);
+    const [first, second] = fake.requests('GetBankbook');
+    expect(second?.bodyText).toBe(first?.bodyText);
+  });
+
+  test('edits then the close button: nothing is sent and the period stays', async ({
+    page,
+    fake,
+  }) => {
+    fake.script('GetCashbook', { json: [ENTRIES, [BALANCE], [CAPTION]] });
+    await openBook(page, 'CASH BOOK');
+    await expect(table(page).locator('tbody tr')).toHaveCount(3);
+    await openFilter(page);
+    await setDate(page, 'From', '2024-01-01');
+    await closeWith(page, 'Close');
+    // Give a stray request time to show up before counting.
+    await page.waitForTimeout(500);
+    expect(fake.requests('GetCashbook')).toHaveLength(1);
+    await expect(table(page).locator('tbody tr')).toHaveCount(3);
+    await openFilter(page);
+    await expect(modal(page).getByLabel('From')).toHaveValue('2017-04-01');
+  });
+
+  test('a "From" after the "To", and a cleared date, go to the server as they stand', async ({
+    page,
+    fake,
+  }) => {
+    await openBook(page, 'DAY BOOK');
+    await openFilter(page);
+    await setDate(page, 'From', '2024-05-31');
+    await setDate(page, 'To', '2024-05-01');
+    await closeWith(page, 'GET');
+    await expect.poll(() => fake.requests('GetDaybook').length).toBe(2);
+    expect(fake.requests('GetDaybook')[1]?.body).toStrictEqual({
+      Fdate: '2024-05-31',
+      Tdate: '2024-05-01',
+    });
+
+    await openFilter(page);
+    await expect(modal(page).getByLabel('From')).toHaveValue('2024-05-31');
+    await setDate(page, 'To', '');
+    await closeWith(page, 'GET');
+    await expect.poll(() => fake.requests('GetDaybook').length).toBe(3);
+    expect(fake.requests('GetDaybook')[2]?.body).toStrictEqual({ Fdate: '2024-05-31', Tdate: '' });
+  });
+
+  test('of two overlapping requests the reply that comes last stays on screen', async ({
+    page,
+    fake,
+  }) => {
+    fake.script(
+      'GetCashbook',
+      { json: [[], [], [{ Fdate: 'first', Tdate: 'slow' }]], delay: 2_500 },
+      { json: [[], [], [{ Fdate: 'second', Tdate: 'quick' }]] },
+    );
+    await openBook(page, 'CASH BOOK');
+    await expect.poll(() => fake.requests('GetCashbook').length).toBe(1);
+    // The busy indicator covers the screen while the first request runs; the taps go through it.
+    await page.getByRole('button', { name: 'Filter' }).dispatchEvent('click');
+    await modal(page).getByRole('button', { name: 'GET' }).dispatchEvent('click');
+    await expect.poll(() => fake.requests('GetCashbook').length).toBe(2);
+    const caption = table(page).locator('thead tr').first();
+    await expect(caption).toContainText('second');
+    await expect(caption).toContainText('first', { timeout: 5_000 });
+    await page.waitForTimeout(300);
+    await expect(caption).toHaveText('From Date : first To Date : slow', { useInnerText: true });
+  });
+});
