@@ -94,7 +94,9 @@ export class HomePage implements OnInit {
     // Any stored text counts as signed in; a reply without an id still counts as accepted.
     this.store.write('User_id', typeof id === 'string' || typeof id === 'number' ? String(id) : '');
     const token = record['Token'];
+    // A token left from an earlier server must not go out with this user's requests.
     if (typeof token === 'string' && token !== '') this.store.write('Token', token);
+    else if (this.store.read('Token') !== undefined) this.store.remove('Token');
   }
 
   private async showFailed(): Promise<void> {
