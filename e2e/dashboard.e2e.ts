@@ -383,3 +383,53 @@ test.describe('the dashboard from the side menu', () => {
     await expect(page.locator('page-main')).toHaveCount(0);
   });
 });
+
+test.describe('against the reference server', () => {
+  test('the demo user signs in through the form and sees the figures the server computes', async ({
+    page,
+    reference,
+    logs,
+  }) => {
+    await openApp(page, { url: reference.url });
+    await page.getByLabel('Username').fill(reference.username);
+    await page.getByLabel('Password').fill(reference.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const main = page.locator('ion-nav > page-main');
+    await expect(main.locator('q-position-table')).toContainText('Cash Account');
+    // The menu's line, then the dashboard's.
+    await completed(logs);
+
+    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
+    const reply = await fetch(reference.apiBase + 'DAS', {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
+    expect(reply.status).toBe(200);
+    type Row = Record<string, string | number>;
+    const [cash = [], bank = [], cashMonths = [], bankMonths = []] =
+      (await reply.json()) as Row[][];
+    const figures = (t: Row) => [
+      `Debit ${t['Debit']}`,
+      `Credit ${t['Credit']}`,
+      `Total ${t['Bal']}`,
+    ];
+    const monthRow = (m: Row) => [m['MO'], m['Debit'], m['Credit'], m['Bal']].map(String);
+    const grand = (t: Row) => ['Grand Total', t['Debit'], t['Credit'], t['Bal']].map(String);
+
+    const positionTexts = texts(main.locator('q-position-table tr'));
+    expect(await positionTexts).toEqual([
+      ...cash.flatMap((t) => [['Cash Account'], figures(t)]),
+      ['Bank Account'],
+      ...bank.map(figures),
+    ]);
+    const [cashTable, bankTable] = [0, 1].map((n) => main.locator('q-month-table').nth(n));
+    expect(cashMonths.length).toBeGreaterThan(0);
+    expect(await texts(bodyRows(cashTable!))).toEqual(cashMonths.map(monthRow));
+    expect(await texts(footerRows(cashTable!))).toEqual(cash.map(grand));
+    expect(await texts(bodyRows(bankTable!))).toEqual(bankMonths.map(monthRow));
+    expect(await texts(footerRows(bankTable!))).toEqual(bank.map(grand));
+    await page.screenshot({
+      path: test.info().outputPath('reference-dashboard.png'),
+      fullPage: true,
+    });
+  });
+});
