@@ -104,7 +104,7 @@ describe('tokens', () => {
     app.inject({ method: r.method, url: API + r.path, headers, ...('body' in r ? { payload: r.body as object } : {}) });
 
   it.each(REPORTS)('$path needs a token: none, a wrong one and a malformed one get 401', async (r) => {
-    for (const headers of [{}, { authorization: 'Bearer ' + 'A'.repeat(43) }, { authorization: 'Basic ZGVtbzpkZW1v' }, { authorization: good['authorization']?.toLowerCase() ?? '' }]) {
+    for (const headers of [{} as Record<string, string>, { authorization: 'Bearer ' + 'A'.repeat(43) }, { authorization: 'Basic ZGVtbzpkZW1v' }, { authorization: good['authorization']?.toLowerCase() ?? '' }]) {
       const res = await send(r, headers);
       expect(res.statusCode).toBe(401);
       expect(res.headers['www-authenticate']).toBe('Bearer');
