@@ -50,7 +50,9 @@ beforeEach(() => {
       provideHttpClientTesting(),
       {
         provide: LoadingController,
-        useValue: { create: async () => ({ present: async () => {}, dismiss: async () => true }) },
+        useValue: {
+          create: async () => ({ present: async () => undefined, dismiss: async () => true }),
+        },
       },
     ],
   });

@@ -37,14 +37,13 @@ export function bindReply<const P extends Positions>(positions: P): BoundReply<P
   return {
     lists: lists.asReadonly(),
     fetch(request) {
-      // A request may settle before start() returns its handle; `ended` covers that case.
-      let ended = false;
-      let handle: Started | undefined;
+      // A request may settle before start() has returned its handle.
+      const held: { handle?: Started; ended?: boolean } = {};
       const end = () => {
-        ended = true;
-        if (handle) started.delete(handle);
+        held.ended = true;
+        if (held.handle) started.delete(held.handle);
       };
-      handle = request.start(
+      held.handle = request.start(
         (reply) => {
           if (!destroyed) lists.set(assign(positions, reply) as Lists<P>);
         },
@@ -57,7 +56,7 @@ export function bindReply<const P extends Positions>(positions: P): BoundReply<P
           if (!destroyed) console.log('getData completed');
         },
       );
-      if (!ended && !destroyed) started.add(handle);
+      if (!held.ended && !destroyed) started.add(held.handle);
     },
   };
 }
