@@ -3,13 +3,20 @@ import {
   ChangeDetectionStrategy,
   Component,
   Directive,
+  ElementRef,
   TemplateRef,
+  afterRenderEffect,
   computed,
   contentChild,
+  effect,
   inject,
   input,
   output,
+  untracked,
+  viewChild,
+  viewChildren,
 } from '@angular/core';
+import { bodyWindow } from './body-window';
 import { rows } from './display';
 
 interface RowContext {
@@ -63,7 +70,8 @@ export class FooterTemplate {
  * rows, body rows, footer groups, in that order. Screens hand it their lists
  * and the cells of each kind of row; how rows reach the DOM is decided here
  * alone. A part bound to a list shows once per record, in list order, and not
- * at all while the list is unset, empty or not a list.
+ * at all while the list is unset, empty or not a list. A long body is drawn
+ * as a window of the rows near the view, so a book of any length opens at once.
  */
 @Component({
   selector: 'q-report-table',
@@ -95,19 +103,45 @@ export class FooterTemplate {
             />
           </tr>
         }
-        @for (record of bodyRows(); track $index) {
-          <tr
-            class="body"
-            [class.tap]="tappable()"
-            [attr.tabindex]="tappable() ? 0 : null"
-            (click)="tap(record)"
-            (keydown.enter)="tap(record)"
-          >
-            <ng-container
-              [ngTemplateOutlet]="row()?.template ?? null"
-              [ngTemplateOutletContext]="{ $implicit: record }"
-            />
+        @if (windowed()) {
+          <tr #bodyStart class="pad" aria-hidden="true">
+            <td [attr.colspan]="columns()" [style.height.px]="drawn.padTop()"></td>
           </tr>
+          @for (item of drawn.items(); track item.index) {
+            @let record = bodyRows()[item.index];
+            <tr
+              #bodyRow
+              class="body"
+              [attr.data-index]="item.index"
+              [class.tap]="tappable()"
+              [attr.tabindex]="tappable() ? 0 : null"
+              (click)="tap(record)"
+              (keydown.enter)="tap(record)"
+            >
+              <ng-container
+                [ngTemplateOutlet]="row()?.template ?? null"
+                [ngTemplateOutletContext]="{ $implicit: record }"
+              />
+            </tr>
+          }
+          <tr class="pad" aria-hidden="true">
+            <td [attr.colspan]="columns()" [style.height.px]="drawn.padBottom()"></td>
+          </tr>
+        } @else {
+          @for (record of bodyRows(); track $index) {
+            <tr
+              class="body"
+              [class.tap]="tappable()"
+              [attr.tabindex]="tappable() ? 0 : null"
+              (click)="tap(record)"
+              (keydown.enter)="tap(record)"
+            >
+              <ng-container
+                [ngTemplateOutlet]="row()?.template ?? null"
+                [ngTemplateOutletContext]="{ $implicit: record }"
+              />
+            </tr>
+          }
         }
       </tbody>
       <tfoot>
@@ -134,6 +168,11 @@ export class FooterTemplate {
     tr.tap:active td {
       background: #fff8e1;
     }
+    tr.pad td {
+      padding: 0;
+      border: 0;
+      line-height: 0;
+    }
   `,
 })
 export class ReportTable {
@@ -146,6 +185,8 @@ export class ReportTable {
   readonly footerList = input<unknown>();
   readonly tappable = input(false);
   readonly tableClass = input('');
+  /** Bodies longer than this draw only the rows near the view; shorter ones draw every row. */
+  readonly windowAbove = input(300);
   readonly rowTap = output<unknown>();
 
   protected readonly caption = contentChild(CaptionTemplate);
@@ -160,6 +201,28 @@ export class ReportTable {
   );
   protected readonly bodyRows = computed(() => rows(this.body()));
   protected readonly footerRows = computed(() => rows(this.footerList()));
+  protected readonly windowed = computed(() => this.bodyRows().length > this.windowAbove());
+  protected readonly drawn = bodyWindow(
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    computed(() => this.bodyRows().length),
+    this.windowed,
+  );
+  private readonly bodyStart = viewChild<ElementRef<HTMLElement>>('bodyStart');
+  private readonly drawnRows = viewChildren<ElementRef<HTMLElement>>('bodyRow');
+
+  constructor() {
+    effect(() => {
+      this.bodyRows();
+      untracked(() => this.drawn.forget());
+    });
+    afterRenderEffect(() => {
+      if (!this.windowed()) return;
+      this.drawn.measure(
+        this.bodyStart()?.nativeElement,
+        this.drawnRows().map((row) => row.nativeElement),
+      );
+    });
+  }
 
   protected tap(record: unknown): void {
     if (this.tappable()) this.rowTap.emit(record);
