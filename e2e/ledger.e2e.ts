@@ -201,3 +201,51 @@ test.describe('the ledger book', () => {
     await expect.poll(() => fake.requests('GetLedger').length).toBe(2);
   });
 });
+
+test.describe('against the reference server', () => {
+  test('the ledger book of a demo ledger for a chosen period', async ({ page, reference }) => {
+    await openApp(page, { url: reference.url });
+    await page.getByLabel('Username').fill(reference.username);
+    await page.getByLabel('Password').fill(reference.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('page-main')).toBeVisible();
+    const first = page.waitForResponse((r) => r.url().endsWith('/GetLedgerbook'));
+    await tapMenuEntry(page, 'LEDGER BOOK');
+    expect((await first).status()).toBe(200);
+
+    await openFilter(page);
+    const names = page.waitForResponse((r) => r.url().includes('/GetLedger/'));
+    await ledgerField(page).click();
+    const ledgers = (await (await names).json()) as { LNAME: string; LGID: unknown }[];
+    const petty = ledgers.find((l) => l.LNAME === 'Petty Cash');
+    expect(petty).toBeDefined();
+    await picker(page).locator('ion-searchbar input').fill('petty');
+    await picker(page)
+      .locator('ion-item')
+      .filter({ hasText: /^Petty Cash$/ })
+      .click();
+    await expect(picker(page)).toHaveCount(0);
+    await dialog(page).getByLabel('From').fill('2023-04-01');
+    await dialog(page).getByLabel('To').fill('2023-06-30');
+
+    const asked = page.waitForRequest((r) => r.url().endsWith('/GetLedgerbook'));
+    const answered = page.waitForResponse((r) => r.url().endsWith('/GetLedgerbook'));
+    await closeWith(page, 'GET');
+    expect((await asked).postDataJSON()).toStrictEqual({
+      Fdate: '2023-04-01',
+      Tdate: '2023-06-30',
+      Ledger: 'Petty Cash',
+      LID: petty?.LGID,
+    });
+    const reply = (await (await answered).json()) as unknown[][];
+    const entries = reply[0]?.length ?? 0;
+    expect(entries).toBeGreaterThan(0);
+
+    const caption = table(page).locator('thead tr').first();
+    await expect(caption).toContainText('Ledger : Petty Cash');
+    // One opening row, then the period's entries as the server listed them.
+    await expect(table(page).locator('tbody tr')).toHaveCount(1 + entries);
+    await expect(table(page).locator('tbody tr').first()).toContainText('Opening Balance');
+    await expect(table(page).locator('tfoot tr')).toHaveCount(2);
+  });
+});

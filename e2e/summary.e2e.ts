@@ -196,3 +196,54 @@ test('trial balance down to a ledger: every id goes back in the type it came in'
   await page.waitForTimeout(300);
   expect(fake.log()).toHaveLength(before);
 });
+
+test.describe('against the reference server', () => {
+  test('a group summary down to a ledger detail', async ({ page, reference }) => {
+    await openApp(page, { url: reference.url });
+    await page.getByLabel('Username').fill(reference.username);
+    await page.getByLabel('Password').fill(reference.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('page-main')).toBeVisible();
+
+    const accounts = page.waitForResponse((r) => r.url().includes('/GetAccount/'));
+    await tapMenuEntry(page, 'GROUP SUMMARY');
+    const list = (await (await accounts).json()) as { ANAME: string; Ac_Id: unknown }[];
+    const cash = list.find((a) => a.ANAME === 'Cash');
+    expect(cash).toBeDefined();
+    await accountPicker(page).locator('ion-searchbar input').fill('cash');
+    const asked = page.waitForRequest((r) => r.url().endsWith('/GroupSummary'));
+    const answered = page.waitForResponse((r) => r.url().endsWith('/GroupSummary'));
+    await accountPicker(page)
+      .locator('ion-item')
+      .filter({ hasText: /^Cash$/ })
+      .click();
+    expect((await asked).postDataJSON()).toStrictEqual({ Name: 'Cash', ID: cash?.Ac_Id });
+    const reply = (await (await answered).json()) as { Particulars: string; LID: unknown }[][];
+    const petty = reply[0]?.find((line) => line.Particulars === 'Petty Cash');
+    expect(petty).toBeDefined();
+
+    await expect(summary(page).locator('thead tr').first()).toHaveText('Account : Cash');
+    await expect(summary(page).locator('tbody tr')).toHaveCount(reply[0]?.length ?? -1);
+    await expect(summary(page).locator('tfoot tr')).toHaveText([/Grand Total/]);
+
+    const ledger = page.waitForRequest((r) => r.url().endsWith('/GetLedgerbook'));
+    await summary(page).locator('tbody tr').filter({ hasText: 'Petty Cash' }).click();
+    const body = (await ledger).postDataJSON() as Record<string, unknown>;
+    expect(body).toStrictEqual({
+      Fdate: '2017-04-01',
+      Tdate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      Ledger: 'Petty Cash',
+      LID: petty?.LID,
+    });
+    await expect(detail(page).locator('q-book-table thead tr').first()).toContainText(
+      'Ledger : Petty Cash',
+    );
+    await expect(detail(page).locator('q-book-table tbody tr').first()).toContainText(
+      'Opening Balance',
+    );
+    await expect(detail(page).locator('q-book-table tfoot tr')).toHaveCount(2);
+
+    await back(page, 'page-legdet');
+    await expect(summary(page).locator('thead tr').first()).toHaveText('Account : Cash');
+  });
+});
