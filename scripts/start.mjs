@@ -12,7 +12,9 @@ if (!existsSync(join(dist, 'index.html'))) {
   console.log(`No built app in ${dist}: building it (npx ng build)...`);
   const build = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0 || !existsSync(join(dist, 'index.html'))) {
-    console.log('\nNote: the app did not build, so only the API will be served. Fix the build and run npm start again.\n');
+    console.log(
+      '\nNote: the app did not build, so only the API will be served. Fix the build and run npm start again.\n',
+    );
   }
 }
 

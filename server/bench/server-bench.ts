@@ -48,11 +48,17 @@ async function main(): Promise<void> {
     let start = performance.now();
     generateDemoBooks(db, { today, total: VOUCHERS });
     const lines = (db.prepare('SELECT count(*) AS n FROM line').get() as { n: number }).n;
-    console.log(`Demo books: ${VOUCHERS} vouchers, ${lines} lines, made in ${ms(performance.now() - start)}`);
+    console.log(
+      `Demo books: ${VOUCHERS} vouchers, ${lines} lines, made in ${ms(performance.now() - start)}`,
+    );
     await ensureDemoUser(db, PASSWORD);
     const bare = new BookQueries(db);
 
-    const app = await buildApp({ file, today: () => today, loginLimits: { perUser: 100, perAddress: 1000, windowMs: 60_000 } });
+    const app = await buildApp({
+      file,
+      today: () => today,
+      loginLimits: { perUser: 100, perAddress: 1000, windowMs: 60_000 },
+    });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     const base = address + API_PREFIX + '/';
     const login = await fetch(base + 'Login', {
@@ -65,11 +71,22 @@ async function main(): Promise<void> {
     const period = { from: DEMO_START, to: today };
     const body = JSON.stringify({ Fdate: DEMO_START, Tdate: today });
 
-    console.log(`\nFull period ${DEMO_START} .. ${today}, ${ROUNDS} requests each (HTTP over loopback):`);
-    console.log('report        endpoint median / p95        bare query+stringify median / p95   ratio   reply');
+    console.log(
+      `\nFull period ${DEMO_START} .. ${today}, ${ROUNDS} requests each (HTTP over loopback):`,
+    );
+    console.log(
+      'report        endpoint median / p95        bare query+stringify median / p95   ratio   reply',
+    );
     const cases = [
       { name: 'GetDaybook', bare: () => JSON.stringify(bare.daybook.all(period)).length },
-      { name: 'GetCashbook', bare: () => JSON.stringify([bare.bookEntries.all({ ...period, book: 'cash' }), bare.bookTotals.get({ ...period, book: 'cash' })]).length },
+      {
+        name: 'GetCashbook',
+        bare: () =>
+          JSON.stringify([
+            bare.bookEntries.all({ ...period, book: 'cash' }),
+            bare.bookTotals.get({ ...period, book: 'cash' }),
+          ]).length,
+      },
     ];
     for (const c of cases) {
       const endpoint = await timed(ROUNDS, async () => {

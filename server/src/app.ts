@@ -1,6 +1,10 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { OWASP_SCRYPT, type ScryptParams } from './auth/passwords.js';
@@ -54,6 +58,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 16 * 1024,
     routerOptions: { maxParamLength: 300 },
+    frameworkErrors: (err, _req, reply) => {
+      // Framework errors skip the onSend hook, so these replies set their own headers.
+      void (reply as FastifyReply)
+        .code(400)
+        .header('Cache-Control', 'no-store')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send({
+          error: `Bad request: ${err.code === 'FST_ERR_BAD_URL' ? 'the address is not valid' : 'unreadable request'}`,
+        });
+    },
     // Without coercion a password sent as a list is a bad request, not the text "a,b".
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
   });
@@ -66,14 +80,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return payload;
   });
 
-  app.setErrorHandler((err: { statusCode?: number; validation?: unknown; message: string }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) {
-      req.log.error({ err }, 'request failed');
-      return reply.code(500).send({ error: 'Internal Server Error' });
-    }
-    return reply.code(status).send({ error: err.validation ? `Bad request: ${err.message}` : err.message });
-  });
+  app.setErrorHandler(
+    (err: { statusCode?: number; validation?: unknown; message: string }, req, reply) => {
+      const status =
+        err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+      if (status >= 500) {
+        req.log.error({ err }, 'request failed');
+        return reply.code(500).send({ error: 'Internal Server Error' });
+      }
+      return reply
+        .code(status)
+        .send({ error: err.validation ? `Bad request: ${err.message}` : err.message });
+    },
+  );
 
   await app.register(cors, {
     origin: options.corsOrigins ?? APP_ORIGINS,
@@ -108,7 +127,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const dist = options.distDir ?? null;
   const serveApp = dist !== null && existsSync(join(dist, 'index.html'));
   if (serveApp) {
-    await app.register(fastifyStatic, { root: dist, cacheControl: false, etag: false, lastModified: false });
+    await app.register(fastifyStatic, {
+      root: dist,
+      cacheControl: false,
+      etag: false,
+      lastModified: false,
+    });
   }
   app.setNotFoundHandler((req, reply) => {
     const wantsPage = req.method === 'GET' && !req.url.startsWith(API_PREFIX + '/');

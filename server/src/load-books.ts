@@ -6,7 +6,9 @@ import { booksFile, readSettings } from './settings.js';
 /** npm run load -w server -- <csv folder> [company name]: replaces the books in DATA_DIR. */
 const [folder, name] = process.argv.slice(2);
 if (!folder) {
-  console.error('usage: npm run load -w server -- <folder with groups.csv, accounts.csv, ledgers.csv, vouchers.csv> [company name]');
+  console.error(
+    'usage: npm run load -w server -- <folder with groups.csv, accounts.csv, ledgers.csv, vouchers.csv> [company name]',
+  );
   process.exit(2);
 }
 const dir = resolve(folder);
@@ -16,7 +18,11 @@ try {
   const { vouchers } = loadCsvBooks(db, dir, name ?? basename(dir));
   console.log(`Loaded ${vouchers} vouchers from ${dir} into ${file}`);
 } catch (err) {
-  console.error(err instanceof CsvBooksError ? err.message : `The books were not loaded: ${(err as Error).message}`);
+  console.error(
+    err instanceof CsvBooksError
+      ? err.message
+      : `The books were not loaded: ${(err as Error).message}`,
+  );
   process.exitCode = 1;
 } finally {
   db.close();

@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   if (!hasBooks(db)) {
     const started = Date.now();
     const { vouchers } = generateDemoBooks(db, { today: todayUtc(), ...settings.demo });
-    console.log(`Made the demo books (${vouchers} vouchers) in ${file} in ${Date.now() - started} ms`);
+    console.log(
+      `Made the demo books (${vouchers} vouchers) in ${file} in ${Date.now() - started} ms`,
+    );
     created = true;
   }
   const user = await ensureDemoUser(db, settings.demoPassword);
@@ -28,7 +30,10 @@ async function main(): Promise<void> {
     distDir: settings.distDir,
     companyCode: settings.companyCode,
     corsOrigins: settings.corsOrigins,
-    logger: { level: process.env['LOG_LEVEL'] ?? 'info', redact: { paths: LOG_REDACT, censor: '[redacted]' } },
+    logger: {
+      level: process.env['LOG_LEVEL'] ?? 'info',
+      redact: { paths: LOG_REDACT, censor: '[redacted]' },
+    },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
@@ -40,12 +45,20 @@ async function main(): Promise<void> {
   const address = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}/`;
   console.log(`\nQuorvel reference server listening at ${address}`);
   console.log(`API base URL: ${address}account/index.php/Zadi/`);
-  if (!existsSync(join(settings.distDir, 'index.html'))) console.log(`(no built app in ${settings.distDir}: serving the API only)`);
-  console.log(`Sign in as "${user.name}"` + (settings.demoPassword ? ' with the password from QUORVEL_DEMO_PASSWORD.' : '.'));
+  if (!existsSync(join(settings.distDir, 'index.html')))
+    console.log(`(no built app in ${settings.distDir}: serving the API only)`);
+  console.log(
+    `Sign in as "${user.name}"` +
+      (settings.demoPassword ? ' with the password from QUORVEL_DEMO_PASSWORD.' : '.'),
+  );
   if (user.generatedPassword) {
-    console.log(`Password (generated on first start and shown only now): ${user.generatedPassword}`);
+    console.log(
+      `Password (generated on first start and shown only now): ${user.generatedPassword}`,
+    );
   } else if (!settings.demoPassword && !created) {
-    console.log('The password was printed when the books were first made; set QUORVEL_DEMO_PASSWORD to choose a new one.');
+    console.log(
+      'The password was printed when the books were first made; set QUORVEL_DEMO_PASSWORD to choose a new one.',
+    );
   }
 }
 

@@ -21,16 +21,21 @@ const SCALES: Record<string, number> = { small: 2, default: 12, large: 40 };
 
 function positiveNumber(name: string, text: string): number {
   const value = Number(text);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, not "${text}"`);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`${name} must be a positive number, not "${text}"`);
   return value;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = env['PORT'] ? Number(env['PORT']) : 8100;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env['PORT']}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env['PORT']}"`);
   const scale = env['QUORVEL_DEMO_SCALE']?.trim() || 'default';
   const total = env['QUORVEL_DEMO_VOUCHERS']?.trim();
-  const devOrigins = (env['QUORVEL_DEV_ORIGIN'] ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const devOrigins = (env['QUORVEL_DEV_ORIGIN'] ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
   const password = env['QUORVEL_DEMO_PASSWORD'];
   return {
     host: env['HOST']?.trim() || '127.0.0.1',

@@ -2,7 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOG_REDACT } from '../src/app.js';
-import { API, COMPANY_KEY, makeBooks, openApp, PASSWORD, signIn, withBooks, type TestBooks } from './support.js';
+import {
+  API,
+  COMPANY_KEY,
+  makeBooks,
+  openApp,
+  PASSWORD,
+  signIn,
+  withBooks,
+  type TestBooks,
+} from './support.js';
 
 let books: TestBooks;
 beforeAll(async () => {
@@ -16,13 +25,19 @@ const login = (app: FastifyInstance, body: object, remoteAddress = '127.0.0.1') 
 describe('sign-in', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = await openApp(books.file, { loginLimits: { perUser: 3, perAddress: 100, windowMs: 60_000 } });
+    app = await openApp(books.file, {
+      loginLimits: { perUser: 3, perAddress: 100, windowMs: 60_000 },
+    });
   });
   afterAll(() => app.close());
 
   it('accepts the demo user with a user id and a fresh token each time', async () => {
-    const first = (await login(app, { username: 'demo', password: PASSWORD, Hcode: '7350' })).json();
-    const second = (await login(app, { username: 'Demo', password: PASSWORD, Hcode: '7350' })).json();
+    const first = (
+      await login(app, { username: 'demo', password: PASSWORD, Hcode: '7350' })
+    ).json();
+    const second = (
+      await login(app, { username: 'Demo', password: PASSWORD, Hcode: '7350' })
+    ).json();
     expect(first).toEqual({ User_id: 1, Token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
     expect(second.Token).not.toBe(first.Token);
   });
@@ -44,12 +59,21 @@ describe('sign-in', () => {
       users: db.prepare('SELECT password_hash FROM app_user').all() as { password_hash: string }[],
     }));
     expect(rows.sessions.every((s) => /^[0-9a-f]{64}$/.test(s.token_hash))).toBe(true);
-    expect(rows.users.every((u) => u.password_hash.startsWith('scrypt$') && !u.password_hash.includes(PASSWORD))).toBe(true);
+    expect(
+      rows.users.every(
+        (u) => u.password_hash.startsWith('scrypt$') && !u.password_hash.includes(PASSWORD),
+      ),
+    ).toBe(true);
   });
 
   it('blocks a user name after repeated failures with 429 and Retry-After, even with the right password', async () => {
-    for (let i = 0; i < 3; i += 1) await login(app, { username: 'demo', password: 'x', Hcode: '7350' }, `10.1.0.${i}`);
-    const blocked = await login(app, { username: 'DEMO', password: PASSWORD, Hcode: '7350' }, '10.1.0.99');
+    for (let i = 0; i < 3; i += 1)
+      await login(app, { username: 'demo', password: 'x', Hcode: '7350' }, `10.1.0.${i}`);
+    const blocked = await login(
+      app,
+      { username: 'DEMO', password: PASSWORD, Hcode: '7350' },
+      '10.1.0.99',
+    );
     expect(blocked.statusCode).toBe(429);
     expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
   });
@@ -57,20 +81,50 @@ describe('sign-in', () => {
 
 describe('sign-in limits per address', () => {
   it('blocks an address that tries many user names', async () => {
-    const app = await openApp(books.file, { loginLimits: { perUser: 100, perAddress: 4, windowMs: 60_000 } });
-    for (let i = 0; i < 4; i += 1) await login(app, { username: `user${i}`, password: 'x', Hcode: '7350' }, '10.2.0.1');
-    expect((await login(app, { username: 'demo', password: PASSWORD, Hcode: '7350' }, '10.2.0.1')).statusCode).toBe(429);
-    expect((await login(app, { username: 'demo', password: PASSWORD, Hcode: '7350' }, '10.2.0.2')).statusCode).toBe(200);
+    const app = await openApp(books.file, {
+      loginLimits: { perUser: 100, perAddress: 4, windowMs: 60_000 },
+    });
+    for (let i = 0; i < 4; i += 1)
+      await login(app, { username: `user${i}`, password: 'x', Hcode: '7350' }, '10.2.0.1');
+    expect(
+      (await login(app, { username: 'demo', password: PASSWORD, Hcode: '7350' }, '10.2.0.1'))
+        .statusCode,
+    ).toBe(429);
+    expect(
+      (await login(app, { username: 'demo', password: PASSWORD, Hcode: '7350' }, '10.2.0.2'))
+        .statusCode,
+    ).toBe(200);
+    await app.close();
+  });
+
+  it('counts parallel attempts, so that a burst cannot outrun the limit', async () => {
+    const app = await openApp(books.file, {
+      loginLimits: { perUser: 3, perAddress: 100, windowMs: 60_000 },
+    });
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        login(app, { username: 'burst', password: `guess${i}`, Hcode: '7350' }, '10.3.0.1'),
+      ),
+    );
+    expect(burst.filter((r) => r.statusCode === 429)).toHaveLength(5);
     await app.close();
   });
 
   it('forgets failures once the window has passed', async () => {
     let now = Date.parse('2019-06-15T10:00:00Z');
-    const app = await openApp(books.file, { now: () => now, loginLimits: { perUser: 2, perAddress: 100, windowMs: 60_000 } });
-    for (let i = 0; i < 2; i += 1) await login(app, { username: 'demo', password: 'x', Hcode: '7350' });
-    expect((await login(app, { username: 'demo', password: PASSWORD, Hcode: '7350' })).statusCode).toBe(429);
+    const app = await openApp(books.file, {
+      now: () => now,
+      loginLimits: { perUser: 2, perAddress: 100, windowMs: 60_000 },
+    });
+    for (let i = 0; i < 2; i += 1)
+      await login(app, { username: 'demo', password: 'x', Hcode: '7350' });
+    expect(
+      (await login(app, { username: 'demo', password: PASSWORD, Hcode: '7350' })).statusCode,
+    ).toBe(429);
     now += 61_000;
-    expect((await login(app, { username: 'demo', password: PASSWORD, Hcode: '7350' })).statusCode).toBe(200);
+    expect(
+      (await login(app, { username: 'demo', password: PASSWORD, Hcode: '7350' })).statusCode,
+    ).toBe(200);
     await app.close();
   });
 });
@@ -83,7 +137,11 @@ describe('tokens', () => {
     { method: 'POST', path: 'GetDaybook', body: { Fdate: '2019-04-01', Tdate: '2019-04-02' } },
     { method: 'POST', path: 'GetCashbook', body: { Fdate: '2019-04-01', Tdate: '2019-04-02' } },
     { method: 'POST', path: 'GetBankbook', body: { Fdate: '2019-04-01', Tdate: '2019-04-02' } },
-    { method: 'POST', path: 'GetLedgerbook', body: { Fdate: '2019-04-01', Tdate: '2019-04-02', Ledger: '', LID: '' } },
+    {
+      method: 'POST',
+      path: 'GetLedgerbook',
+      body: { Fdate: '2019-04-01', Tdate: '2019-04-02', Ledger: '', LID: '' },
+    },
     { method: 'POST', path: 'GroupSummary', body: { Name: 'Cash', ID: 9 } },
     { method: 'POST', path: 'TB', body: COMPANY_KEY },
     { method: 'POST', path: 'ACG', body: { LID: 9 } },
@@ -101,16 +159,29 @@ describe('tokens', () => {
   afterAll(() => app.close());
 
   const send = (r: (typeof REPORTS)[number], headers: Record<string, string>) =>
-    app.inject({ method: r.method, url: API + r.path, headers, ...('body' in r ? { payload: r.body as object } : {}) });
+    app.inject({
+      method: r.method,
+      url: API + r.path,
+      headers,
+      ...('body' in r ? { payload: r.body as object } : {}),
+    });
 
-  it.each(REPORTS)('$path needs a token: none, a wrong one and a malformed one get 401', async (r) => {
-    for (const headers of [{} as Record<string, string>, { authorization: 'Bearer ' + 'A'.repeat(43) }, { authorization: 'Basic ZGVtbzpkZW1v' }, { authorization: good['authorization']?.toLowerCase() ?? '' }]) {
-      const res = await send(r, headers);
-      expect(res.statusCode).toBe(401);
-      expect(res.headers['www-authenticate']).toBe('Bearer');
-    }
-    expect((await send(r, good)).statusCode).toBe(200);
-  });
+  it.each(REPORTS)(
+    '$path needs a token: none, a wrong one and a malformed one get 401',
+    async (r) => {
+      for (const headers of [
+        {} as Record<string, string>,
+        { authorization: 'Bearer ' + 'A'.repeat(43) },
+        { authorization: 'Basic ZGVtbzpkZW1v' },
+        { authorization: good['authorization']?.toLowerCase() ?? '' },
+      ]) {
+        const res = await send(r, headers);
+        expect(res.statusCode).toBe(401);
+        expect(res.headers['www-authenticate']).toBe('Bearer');
+      }
+      expect((await send(r, good)).statusCode).toBe(200);
+    },
+  );
 
   it('Menu and Login stay open', async () => {
     expect((await app.inject({ method: 'GET', url: API + 'Menu' })).statusCode).toBe(200);
@@ -131,6 +202,7 @@ describe('replies and logs', () => {
       await app.inject({ method: 'GET', url: API + 'Menu' }),
       await app.inject({ method: 'GET', url: API + 'DAS' }),
       await app.inject({ method: 'GET', url: '/nowhere' }),
+      await app.inject({ method: 'GET', url: API + 'GetLedger/%E0%A4' }),
     ]) {
       expect(res.headers['cache-control']).toBe('no-store');
       expect(res.headers['x-content-type-options']).toBe('nosniff');
@@ -139,25 +211,48 @@ describe('replies and logs', () => {
   });
 
   it('allows CORS for the app origins only', async () => {
-    const app = await openApp(books.file, { corsOrigins: ['capacitor://localhost', 'http://localhost:4200'] });
+    const app = await openApp(books.file, {
+      corsOrigins: ['capacitor://localhost', 'http://localhost:4200'],
+    });
     const preflight = (origin: string) =>
-      app.inject({ method: 'OPTIONS', url: API + 'TB', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' } });
-    expect((await preflight('capacitor://localhost')).headers['access-control-allow-origin']).toBe('capacitor://localhost');
-    expect((await preflight('http://localhost:4200')).headers['access-control-allow-origin']).toBe('http://localhost:4200');
-    expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+      app.inject({
+        method: 'OPTIONS',
+        url: API + 'TB',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,authorization',
+        },
+      });
+    expect((await preflight('capacitor://localhost')).headers['access-control-allow-origin']).toBe(
+      'capacitor://localhost',
+    );
+    expect((await preflight('http://localhost:4200')).headers['access-control-allow-origin']).toBe(
+      'http://localhost:4200',
+    );
+    expect(
+      (await preflight('https://evil.example')).headers['access-control-allow-origin'],
+    ).toBeUndefined();
     await app.close();
   });
 
   it('never writes the password, the company code or a token to the log', async () => {
     let log = '';
     const stream = new Writable({ write: (chunk, _enc, done) => ((log += String(chunk)), done()) });
-    const app = await openApp(books.file, { logger: { level: 'trace', stream, redact: LOG_REDACT } });
+    const app = await openApp(books.file, {
+      logger: { level: 'trace', stream, redact: LOG_REDACT },
+    });
     const res = await login(app, { username: 'demo', password: PASSWORD, Hcode: '7350' });
     const token = (res.json() as { Token: string }).Token;
-    await app.inject({ method: 'GET', url: API + 'DAS', headers: { authorization: `Bearer ${token}` } });
+    await app.inject({
+      method: 'GET',
+      url: API + 'DAS',
+      headers: { authorization: `Bearer ${token}` },
+    });
     await login(app, { username: 'demo', password: 'wrong-secret', Hcode: '7350' });
     await app.close();
     expect(log).toContain('incoming request');
-    for (const secret of [PASSWORD, 'wrong-secret', token, '"7350"']) expect(log).not.toContain(secret);
+    for (const secret of [PASSWORD, 'wrong-secret', token, '"7350"'])
+      expect(log).not.toContain(secret);
   });
 });

@@ -26,34 +26,140 @@ const edit = (file: string, change: (text: string) => string) => {
   const path = join(books(), file);
   writeFileSync(path, change(readFileSync(path, 'utf8')));
 };
-const snapshot = () => db.prepare('SELECT (SELECT count(*) FROM voucher) AS v, (SELECT group_concat(name) FROM ledger) AS names').get();
+const snapshot = () =>
+  db
+    .prepare(
+      'SELECT (SELECT count(*) FROM voucher) AS v, (SELECT group_concat(name) FROM ledger) AS names',
+    )
+    .get();
 
 describe('loading own books from CSV', () => {
   it('loads the example books: balanced, with cash and bank books and paise kept exactly', () => {
     expect(loadCsvBooks(db, books(), 'Example Co')).toEqual({ vouchers: 8 });
-    const bank = db.prepare(`SELECT le.debit_total - le.credit_total AS net FROM ledger le WHERE name = 'City Bank - Current A/c'`).get();
+    const bank = db
+      .prepare(
+        `SELECT le.debit_total - le.credit_total AS net FROM ledger le WHERE name = 'City Bank - Current A/c'`,
+      )
+      .get();
     expect(bank).toEqual({ net: 175000_00 + 29500_00 - 15000_00 - 20000_50 + 30000_00 });
-    const cash = db.prepare(`SELECT ag.book FROM account_group ag WHERE name = 'Cash-in-Hand'`).get();
+    const cash = db
+      .prepare(`SELECT ag.book FROM account_group ag WHERE name = 'Cash-in-Hand'`)
+      .get();
     expect(cash).toEqual({ book: 'cash' });
-    expect(db.prepare('SELECT name FROM ledger WHERE id = 8').get()).toEqual({ name: 'Sales, Local' });
+    expect(db.prepare('SELECT name FROM ledger WHERE id = 8').get()).toEqual({
+      name: 'Sales, Local',
+    });
   });
 
   it.each([
-    { name: 'an unbalanced voucher', file: 'vouchers.csv', change: (t: string) => t.replace('Cash,,30000', 'Cash,,29000'), where: 'vouchers.csv line 20, field debit', says: 'does not balance' },
-    { name: 'an unknown ledger', file: 'vouchers.csv', change: (t: string) => t.replace('2024-04-10,Payment,1,April rent,Rent', '2024-04-10,Payment,1,April rent,Rentt'), where: 'vouchers.csv line 16, field ledger', says: 'no ledger "Rentt"' },
-    { name: 'an amount with a comma', file: 'vouchers.csv', change: (t: string) => t.replace('"Sales, Local",,10000', '"Sales, Local",,"10,000"'), where: 'vouchers.csv line 12, field credit', says: 'not an amount' },
-    { name: 'a line with both sides', file: 'vouchers.csv', change: (t: string) => t.replace('Rent,15000,', 'Rent,15000,1'), where: 'vouchers.csv line 16, field debit', says: 'exactly one' },
-    { name: 'a date that is not a day', file: 'vouchers.csv', change: (t: string) => t.replace('2024-04-12,Payment,2,Part', '2024-04-31,Payment,2,Part'), where: 'vouchers.csv line 18, field date', says: 'not a date' },
-    { name: 'a voucher whose lines differ in date', file: 'vouchers.csv', change: (t: string) => t.replace('2024-04-12,Payment,2,,', '2024-04-13,Payment,2,,'), where: 'vouchers.csv line 19, field date', says: 'dated 2024-04-12' },
-    { name: 'an unknown voucher type', file: 'vouchers.csv', change: (t: string) => t.replaceAll('Contra', 'Transfer'), where: 'vouchers.csv line 20, field type', says: 'not one of' },
-    { name: 'a voucher number used twice', file: 'vouchers.csv', change: (t: string) => t + '2024-04-16,Sales,1,Again,Cash,1,\n2024-04-16,Sales,1,,"Sales, Local",,1\n', where: 'vouchers.csv line 22, field number', says: 'appears again' },
-    { name: 'a one-line voucher', file: 'vouchers.csv', change: (t: string) => t + '2024-04-16,Journal,9,Half,Cash,0,\n', where: 'vouchers.csv line 22, field debit', says: 'exactly one' },
-    { name: 'an unknown nature', file: 'groups.csv', change: (t: string) => t.replace('Sales Accounts,income', 'Sales Accounts,revenue'), where: 'groups.csv line 8, field nature', says: 'not one of' },
-    { name: 'a cash book on a liability group', file: 'groups.csv', change: (t: string) => t.replace('Sundry Creditors,liability,', 'Sundry Creditors,liability,cash'), where: 'groups.csv line 3, field book', says: 'only an asset group' },
-    { name: 'an account in no known group', file: 'accounts.csv', change: (t: string) => t.replace('Banks,Bank Accounts', 'Banks,Bank Acounts'), where: 'accounts.csv line 5, field group', says: 'no group' },
-    { name: 'a ledger listed twice', file: 'ledgers.csv', change: (t: string) => t + 'RENT,Office Costs\n', where: 'ledgers.csv line 12, field name', says: 'listed twice' },
-    { name: 'a missing column', file: 'ledgers.csv', change: (t: string) => t.replace('name,account', 'name,acount'), where: 'ledgers.csv line 1, field acount', says: 'unknown column' },
-    { name: 'a short row', file: 'accounts.csv', change: (t: string) => t.replace('Cash,Cash-in-Hand', 'Cash'), where: 'accounts.csv line 6, field -', says: 'has 1 fields' },
+    {
+      name: 'an unbalanced voucher',
+      file: 'vouchers.csv',
+      change: (t: string) => t.replace('Cash,,30000', 'Cash,,29000'),
+      where: 'vouchers.csv line 20, field debit',
+      says: 'does not balance',
+    },
+    {
+      name: 'an unknown ledger',
+      file: 'vouchers.csv',
+      change: (t: string) =>
+        t.replace('2024-04-10,Payment,1,April rent,Rent', '2024-04-10,Payment,1,April rent,Rentt'),
+      where: 'vouchers.csv line 16, field ledger',
+      says: 'no ledger "Rentt"',
+    },
+    {
+      name: 'an amount with a comma',
+      file: 'vouchers.csv',
+      change: (t: string) => t.replace('"Sales, Local",,10000', '"Sales, Local",,"10,000"'),
+      where: 'vouchers.csv line 12, field credit',
+      says: 'not an amount',
+    },
+    {
+      name: 'a line with both sides',
+      file: 'vouchers.csv',
+      change: (t: string) => t.replace('Rent,15000,', 'Rent,15000,1'),
+      where: 'vouchers.csv line 16, field debit',
+      says: 'exactly one',
+    },
+    {
+      name: 'a date that is not a day',
+      file: 'vouchers.csv',
+      change: (t: string) => t.replace('2024-04-12,Payment,2,Part', '2024-04-31,Payment,2,Part'),
+      where: 'vouchers.csv line 18, field date',
+      says: 'not a date',
+    },
+    {
+      name: 'a voucher whose lines differ in date',
+      file: 'vouchers.csv',
+      change: (t: string) => t.replace('2024-04-12,Payment,2,,', '2024-04-13,Payment,2,,'),
+      where: 'vouchers.csv line 19, field date',
+      says: 'dated 2024-04-12',
+    },
+    {
+      name: 'an unknown voucher type',
+      file: 'vouchers.csv',
+      change: (t: string) => t.replaceAll('Contra', 'Transfer'),
+      where: 'vouchers.csv line 20, field type',
+      says: 'not one of',
+    },
+    {
+      name: 'a voucher number used twice',
+      file: 'vouchers.csv',
+      change: (t: string) =>
+        t + '2024-04-16,Sales,1,Again,Cash,1,\n2024-04-16,Sales,1,,"Sales, Local",,1\n',
+      where: 'vouchers.csv line 22, field number',
+      says: 'appears again',
+    },
+    {
+      name: 'a one-line voucher',
+      file: 'vouchers.csv',
+      change: (t: string) => t + '2024-04-16,Journal,9,Half,Cash,0,\n',
+      where: 'vouchers.csv line 22, field debit',
+      says: 'exactly one',
+    },
+    {
+      name: 'an unknown nature',
+      file: 'groups.csv',
+      change: (t: string) => t.replace('Sales Accounts,income', 'Sales Accounts,revenue'),
+      where: 'groups.csv line 8, field nature',
+      says: 'not one of',
+    },
+    {
+      name: 'a cash book on a liability group',
+      file: 'groups.csv',
+      change: (t: string) =>
+        t.replace('Sundry Creditors,liability,', 'Sundry Creditors,liability,cash'),
+      where: 'groups.csv line 3, field book',
+      says: 'only an asset group',
+    },
+    {
+      name: 'an account in no known group',
+      file: 'accounts.csv',
+      change: (t: string) => t.replace('Banks,Bank Accounts', 'Banks,Bank Acounts'),
+      where: 'accounts.csv line 5, field group',
+      says: 'no group',
+    },
+    {
+      name: 'a ledger listed twice',
+      file: 'ledgers.csv',
+      change: (t: string) => t + 'RENT,Office Costs\n',
+      where: 'ledgers.csv line 12, field name',
+      says: 'listed twice',
+    },
+    {
+      name: 'a missing column',
+      file: 'ledgers.csv',
+      change: (t: string) => t.replace('name,account', 'name,acount'),
+      where: 'ledgers.csv line 1, field acount',
+      says: 'unknown column',
+    },
+    {
+      name: 'a short row',
+      file: 'accounts.csv',
+      change: (t: string) => t.replace('Cash,Cash-in-Hand', 'Cash'),
+      where: 'accounts.csv line 6, field -',
+      says: 'has 1 fields',
+    },
   ])('$name loads nothing and says where: $where', ({ file, change, where, says }) => {
     generateDemoBooks(db, { today: '2017-05-01', perDay: 1 });
     const before = snapshot();
@@ -72,7 +178,9 @@ describe('loading own books from CSV', () => {
 
   it('a missing file is named', () => {
     rmSync(join(books(), 'ledgers.csv'));
-    expect(() => loadCsvBooks(db, books(), 'x')).toThrow(/ledgers\.csv line 0, field -: cannot read/);
+    expect(() => loadCsvBooks(db, books(), 'x')).toThrow(
+      /ledgers\.csv line 0, field -: cannot read/,
+    );
     expect(snapshot()).toEqual({ v: 0, names: null });
   });
 });

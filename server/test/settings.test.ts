@@ -6,8 +6,18 @@ import { readSettings } from '../src/settings.js';
 describe('settings', () => {
   it('defaults to loopback:8100, company code 7350 and the app origins only', () => {
     const s = readSettings({});
-    expect(s).toMatchObject({ host: '127.0.0.1', port: 8100, companyCode: '7350', demoPassword: undefined, demo: { perDay: 12 } });
-    expect(s.corsOrigins).toEqual(['capacitor://localhost', 'http://localhost', 'https://localhost']);
+    expect(s).toMatchObject({
+      host: '127.0.0.1',
+      port: 8100,
+      companyCode: '7350',
+      demoPassword: undefined,
+      demo: { perDay: 12 },
+    });
+    expect(s.corsOrigins).toEqual([
+      'capacitor://localhost',
+      'http://localhost',
+      'https://localhost',
+    ]);
     expect(s.dataDir).toMatch(/server\/data$/);
   });
 
@@ -19,12 +29,18 @@ describe('settings', () => {
     expect(readSettings(env).demo).toMatchObject(demo);
   });
 
-  it.each([{ PORT: 'http' }, { QUORVEL_DEMO_SCALE: 'huge' }, { QUORVEL_DEMO_VOUCHERS: '-3' }])('refuses %j', (env) => {
-    expect(() => readSettings(env)).toThrow();
-  });
+  it.each([{ PORT: 'http' }, { QUORVEL_DEMO_SCALE: 'huge' }, { QUORVEL_DEMO_VOUCHERS: '-3' }])(
+    'refuses %j',
+    (env) => {
+      expect(() => readSettings(env)).toThrow();
+    },
+  );
 
   it('adds development origins and reads an empty password as none', () => {
-    const s = readSettings({ QUORVEL_DEV_ORIGIN: 'http://localhost:4200, http://127.0.0.1:4200', QUORVEL_DEMO_PASSWORD: '' });
+    const s = readSettings({
+      QUORVEL_DEV_ORIGIN: 'http://localhost:4200, http://127.0.0.1:4200',
+      QUORVEL_DEMO_PASSWORD: '',
+    });
     expect(s.corsOrigins).toContain('http://127.0.0.1:4200');
     expect(s.demoPassword).toBeUndefined();
   });
@@ -35,8 +51,13 @@ describe('demo scale', () => {
     const db = openBooks(':memory:');
     expect(generateDemoBooks(db, { today: '2018-03-31', total: 500 })).toEqual({ vouchers: 500 });
     expect(db.prepare('SELECT count(*) AS n FROM voucher').get()).toEqual({ n: 500 });
-    expect(db.prepare('SELECT date, narration FROM voucher ORDER BY id LIMIT 1').get()).toEqual({ date: '2017-04-01', narration: 'Opening balances' });
-    expect(db.prepare("SELECT count(*) AS n FROM voucher WHERE strftime('%w', date) = '0'").get()).toEqual({ n: 0 });
+    expect(db.prepare('SELECT date, narration FROM voucher ORDER BY id LIMIT 1').get()).toEqual({
+      date: '2017-04-01',
+      narration: 'Opening balances',
+    });
+    expect(
+      db.prepare("SELECT count(*) AS n FROM voucher WHERE strftime('%w', date) = '0'").get(),
+    ).toEqual({ n: 0 });
     db.close();
   });
 });

@@ -35,8 +35,16 @@ export function openApp(file: string, options: Partial<AppOptions> = {}): Promis
   return buildApp({ file, scrypt: FAST_SCRYPT, today: () => TODAY, ...options });
 }
 
-export async function signIn(app: FastifyInstance, username = 'demo', password = PASSWORD): Promise<Record<string, string>> {
-  const res = await app.inject({ method: 'POST', url: API + 'Login', payload: { username, password, Hcode: '7350' } });
+export async function signIn(
+  app: FastifyInstance,
+  username = 'demo',
+  password = PASSWORD,
+): Promise<Record<string, string>> {
+  const res = await app.inject({
+    method: 'POST',
+    url: API + 'Login',
+    payload: { username, password, Hcode: '7350' },
+  });
   const token = (res.json() as { Token?: string }).Token;
   if (!token) throw new Error(`sign-in refused: ${res.body}`);
   return { authorization: `Bearer ${token}` };

@@ -35,6 +35,13 @@ export class FailedAttempts {
     }
   }
 
+  /** Takes back the most recent failure of the key (an attempt counted ahead that succeeded). */
+  forgive(key: string): void {
+    const list = this.failures.get(key);
+    list?.pop();
+    if (list?.length === 0) this.failures.delete(key);
+  }
+
   clear(key: string): void {
     this.failures.delete(key);
   }

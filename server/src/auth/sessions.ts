@@ -18,7 +18,9 @@ export class Sessions {
     private readonly now: () => number,
     private readonly lifetimeMs = TOKEN_LIFETIME_MS,
   ) {
-    this.insert = db.prepare('INSERT INTO session (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO session (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+    );
     this.find = db.prepare<[string, number], { user_id: number }>(
       'SELECT user_id FROM session WHERE token_hash = ? AND expires_at > ?',
     );

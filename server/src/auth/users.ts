@@ -10,7 +10,9 @@ export interface UserRow {
 }
 
 export function findUser(db: Books, name: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>('SELECT id, name, password_hash FROM app_user WHERE name = ?').get(name);
+  return db
+    .prepare<[string], UserRow>('SELECT id, name, password_hash FROM app_user WHERE name = ?')
+    .get(name);
 }
 
 /**
@@ -27,7 +29,10 @@ export async function ensureDemoUser(
   if (existing && password === undefined) return { name: DEMO_USER };
   const chosen = password ?? generatePassword();
   const hash = await hashPassword(chosen, params);
-  if (existing) db.prepare('UPDATE app_user SET password_hash = ? WHERE id = ?').run(hash, existing.id);
+  if (existing)
+    db.prepare('UPDATE app_user SET password_hash = ? WHERE id = ?').run(hash, existing.id);
   else db.prepare('INSERT INTO app_user (name, password_hash) VALUES (?, ?)').run(DEMO_USER, hash);
-  return password === undefined ? { name: DEMO_USER, generatedPassword: chosen } : { name: DEMO_USER };
+  return password === undefined
+    ? { name: DEMO_USER, generatedPassword: chosen }
+    : { name: DEMO_USER };
 }

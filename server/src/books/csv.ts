@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isIsoDate } from './dates.js';
 import { formatPaise, parseRupees } from './money.js';
-import { MAX_LINE_PAISE, NATURES, VOUCHER_TYPES, type Books, type Nature, type VoucherType } from './schema.js';
+import {
+  MAX_LINE_PAISE,
+  NATURES,
+  VOUCHER_TYPES,
+  type Books,
+  type Nature,
+  type VoucherType,
+} from './schema.js';
 import { replaceBooks, type VoucherLine } from './writer.js';
 
 /*
@@ -21,7 +28,9 @@ export class CsvBooksError extends Error {
   constructor(readonly problems: CsvProblem[]) {
     super(
       'The books were not loaded:\n' +
-        problems.map((p) => `  ${p.file} line ${p.line}, field ${p.field}: ${p.message}`).join('\n'),
+        problems
+          .map((p) => `  ${p.file} line ${p.line}, field ${p.field}: ${p.message}`)
+          .join('\n'),
     );
   }
 }
@@ -92,7 +101,10 @@ class Checker {
     if (this.problems.length < 50) this.problems.push({ file, line, field, message });
   }
 
-  rows(dir: string, spec: { file: string; columns: readonly string[]; required: readonly string[] }): Row[] {
+  rows(
+    dir: string,
+    spec: { file: string; columns: readonly string[]; required: readonly string[] },
+  ): Row[] {
     let text: string;
     try {
       text = readFileSync(join(dir, spec.file), 'utf8');
@@ -102,22 +114,41 @@ class Checker {
     }
     const [header, ...records] = parseCsv(text);
     if (!header) {
-      this.add(spec.file, 1, '-', `the file is empty; its first line names the columns: ${spec.columns.join(',')}`);
+      this.add(
+        spec.file,
+        1,
+        '-',
+        `the file is empty; its first line names the columns: ${spec.columns.join(',')}`,
+      );
       return [];
     }
     const names = header.fields.map((f) => f.trim().toLowerCase());
     names.forEach((n) => {
-      if (!spec.columns.includes(n)) this.add(spec.file, header.line, n || '(blank)', `unknown column; the columns are ${spec.columns.join(',')}`);
+      if (!spec.columns.includes(n))
+        this.add(
+          spec.file,
+          header.line,
+          n || '(blank)',
+          `unknown column; the columns are ${spec.columns.join(',')}`,
+        );
     });
     for (const column of spec.required) {
-      if (!names.includes(column)) this.add(spec.file, header.line, column, 'required column is missing');
+      if (!names.includes(column))
+        this.add(spec.file, header.line, column, 'required column is missing');
     }
     return records.flatMap((r) => {
       if (r.fields.length !== names.length) {
-        this.add(spec.file, r.line, '-', `has ${r.fields.length} fields; the header has ${names.length}`);
+        this.add(
+          spec.file,
+          r.line,
+          '-',
+          `has ${r.fields.length} fields; the header has ${names.length}`,
+        );
         return [];
       }
-      return [{ line: r.line, get: (column: string) => (r.fields[names.indexOf(column)] ?? '').trim() }];
+      return [
+        { line: r.line, get: (column: string) => (r.fields[names.indexOf(column)] ?? '').trim() },
+      ];
     });
   }
 }
@@ -153,12 +184,25 @@ export function readCsvBooks(dir: string): ParsedBooks {
     const nature = row.get('nature').toLowerCase();
     const book = row.get('book').toLowerCase();
     if (!name) check.add(G, row.line, 'name', 'a group needs a name');
-    else if (groupNames.has(key(name))) check.add(G, row.line, 'name', `group "${name}" is listed twice`);
-    if (!(NATURES as readonly string[]).includes(nature)) check.add(G, row.line, 'nature', `"${row.get('nature')}" is not one of ${NATURES.join(', ')}`);
-    if (book && book !== 'cash' && book !== 'bank') check.add(G, row.line, 'book', `"${row.get('book')}" is not cash, bank or empty`);
-    else if (book && nature !== 'asset') check.add(G, row.line, 'book', 'only an asset group can hold the cash or bank book');
+    else if (groupNames.has(key(name)))
+      check.add(G, row.line, 'name', `group "${name}" is listed twice`);
+    if (!(NATURES as readonly string[]).includes(nature))
+      check.add(
+        G,
+        row.line,
+        'nature',
+        `"${row.get('nature')}" is not one of ${NATURES.join(', ')}`,
+      );
+    if (book && book !== 'cash' && book !== 'bank')
+      check.add(G, row.line, 'book', `"${row.get('book')}" is not cash, bank or empty`);
+    else if (book && nature !== 'asset')
+      check.add(G, row.line, 'book', 'only an asset group can hold the cash or bank book');
     if (name && !groupNames.has(key(name))) groupNames.set(key(name), nature as Nature);
-    groups.push({ name, nature: nature as Nature, book: book === 'cash' || book === 'bank' ? book : null });
+    groups.push({
+      name,
+      nature: nature as Nature,
+      book: book === 'cash' || book === 'bank' ? book : null,
+    });
   }
 
   const accounts: ParsedBooks['accounts'] = [];
@@ -168,7 +212,8 @@ export function readCsvBooks(dir: string): ParsedBooks {
     const name = row.get('name');
     const group = row.get('group');
     if (!name) check.add(A, row.line, 'name', 'an account needs a name');
-    else if (accountNames.has(key(name))) check.add(A, row.line, 'name', `account "${name}" is listed twice`);
+    else if (accountNames.has(key(name)))
+      check.add(A, row.line, 'name', `account "${name}" is listed twice`);
     if (!groupNames.has(key(group))) check.add(A, row.line, 'group', `no group "${group}" in ${G}`);
     accountNames.add(key(name));
     accounts.push({ name, group });
@@ -181,8 +226,10 @@ export function readCsvBooks(dir: string): ParsedBooks {
     const name = row.get('name');
     const account = row.get('account');
     if (!name) check.add(L, row.line, 'name', 'a ledger needs a name');
-    else if (ledgerIndex.has(key(name))) check.add(L, row.line, 'name', `ledger "${name}" is listed twice`);
-    if (!accountNames.has(key(account))) check.add(L, row.line, 'account', `no account "${account}" in ${A}`);
+    else if (ledgerIndex.has(key(name)))
+      check.add(L, row.line, 'name', `ledger "${name}" is listed twice`);
+    if (!accountNames.has(key(account)))
+      check.add(L, row.line, 'account', `no account "${account}" in ${A}`);
     if (name && !ledgerIndex.has(key(name))) ledgerIndex.set(key(name), ledgers.length);
     ledgers.push({ name, account });
   }
@@ -198,18 +245,27 @@ export function readCsvBooks(dir: string): ParsedBooks {
     const type = VOUCHER_TYPES.find((t) => t.toLowerCase() === typeText.toLowerCase());
     const numberText = row.get('number');
     const number = /^\d{1,9}$/.test(numberText) ? Number(numberText) : 0;
-    if (!isIsoDate(date)) check.add(V, row.line, 'date', `"${date}" is not a date of the form YYYY-MM-DD`);
-    if (!type) check.add(V, row.line, 'type', `"${typeText}" is not one of ${VOUCHER_TYPES.join(', ')}`);
-    if (number < 1) check.add(V, row.line, 'number', `"${numberText}" is not a voucher number (1 or more)`);
+    if (!isIsoDate(date))
+      check.add(V, row.line, 'date', `"${date}" is not a date of the form YYYY-MM-DD`);
+    if (!type)
+      check.add(V, row.line, 'type', `"${typeText}" is not one of ${VOUCHER_TYPES.join(', ')}`);
+    if (number < 1)
+      check.add(V, row.line, 'number', `"${numberText}" is not a voucher number (1 or more)`);
     const ledger = ledgerIndex.get(key(row.get('ledger')));
-    if (ledger === undefined) check.add(V, row.line, 'ledger', `no ledger "${row.get('ledger')}" in ${L}`);
+    if (ledger === undefined)
+      check.add(V, row.line, 'ledger', `no ledger "${row.get('ledger')}" in ${L}`);
     let badAmount = false;
     const [debit = 0, credit = 0] = (['debit', 'credit'] as const).map((field) => {
       const text = row.get(field);
       if (text === '') return 0;
       const paise = parseRupees(text);
       if (paise === undefined || paise > MAX_LINE_PAISE) {
-        check.add(V, row.line, field, `"${text}" is not an amount in rupees (digits, up to two decimals, no commas)`);
+        check.add(
+          V,
+          row.line,
+          field,
+          `"${text}" is not an amount in rupees (digits, up to two decimals, no commas)`,
+        );
         badAmount = true;
         return 0;
       }
@@ -221,12 +277,23 @@ export function readCsvBooks(dir: string): ParsedBooks {
     if (!type || number < 1) continue;
     const id = `${type} ${number}`;
     if (!current || current.type !== type || current.number !== number) {
-      if (seen.has(id)) check.add(V, row.line, 'number', `voucher ${id} appears again; a voucher's lines must be together`);
+      if (seen.has(id))
+        check.add(
+          V,
+          row.line,
+          'number',
+          `voucher ${id} appears again; a voucher's lines must be together`,
+        );
       seen.add(id);
       current = { line: row.line, date, type, number, narration: row.get('narration'), lines: [] };
       vouchers.push(current);
     } else if (date !== current.date) {
-      check.add(V, row.line, 'date', `voucher ${id} is dated ${current.date} on line ${current.line}`);
+      check.add(
+        V,
+        row.line,
+        'date',
+        `voucher ${id} is dated ${current.date} on line ${current.line}`,
+      );
     }
     if (!current.narration) current.narration = row.get('narration');
     if (check.problems.length > reported) current.broken = true;
@@ -236,9 +303,15 @@ export function readCsvBooks(dir: string): ParsedBooks {
     const debit = v.lines.reduce((s, l) => s + l.debit, 0);
     const credit = v.lines.reduce((s, l) => s + l.credit, 0);
     if (v.broken) continue;
-    if (v.lines.length < 2) check.add(V, v.line, 'ledger', `voucher ${v.type} ${v.number} needs two lines or more`);
+    if (v.lines.length < 2)
+      check.add(V, v.line, 'ledger', `voucher ${v.type} ${v.number} needs two lines or more`);
     else if (debit !== credit) {
-      check.add(V, v.line, 'debit', `voucher ${v.type} ${v.number} does not balance: debit ${formatPaise(debit)}, credit ${formatPaise(credit)}`);
+      check.add(
+        V,
+        v.line,
+        'debit',
+        `voucher ${v.type} ${v.number} does not balance: debit ${formatPaise(debit)}, credit ${formatPaise(credit)}`,
+      );
     }
   }
 
@@ -252,13 +325,23 @@ export function loadCsvBooks(db: Books, dir: string, company: string): { voucher
   replaceBooks(db, (w) => {
     w.company(company);
     const groupId = new Map<string, number>();
-    for (const g of books.groups) groupId.set(g.name.toLowerCase(), w.addGroup(g.name, g.nature, g.book));
+    for (const g of books.groups)
+      groupId.set(g.name.toLowerCase(), w.addGroup(g.name, g.nature, g.book));
     const accountId = new Map<string, number>();
-    for (const a of books.accounts) accountId.set(a.name.toLowerCase(), w.addAccount(groupId.get(a.group.toLowerCase()) ?? 0, a.name));
+    for (const a of books.accounts)
+      accountId.set(
+        a.name.toLowerCase(),
+        w.addAccount(groupId.get(a.group.toLowerCase()) ?? 0, a.name),
+      );
     // Ledger ids follow the file's order, which the voucher lines already refer to (index + 1).
-    const ledgerId = books.ledgers.map((l) => w.addLedger(accountId.get(l.account.toLowerCase()) ?? 0, l.name));
+    const ledgerId = books.ledgers.map((l) =>
+      w.addLedger(accountId.get(l.account.toLowerCase()) ?? 0, l.name),
+    );
     for (const v of books.vouchers) {
-      w.addVoucher({ ...v, lines: v.lines.map((l) => ({ ...l, ledgerId: ledgerId[l.ledgerId - 1] ?? 0 })) });
+      w.addVoucher({
+        ...v,
+        lines: v.lines.map((l) => ({ ...l, ledgerId: ledgerId[l.ledgerId - 1] ?? 0 })),
+      });
     }
   });
   return { vouchers: books.vouchers.length };

@@ -40,12 +40,17 @@ export function workingDays(today: string): string[] {
 /** Writes the demo trading company's books, replacing whatever books the file held. */
 export function generateDemoBooks(db: Books, options: DemoOptions): { vouchers: number } {
   const days = workingDays(options.today);
-  if (days.length === 0) throw new Error(`the demo books start on ${DEMO_START}; today is ${options.today}`);
+  if (days.length === 0)
+    throw new Error(`the demo books start on ${DEMO_START}; today is ${options.today}`);
   const total = options.total ?? Math.round((options.perDay ?? 12) * days.length);
-  if (!Number.isInteger(total) || total < 1) throw new Error('the demo scale must give at least one voucher');
+  if (!Number.isInteger(total) || total < 1)
+    throw new Error('the demo scale must give at least one voucher');
   let written = 0;
   replaceBooks(db, (w) => {
-    written = new DemoCompany(w, random(options.seed ?? 7350), total / days.length).run(days, total);
+    written = new DemoCompany(w, random(options.seed ?? 7350), total / days.length).run(
+      days,
+      total,
+    );
   });
   return { vouchers: written };
 }
@@ -82,14 +87,22 @@ class DemoCompany {
     let month = '';
     days.forEach((day, i) => {
       // Rounding up puts the first voucher on the first day, which carries the opening balances.
-      const count = Math.ceil(((i + 1) * total) / days.length) - Math.ceil((i * total) / days.length);
+      const count =
+        Math.ceil(((i + 1) * total) / days.length) - Math.ceil((i * total) / days.length);
       const fixed: (() => void)[] = [];
       if (i === 0) fixed.push(() => this.opening(day));
       if (day.slice(0, 7) !== month) {
         month = day.slice(0, 7);
         if (i > 0) {
-          fixed.push(() => this.rent(day), () => this.salaries(day), () => this.settleTaxes(day));
-          fixed.push(() => this.loanInterest(day), () => this.drawings(day));
+          fixed.push(
+            () => this.rent(day),
+            () => this.salaries(day),
+            () => this.settleTaxes(day),
+          );
+          fixed.push(
+            () => this.loanInterest(day),
+            () => this.drawings(day),
+          );
         }
       }
       for (let k = 0; k < count; k += 1) {
@@ -116,7 +129,12 @@ class DemoCompany {
     return Math.round(low + this.rnd() * (high - low)) * 100;
   }
 
-  private post(date: string, type: VoucherType, narration: string, entries: [string | number, number][]): void {
+  private post(
+    date: string,
+    type: VoucherType,
+    narration: string,
+    entries: [string | number, number][],
+  ): void {
     const lines: VoucherLine[] = [];
     for (const [ledger, signed] of entries) {
       if (signed === 0) continue;
@@ -150,7 +168,10 @@ class DemoCompany {
 
   private rent(date: string): void {
     const rent = Math.round(45_000 * this.size) * 100;
-    this.post(date, 'Payment', `Shop rent for ${date.slice(0, 7)}`, [['Rent', rent], ['State Bank - Current A/c', -rent]]);
+    this.post(date, 'Payment', `Shop rent for ${date.slice(0, 7)}`, [
+      ['Rent', rent],
+      ['State Bank - Current A/c', -rent],
+    ]);
   }
 
   private salaries(date: string): void {
@@ -173,16 +194,30 @@ class DemoCompany {
 
   /** Last month's GST and TDS go to the government; input tax is set off against output tax. */
   private settleTaxes(date: string): void {
-    const heads = ['Output CGST', 'Output SGST', 'Output IGST', 'Input CGST', 'Input SGST', 'Input IGST', 'TDS Payable'];
+    const heads = [
+      'Output CGST',
+      'Output SGST',
+      'Output IGST',
+      'Input CGST',
+      'Input SGST',
+      'Input IGST',
+      'TDS Payable',
+    ];
     const entries: [string, number][] = heads.map((h) => [h, -this.bal(h)]);
     const due = entries.reduce((sum, [, v]) => sum + v, 0);
     if (due <= 0) return this.tradeDay(date);
-    this.post(date, 'Payment', 'GST and TDS paid for the previous month', [...entries, ['State Bank - Current A/c', -due]]);
+    this.post(date, 'Payment', 'GST and TDS paid for the previous month', [
+      ...entries,
+      ['State Bank - Current A/c', -due],
+    ]);
   }
 
   private drawings(date: string): void {
     const amount = Math.round(20_000 * this.size) * 100;
-    this.post(date, 'Payment', "Proprietor's drawings", [['Drawings', amount], ['HDFC Bank - Current A/c', -amount]]);
+    this.post(date, 'Payment', "Proprietor's drawings", [
+      ['Drawings', amount],
+      ['HDFC Bank - Current A/c', -amount],
+    ]);
   }
 
   private tradeDay(date: string): void {
@@ -202,7 +237,12 @@ class DemoCompany {
     const cash = !interstate && this.rnd() < 0.3;
     const customer = this.pick(this.customers);
     const half = Math.round(base * 0.09);
-    const tax: [string, number][] = interstate ? [['Output IGST', -2 * half]] : [['Output CGST', -half], ['Output SGST', -half]];
+    const tax: [string, number][] = interstate
+      ? [['Output IGST', -2 * half]]
+      : [
+          ['Output CGST', -half],
+          ['Output SGST', -half],
+        ];
     this.post(date, 'Sales', cash ? 'Cash sale' : 'Goods sold on credit', [
       [cash ? 'Cash' : customer, base + 2 * half],
       [interstate ? 'Sales - Interstate' : 'Sales - Local', -base],
@@ -214,7 +254,12 @@ class DemoCompany {
     const base = this.amount(1_000, 68_000);
     const interstate = this.rnd() < 0.25;
     const half = Math.round(base * 0.09);
-    const tax: [string, number][] = interstate ? [['Input IGST', 2 * half]] : [['Input CGST', half], ['Input SGST', half]];
+    const tax: [string, number][] = interstate
+      ? [['Input IGST', 2 * half]]
+      : [
+          ['Input CGST', half],
+          ['Input SGST', half],
+        ];
     const freight = this.rnd() < 0.15 ? this.amount(200, 2_500) : 0;
     this.post(date, 'Purchase', 'Goods bought on credit', [
       [interstate ? 'Purchases - Interstate' : 'Purchases - Local', base],
@@ -242,28 +287,56 @@ class DemoCompany {
     if (owed < 100_00) return this.purchase(date);
     const amount = this.rnd() < 0.5 ? owed : Math.min(owed, this.amount(1_000, 80_000));
     const bank = this.pick(['State Bank - Current A/c', 'HDFC Bank - Current A/c']);
-    this.post(date, 'Payment', 'Paid by NEFT', [[supplier, amount], [bank, -amount]]);
+    this.post(date, 'Payment', 'Paid by NEFT', [
+      [supplier, amount],
+      [bank, -amount],
+    ]);
   }
 
   private expense(date: string): void {
-    const head = this.pick(['Electricity', 'Telephone & Internet', 'Printing & Stationery', 'Office Expenses', 'Travelling Expenses', 'Loading & Unloading', 'Bank Charges']);
+    const head = this.pick([
+      'Electricity',
+      'Telephone & Internet',
+      'Printing & Stationery',
+      'Office Expenses',
+      'Travelling Expenses',
+      'Loading & Unloading',
+      'Bank Charges',
+    ]);
     const amount = this.amount(150, head === 'Electricity' ? 9_000 : 3_500);
     const fromCash = head !== 'Bank Charges' && this.bal('Cash') > amount + 10_000_00;
-    const from = head === 'Bank Charges' ? 'State Bank - Current A/c' : fromCash ? 'Cash' : 'HDFC Bank - Current A/c';
-    this.post(date, 'Payment', `${head} paid`, [[head, amount], [from, -amount]]);
+    const from =
+      head === 'Bank Charges'
+        ? 'State Bank - Current A/c'
+        : fromCash
+          ? 'Cash'
+          : 'HDFC Bank - Current A/c';
+    this.post(date, 'Payment', `${head} paid`, [
+      [head, amount],
+      [from, -amount],
+    ]);
   }
 
   private contra(date: string): void {
     const cash = this.bal('Cash');
     if (cash > 3_00_000_00) {
       const amount = Math.floor((cash - 50_000_00) / 100_000) * 100_000;
-      this.post(date, 'Contra', 'Cash deposited into bank', [['State Bank - Current A/c', amount], ['Cash', -amount]]);
+      this.post(date, 'Contra', 'Cash deposited into bank', [
+        ['State Bank - Current A/c', amount],
+        ['Cash', -amount],
+      ]);
     } else if (this.rnd() < 0.5) {
       const amount = this.amount(5_000, 40_000);
-      this.post(date, 'Contra', 'Cash withdrawn for office use', [['Cash', amount], ['State Bank - Current A/c', -amount]]);
+      this.post(date, 'Contra', 'Cash withdrawn for office use', [
+        ['Cash', amount],
+        ['State Bank - Current A/c', -amount],
+      ]);
     } else {
       const amount = this.amount(500, 5_000);
-      this.post(date, 'Contra', 'Petty cash topped up', [['Petty Cash', amount], ['Cash', -amount]]);
+      this.post(date, 'Contra', 'Petty cash topped up', [
+        ['Petty Cash', amount],
+        ['Cash', -amount],
+      ]);
     }
   }
 
@@ -273,18 +346,30 @@ class DemoCompany {
       const customer = this.pick(this.customers);
       const amount = Math.min(Math.max(this.bal(customer), 0), this.amount(100, 1_500));
       if (amount === 0) return this.expense(date);
-      this.post(date, 'Journal', 'Cash discount allowed', [['Discount Allowed', amount], [customer, -amount]]);
+      this.post(date, 'Journal', 'Cash discount allowed', [
+        ['Discount Allowed', amount],
+        [customer, -amount],
+      ]);
     } else if (r < 0.7) {
       const supplier = this.pick(this.suppliers);
       const amount = Math.min(Math.max(-this.bal(supplier), 0), this.amount(100, 1_200));
       if (amount === 0) return this.expense(date);
-      this.post(date, 'Journal', 'Cash discount received', [[supplier, amount], ['Discount Received', -amount]]);
+      this.post(date, 'Journal', 'Cash discount received', [
+        [supplier, amount],
+        ['Discount Received', -amount],
+      ]);
     } else if (r < 0.85) {
       const amount = this.amount(200, 3_000);
-      this.post(date, 'Receipt', 'Interest credited by bank', [['State Bank - Current A/c', amount], ['Interest Received', -amount]]);
+      this.post(date, 'Receipt', 'Interest credited by bank', [
+        ['State Bank - Current A/c', amount],
+        ['Interest Received', -amount],
+      ]);
     } else {
       const amount = this.amount(500, 6_000);
-      this.post(date, 'Receipt', 'Commission on agency sales', [['HDFC Bank - Current A/c', amount], ['Commission Received', -amount]]);
+      this.post(date, 'Receipt', 'Commission on agency sales', [
+        ['HDFC Bank - Current A/c', amount],
+        ['Commission Received', -amount],
+      ]);
     }
   }
 }

@@ -80,7 +80,10 @@ export class BookQueries {
   readonly ledgerEntries: Statement<{ ledger: number; from: string; to: string }, EntryRow>;
   readonly bookTotals: Statement<{ book: Book; from: string; to: string }, PeriodTotals>;
   readonly ledgerTotals: Statement<{ ledger: number; from: string; to: string }, PeriodTotals>;
-  readonly bookMonths: Statement<{ book: Book; from: string; to: string }, { month: string; debit: number; credit: number }>;
+  readonly bookMonths: Statement<
+    { book: Book; from: string; to: string },
+    { month: string; debit: number; credit: number }
+  >;
   readonly ledgerName: Statement<[number], { name: string }>;
 
   constructor(db: Books) {
@@ -89,7 +92,8 @@ export class BookQueries {
     this.ledgerEntries = db.prepare(LEDGER_ENTRIES_SQL);
     this.bookTotals = db.prepare(totalsSql(BOOK_LEDGERS));
     this.ledgerTotals = db.prepare(totalsSql('@ledger'));
-    this.bookMonths = db.prepare(`SELECT substr(l.date, 1, 7) AS month, sum(l.debit) AS debit, sum(l.credit) AS credit
+    this.bookMonths =
+      db.prepare(`SELECT substr(l.date, 1, 7) AS month, sum(l.debit) AS debit, sum(l.credit) AS credit
       FROM line l WHERE l.ledger_id IN (${BOOK_LEDGERS}) AND l.date BETWEEN @from AND @to
       GROUP BY month ORDER BY month`);
     this.ledgerName = db.prepare('SELECT name FROM ledger WHERE id = ?');
@@ -104,10 +108,12 @@ export class StatementQueries {
   readonly groupExists: Statement<[number], { id: number }>;
 
   constructor(db: Books) {
-    this.groups = db.prepare(`SELECT ag.id AS id, ag.name AS name, ag.nature AS nature, coalesce(sum(n.net), 0) AS net
+    this.groups =
+      db.prepare(`SELECT ag.id AS id, ag.name AS name, ag.nature AS nature, coalesce(sum(n.net), 0) AS net
       FROM account_group ag LEFT JOIN (${LEDGER_NETS}) n ON n.group_id = ag.id
       GROUP BY ag.id ORDER BY ag.sort, ag.id`);
-    this.accountsOfGroup = db.prepare(`SELECT a.id AS id, a.name AS name, coalesce(sum(n.net), 0) AS net
+    this.accountsOfGroup =
+      db.prepare(`SELECT a.id AS id, a.name AS name, coalesce(sum(n.net), 0) AS net
       FROM account a LEFT JOIN (${LEDGER_NETS}) n ON n.account_id = a.id
       WHERE a.group_id = ? GROUP BY a.id ORDER BY a.id`);
     this.ledgersOfAccount = db.prepare(`SELECT le.id AS id, le.name AS name,

@@ -7,7 +7,14 @@ export type Books = Database.Database;
 export const NATURES = ['asset', 'liability', 'income', 'expense'] as const;
 export type Nature = (typeof NATURES)[number];
 
-export const VOUCHER_TYPES = ['Sales', 'Purchase', 'Receipt', 'Payment', 'Contra', 'Journal'] as const;
+export const VOUCHER_TYPES = [
+  'Sales',
+  'Purchase',
+  'Receipt',
+  'Payment',
+  'Contra',
+  'Journal',
+] as const;
 export type VoucherType = (typeof VOUCHER_TYPES)[number];
 
 /** Largest amount of one line, in paise: sums over millions of lines stay exact integers. */
@@ -108,7 +115,9 @@ export function openBooks(file: string): Books {
     })();
   } else if (version !== SCHEMA_VERSION) {
     db.close();
-    throw new Error(`${file} holds books of schema ${version}; this server reads schema ${SCHEMA_VERSION}`);
+    throw new Error(
+      `${file} holds books of schema ${version}; this server reads schema ${SCHEMA_VERSION}`,
+    );
   }
   return db;
 }

@@ -24,11 +24,17 @@ export class BooksWriter {
   private groupSort = 0;
 
   constructor(private readonly db: Books) {
-    this.group = db.prepare('INSERT INTO account_group (name, nature, book, sort) VALUES (?, ?, ?, ?)');
+    this.group = db.prepare(
+      'INSERT INTO account_group (name, nature, book, sort) VALUES (?, ?, ?, ?)',
+    );
     this.account = db.prepare('INSERT INTO account (group_id, name) VALUES (?, ?)');
     this.ledger = db.prepare('INSERT INTO ledger (account_id, name) VALUES (?, ?)');
-    this.voucher = db.prepare('INSERT INTO voucher (date, type, number, narration) VALUES (?, ?, ?, ?)');
-    this.line = db.prepare('INSERT INTO line (voucher_id, date, ledger_id, debit, credit) VALUES (?, ?, ?, ?, ?)');
+    this.voucher = db.prepare(
+      'INSERT INTO voucher (date, type, number, narration) VALUES (?, ?, ?, ?)',
+    );
+    this.line = db.prepare(
+      'INSERT INTO line (voucher_id, date, ledger_id, debit, credit) VALUES (?, ?, ?, ?, ?)',
+    );
   }
 
   company(name: string): void {

@@ -77,7 +77,10 @@ const books: FastifyPluginAsync = async (app) => {
     return [q.daybook.all({ from: Fdate, to: Tdate }).map(entryLine), caption];
   });
 
-  for (const [path, book] of [['/GetCashbook', 'cash'], ['/GetBankbook', 'bank']] as const) {
+  for (const [path, book] of [
+    ['/GetCashbook', 'cash'],
+    ['/GetBankbook', 'bank'],
+  ] as const) {
     app.post<{ Body: Period }>(path, { schema: periodSchema }, async (req, reply) => {
       if (!checkPeriod(req.body, reply)) return reply;
       const { Fdate, Tdate } = req.body;
@@ -85,21 +88,35 @@ const books: FastifyPluginAsync = async (app) => {
       if (Fdate > Tdate) return [[], [], caption];
       const period = { book, from: Fdate, to: Tdate };
       const totals = q.bookTotals.get(period);
-      return [q.bookEntries.all(period).map(entryLine), totals ? [bookBalance(totals)] : [], caption];
+      return [
+        q.bookEntries.all(period).map(entryLine),
+        totals ? [bookBalance(totals)] : [],
+        caption,
+      ];
     });
   }
 
-  app.post<{ Body: LedgerPeriod }>('/GetLedgerbook', { schema: ledgerSchema }, async (req, reply) => {
-    if (!checkPeriod(req.body, reply)) return reply;
-    const { Fdate, Tdate } = req.body;
-    const id = toId(req.body.LID);
-    const ledger = id === undefined ? undefined : q.ledgerName.get(id);
-    const caption: PeriodCaption[] = [{ Ledger: ledger?.name ?? '', Fdate: displayDate(Fdate), Tdate: displayDate(Tdate) }];
-    if (id === undefined || !ledger || Fdate > Tdate) return [[], [], caption];
-    const period = { ledger: id, from: Fdate, to: Tdate };
-    const totals = q.ledgerTotals.get(period);
-    return [q.ledgerEntries.all(period).map(entryLine), totals ? [bookBalance(totals)] : [], caption];
-  });
+  app.post<{ Body: LedgerPeriod }>(
+    '/GetLedgerbook',
+    { schema: ledgerSchema },
+    async (req, reply) => {
+      if (!checkPeriod(req.body, reply)) return reply;
+      const { Fdate, Tdate } = req.body;
+      const id = toId(req.body.LID);
+      const ledger = id === undefined ? undefined : q.ledgerName.get(id);
+      const caption: PeriodCaption[] = [
+        { Ledger: ledger?.name ?? '', Fdate: displayDate(Fdate), Tdate: displayDate(Tdate) },
+      ];
+      if (id === undefined || !ledger || Fdate > Tdate) return [[], [], caption];
+      const period = { ledger: id, from: Fdate, to: Tdate };
+      const totals = q.ledgerTotals.get(period);
+      return [
+        q.ledgerEntries.all(period).map(entryLine),
+        totals ? [bookBalance(totals)] : [],
+        caption,
+      ];
+    },
+  );
 };
 
 export default books;

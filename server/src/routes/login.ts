@@ -1,7 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { FailedAttempts } from '../auth/attempts.js';
-import { generatePassword, hashPassword, verifyPassword, type ScryptParams } from '../auth/passwords.js';
+import {
+  generatePassword,
+  hashPassword,
+  verifyPassword,
+  type ScryptParams,
+} from '../auth/passwords.js';
 import type { Sessions } from '../auth/sessions.js';
 import { findUser } from '../auth/users.js';
 import type { LoginReply } from '../records.js';
@@ -51,28 +56,34 @@ const login: FastifyPluginAsync<LoginOptions> = async (app, opts) => {
   // Unknown users are checked against this so that they cost the same time as a wrong password.
   const dummyHash = await hashPassword(generatePassword(), opts.scrypt);
 
-  app.post<{ Body: LoginRequest }>('/Login', { schema: loginSchema }, async (req, reply): Promise<LoginReply | false> => {
-    const { username, password, Hcode } = req.body;
-    const userKey = username.trim().toLowerCase();
-    const wait = Math.max(byUser.retryAfter(userKey), byAddress.retryAfter(req.ip));
-    if (wait > 0) {
-      return reply
-        .code(429)
-        .header('Retry-After', String(wait))
-        .send({ error: 'Too many failed sign-ins; try again later' });
-    }
-    const user = findUser(app.db, username);
-    const passwordOk = await verifyPassword(password, user?.password_hash ?? dummyHash);
-    const codeOk = sameText(Hcode, opts.companyCode);
-    if (!user || !passwordOk || !codeOk) {
+  app.post<{ Body: LoginRequest }>(
+    '/Login',
+    { schema: loginSchema },
+    async (req, reply): Promise<LoginReply | false> => {
+      const { username, password, Hcode } = req.body;
+      const userKey = username.trim().toLowerCase();
+      const wait = Math.max(byUser.retryAfter(userKey), byAddress.retryAfter(req.ip));
+      if (wait > 0) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(wait))
+          .send({ error: 'Too many failed sign-ins; try again later' });
+      }
+      // Counted as failed before the slow check, so that a burst of parallel attempts meets the limit too.
       byUser.fail(userKey);
       byAddress.fail(req.ip);
-      req.log.info({ user: username.slice(0, 64) }, 'sign-in refused');
-      return false;
-    }
-    byUser.clear(userKey);
-    return { User_id: user.id, Token: opts.sessions.issue(user.id) };
-  });
+      const user = findUser(app.db, username);
+      const passwordOk = await verifyPassword(password, user?.password_hash ?? dummyHash);
+      const codeOk = sameText(Hcode, opts.companyCode);
+      if (!user || !passwordOk || !codeOk) {
+        req.log.info({ user: username.slice(0, 64) }, 'sign-in refused');
+        return false;
+      }
+      byUser.clear(userKey);
+      byAddress.forgive(req.ip);
+      return { User_id: user.id, Token: opts.sessions.issue(user.id) };
+    },
+  );
 };
 
 export default login;

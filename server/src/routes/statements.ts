@@ -18,7 +18,11 @@ const groupKeySchema = {
 } as const;
 
 const pickedNameSchema = {
-  body: { type: 'object', required: ['Name', 'ID'], properties: { Name: NAME_SCHEMA, ID: ID_SCHEMA } },
+  body: {
+    type: 'object',
+    required: ['Name', 'ID'],
+    properties: { Name: NAME_SCHEMA, ID: ID_SCHEMA },
+  },
 } as const;
 
 /** The books hold one company, and the app always names it "1". */
@@ -31,7 +35,12 @@ function summary<K extends string>(rows: NetRow[], key: K) {
   const lines = rows.map((r) => {
     if (r.net > 0) debit += r.net;
     else credit -= r.net;
-    return { Particulars: r.name, Debit: amountCell(Math.max(r.net, 0)), Credit: amountCell(Math.max(-r.net, 0)), [key]: r.id };
+    return {
+      Particulars: r.name,
+      Debit: amountCell(Math.max(r.net, 0)),
+      Credit: amountCell(Math.max(-r.net, 0)),
+      [key]: r.id,
+    };
   });
   const total: SummaryTotal = { Debit: formatPaise(debit), Credit: formatPaise(credit) };
   return [lines, [total]];
@@ -58,10 +67,17 @@ const statements: FastifyPluginAsync = async (app) => {
 
   const isCompany = (body: { ID: unknown }[]) => toId(body[0]?.ID) === COMPANY_ID;
 
-  app.post<{ Body: { ID: string | number }[] }>('/TB', { schema: companyKeySchema }, async (req) => {
-    if (!isCompany(req.body)) return [[], []];
-    return summary(q.groups.all().filter((g) => g.net !== 0), 'Ag_Id');
-  });
+  app.post<{ Body: { ID: string | number }[] }>(
+    '/TB',
+    { schema: companyKeySchema },
+    async (req) => {
+      if (!isCompany(req.body)) return [[], []];
+      return summary(
+        q.groups.all().filter((g) => g.net !== 0),
+        'Ag_Id',
+      );
+    },
+  );
 
   app.post<{ Body: { LID: string | number } }>('/ACG', { schema: groupKeySchema }, async (req) => {
     const id = toId(req.body.LID);
@@ -81,37 +97,82 @@ const statements: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { ID: string | number }[] }>('/BAL', { schema: companyKeySchema }, async (req) => {
-    if (!isCompany(req.body)) return [[], [], [], []];
-    const groups = q.groups.all().filter((g) => g.net !== 0);
-    const liabilities = side(groups.filter((g) => g.nature === 'liability'), -1);
-    const assets = side(groups.filter((g) => g.nature === 'asset'), 1);
-    // Incomes are credit balances: the negated sum of the revenue groups is the profit.
-    const profit = -groups.filter((g) => g.nature === 'income' || g.nature === 'expense').reduce((s, g) => s + g.net, 0);
-    if (profit > 0) liabilities.lines.push({ Particulars: 'Profit & Loss A/c', Amt: formatPaise(profit), Ag_Id: NO_GROUP });
-    if (profit < 0) assets.lines.push({ Particulars: 'Profit & Loss A/c', Amt: formatPaise(-profit), Ag_Id: NO_GROUP });
-    const liabilitiesTotal: StatementTotal = { CAmt: formatPaise(liabilities.sum + Math.max(profit, 0)) };
-    const assetsTotal: StatementTotal = { DAmt: formatPaise(assets.sum + Math.max(-profit, 0)) };
-    return [liabilities.lines, assets.lines, [liabilitiesTotal], [assetsTotal]];
-  });
+  app.post<{ Body: { ID: string | number }[] }>(
+    '/BAL',
+    { schema: companyKeySchema },
+    async (req) => {
+      if (!isCompany(req.body)) return [[], [], [], []];
+      const groups = q.groups.all().filter((g) => g.net !== 0);
+      const liabilities = side(
+        groups.filter((g) => g.nature === 'liability'),
+        -1,
+      );
+      const assets = side(
+        groups.filter((g) => g.nature === 'asset'),
+        1,
+      );
+      // Incomes are credit balances: the negated sum of the revenue groups is the profit.
+      const profit = -groups
+        .filter((g) => g.nature === 'income' || g.nature === 'expense')
+        .reduce((s, g) => s + g.net, 0);
+      if (profit > 0)
+        liabilities.lines.push({
+          Particulars: 'Profit & Loss A/c',
+          Amt: formatPaise(profit),
+          Ag_Id: NO_GROUP,
+        });
+      if (profit < 0)
+        assets.lines.push({
+          Particulars: 'Profit & Loss A/c',
+          Amt: formatPaise(-profit),
+          Ag_Id: NO_GROUP,
+        });
+      const liabilitiesTotal: StatementTotal = {
+        CAmt: formatPaise(liabilities.sum + Math.max(profit, 0)),
+      };
+      const assetsTotal: StatementTotal = { DAmt: formatPaise(assets.sum + Math.max(-profit, 0)) };
+      return [liabilities.lines, assets.lines, [liabilitiesTotal], [assetsTotal]];
+    },
+  );
 
-  app.post<{ Body: { ID: string | number }[] }>('/PL', { schema: companyKeySchema }, async (req) => {
-    if (!isCompany(req.body)) return [[], [], [], [], []];
-    const groups = q.groups.all().filter((g) => g.net !== 0);
-    const expenses = side(groups.filter((g) => g.nature === 'expense'), 1);
-    const incomes = side(groups.filter((g) => g.nature === 'income'), -1);
-    const profit = incomes.sum - expenses.sum;
-    if (profit > 0) expenses.lines.push({ Particulars: 'Net Profit', Amt: formatPaise(profit), Ag_Id: NO_GROUP });
-    if (profit < 0) incomes.lines.push({ Particulars: 'Net Loss', Amt: formatPaise(-profit), Ag_Id: NO_GROUP });
-    const sideTotal = Math.max(incomes.sum, expenses.sum);
-    return [
-      expenses.lines,
-      incomes.lines,
-      [{ Amt: formatPaise(sideTotal) }],
-      [{ Amt: formatPaise(sideTotal) }],
-      [{ PF: profit >= 0 ? formatPaise(profit) : '', LS: profit < 0 ? formatPaise(-profit) : '' }],
-    ];
-  });
+  app.post<{ Body: { ID: string | number }[] }>(
+    '/PL',
+    { schema: companyKeySchema },
+    async (req) => {
+      if (!isCompany(req.body)) return [[], [], [], [], []];
+      const groups = q.groups.all().filter((g) => g.net !== 0);
+      const expenses = side(
+        groups.filter((g) => g.nature === 'expense'),
+        1,
+      );
+      const incomes = side(
+        groups.filter((g) => g.nature === 'income'),
+        -1,
+      );
+      const profit = incomes.sum - expenses.sum;
+      if (profit > 0)
+        expenses.lines.push({
+          Particulars: 'Net Profit',
+          Amt: formatPaise(profit),
+          Ag_Id: NO_GROUP,
+        });
+      if (profit < 0)
+        incomes.lines.push({ Particulars: 'Net Loss', Amt: formatPaise(-profit), Ag_Id: NO_GROUP });
+      const sideTotal = Math.max(incomes.sum, expenses.sum);
+      return [
+        expenses.lines,
+        incomes.lines,
+        [{ Amt: formatPaise(sideTotal) }],
+        [{ Amt: formatPaise(sideTotal) }],
+        [
+          {
+            PF: profit >= 0 ? formatPaise(profit) : '',
+            LS: profit < 0 ? formatPaise(-profit) : '',
+          },
+        ],
+      ];
+    },
+  );
 };
 
 export default statements;
