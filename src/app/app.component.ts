@@ -1,4 +1,12 @@
-import { Component, DestroyRef, ViewChild, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
@@ -33,6 +41,9 @@ export class MyApp {
   protected readonly pages = signal<unknown>(undefined);
   protected readonly entries = computed(() => rows<unknown>(this.pages()).filter(isRecord));
   protected readonly show = show;
+  private firstScreenShown: () => void = () => undefined;
+  /** Settles once the navigator has put its first screen in place. */
+  private readonly firstScreen = new Promise<void>((shown) => (this.firstScreenShown = shown));
 
   constructor() {
     this.rootPage = HomePage;
@@ -58,6 +69,13 @@ export class MyApp {
     this.navigator.attach(nav);
   }
 
+  @ViewChild(IonNav, { static: true, read: ElementRef })
+  protected set navElement(ref: ElementRef<HTMLElement>) {
+    ref.nativeElement.addEventListener('ionNavDidChange', () => this.firstScreenShown(), {
+      once: true,
+    });
+  }
+
   initializeApp(): void {
     void this.platform.ready().then(async () => {
       await StatusBar.setBackgroundColor({ color: '#02849d' }).catch(() => undefined);
@@ -65,7 +83,8 @@ export class MyApp {
       // The hardware back button leaves nothing: screens are left through their own controls.
       this.platform.backButton.subscribeWithPriority(0, () => undefined);
       await App.addListener('backButton', () => undefined).catch(() => undefined);
-      setTimeout(() => void preloadScreens(), 0);
+      // Later screens load after the first one is up, when the browser is idle, off its critical path.
+      void this.firstScreen.then(() => whenIdle(() => void preloadScreens()));
     });
   }
 
@@ -81,6 +100,11 @@ export class MyApp {
   protected title(entry: unknown): string {
     return show(field(entry, 'title'));
   }
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
+  else setTimeout(work, 200);
 }
 
 function isRecord(value: unknown): value is MenuEntry {
