@@ -42,7 +42,12 @@ describe('the ledger book and the ledger detail', () => {
         },
         {
           provide: LoadingController,
-          useValue: { create: async () => ({ present: async () => {}, dismiss: async () => {} }) },
+          useValue: {
+            create: async () => ({
+              present: async () => undefined,
+              dismiss: async () => undefined,
+            }),
+          },
         },
       ],
     });

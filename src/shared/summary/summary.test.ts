@@ -46,7 +46,12 @@ describe('the group summary and the account summary', () => {
         },
         {
           provide: LoadingController,
-          useValue: { create: async () => ({ present: async () => {}, dismiss: async () => {} }) },
+          useValue: {
+            create: async () => ({
+              present: async () => undefined,
+              dismiss: async () => undefined,
+            }),
+          },
         },
       ],
     });
