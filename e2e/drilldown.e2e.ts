@@ -104,6 +104,7 @@ for (const { entry, top, endpoint, reply } of starts) {
       await expect(screen(page).getByRole('button', { name: 'Menu' })).toBeHidden();
       await completed(logs, 2);
       expect(fake.requests('ACG').map((r) => r.bodyText)).toEqual(['{"LID":7}']);
+      await page.screenshot({ path: test.info().outputPath('account-group.png') });
       left.push(await content(page));
 
       await screen(page).getByText('Cash A/c').click();

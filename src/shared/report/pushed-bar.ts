@@ -26,7 +26,7 @@ addIcons({ arrowBack, menu });
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button aria-label="Back" text="" icon="arrow-back" defaultHref="" />
+          <ion-back-button aria-label="Back" text="" icon="arrow-back" />
           <ion-menu-button class="root-menu" aria-label="Menu" [autoHide]="false">
             <ion-icon name="menu" aria-hidden="true" />
           </ion-menu-button>
@@ -35,7 +35,12 @@ addIcons({ arrowBack, menu });
       </ion-toolbar>
     </ion-header>
   `,
+  // Ionic shows the back control only for a header that is the page's own child, and
+  // for any header at all once a default href is set; this bar decides for itself.
   styles: `
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
     :host-context(.can-go-back) .root-menu {
       display: none;
     }
