@@ -34,7 +34,7 @@ const MENU = [
 const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const position = (page: Page) => screen(page).locator('q-position-table');
 const summary = (page: Page, n: 0 | 1) => screen(page).locator('q-month-table').nth(n);
-const bodyRows = (table: Locator) => table.locator('tbody tr');
+const bodyRows = (table: Locator) => table.locator('tbody tr.body');
 const footerRows = (table: Locator) => table.locator('tfoot tr');
 const texts = (rows: Locator) =>
   rows.evaluateAll((trs) =>
