@@ -117,6 +117,7 @@ export const DEMO_CHART: ChartGroup[] = [
         'Telephone & Internet',
         'Printing & Stationery',
         'Office Expenses',
+        'Audit Fees',
         'Travelling Expenses',
       ],
       'Finance Costs': ['Bank Charges', 'Interest on Term Loan'],

@@ -103,6 +103,8 @@ class DemoCompany {
             () => this.loanInterest(day),
             () => this.drawings(day),
           );
+          if (month.endsWith('-03')) fixed.push(() => this.auditProvision(day));
+          if (month.endsWith('-06')) fixed.push(() => this.auditPayment(day));
         }
       }
       for (let k = 0; k < count; k += 1) {
@@ -220,6 +222,24 @@ class DemoCompany {
     ]);
   }
 
+  /** The year's audit fee is provided for in March and paid in June. */
+  private auditProvision(date: string): void {
+    const fee = Math.round(60_000 * this.size) * 100;
+    this.post(date, 'Journal', 'Audit fee for the year provided', [
+      ['Audit Fees', fee],
+      ['Audit Fees Payable', -fee],
+    ]);
+  }
+
+  private auditPayment(date: string): void {
+    const due = -this.bal('Audit Fees Payable');
+    if (due <= 0) return this.tradeDay(date);
+    this.post(date, 'Payment', 'Audit fee paid', [
+      ['Audit Fees Payable', due],
+      ['State Bank - Current A/c', -due],
+    ]);
+  }
+
   private tradeDay(date: string): void {
     const r = this.rnd();
     if (r < 0.34) this.sale(date);
@@ -243,10 +263,12 @@ class DemoCompany {
           ['Output CGST', -half],
           ['Output SGST', -half],
         ];
+    const freight = !cash && this.rnd() < 0.1 ? this.amount(150, 1_800) : 0;
     this.post(date, 'Sales', cash ? 'Cash sale' : 'Goods sold on credit', [
-      [cash ? 'Cash' : customer, base + 2 * half],
+      [cash ? 'Cash' : customer, base + 2 * half + freight],
       [interstate ? 'Sales - Interstate' : 'Sales - Local', -base],
       ...tax,
+      ['Freight Outward Recovered', -freight],
     ]);
   }
 
