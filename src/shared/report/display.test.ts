@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serverStyle } from '../styles';
-import { rows, show } from './display';
+import { field, rows, show } from './display';
 
 describe('the display rule', () => {
   it.each([
@@ -25,6 +25,20 @@ describe('the display rule', () => {
     expect(rows(null)).toEqual([]);
     expect(rows({ length: 2 })).toEqual([]);
     expect(rows('text')).toEqual([]);
+  });
+});
+
+describe('reading a field', () => {
+  it.each([
+    { record: { LID: 12 }, value: 12 },
+    { record: { LID: '12' }, value: '12' },
+    { record: { LID: null }, value: null },
+    { record: {}, value: undefined },
+    { record: null, value: undefined },
+    { record: 'LID', value: undefined },
+    { record: 7, value: undefined },
+  ])('reads LID of $record as $value, its JSON type kept', ({ record, value }) => {
+    expect(field(record, 'LID')).toBe(value);
   });
 });
 
