@@ -1,0 +1,168 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BalancesheetPage } from '../../pages/balancesheet/balancesheet.page';
+import { PlPage } from '../../pages/pl/pl.page';
+import { TrialbalancePage } from '../../pages/trialbalance/trialbalance.page';
+import { TrialdetPage } from '../../pages/trialdet/trialdet.page';
+import { Navigator } from '../navigator';
+import { Params } from '../params';
+import { SettingsStore } from '../settings-store';
+
+const API = 'http://books.test/api/';
+
+/** What the templates reach: the bound lists and the row tap. */
+interface Shown {
+  report: { lists(): Readonly<Record<string, readonly unknown[] | undefined>> };
+  lineTap(line: unknown): void;
+}
+
+interface Screen {
+  ngOnInit(): void;
+  params: Params;
+}
+
+describe('the trial balance, the account group and the two statements', () => {
+  let http: HttpTestingController;
+  let pushes: { screen: unknown; params: Record<string, unknown> }[];
+
+  beforeEach(() => {
+    pushes = [];
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: Navigator,
+          useValue: {
+            push: async (screen: unknown, params: Record<string, unknown>) =>
+              void pushes.push({ screen, params }),
+          },
+        },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async () => ({
+              present: async () => undefined,
+              dismiss: async () => undefined,
+            }),
+          },
+        },
+      ],
+    });
+    TestBed.inject(SettingsStore).write('KALMOAPI', API);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  function create<T extends Screen>(type: new () => T, params: Record<string, unknown> = {}) {
+    const page = TestBed.runInInjectionContext(() => new type());
+    page.params = new Params(params);
+    page.ngOnInit();
+    return page as T & Shown;
+  }
+
+  /** Answers the one request to `endpoint` and gives back the body it carried, as sent. */
+  function answer(endpoint: string, reply: unknown[]): string {
+    const request = http.expectOne({ method: 'POST', url: API + endpoint });
+    request.flush(reply);
+    const body: unknown = request.request.body;
+    return typeof body === 'string' ? body : JSON.stringify(body);
+  }
+
+  it.each([
+    { type: TrialbalancePage, endpoint: 'TB' },
+    { type: BalancesheetPage, endpoint: 'BAL' },
+    { type: PlPage, endpoint: 'PL' },
+  ])('$endpoint asks once, at creation, for the fixed company', ({ type, endpoint }) => {
+    const page = create(type as new () => Screen);
+    expect(answer(endpoint, [])).toBe('[{"ID":"1"}]');
+    (page as unknown as { ngAfterViewInit(): void }).ngAfterViewInit();
+    http.expectNone(API + endpoint);
+  });
+
+  it.each([
+    { case: 'a numeric id', LID: 7, body: '{"LID":7}' },
+    { case: 'a text id', LID: '7', body: '{"LID":"7"}' },
+    { case: 'an empty id', LID: '', body: '{"LID":""}' },
+    { case: 'a null id', LID: null, body: '{"LID":null}' },
+  ])('the account group asks for its group with $case as received', ({ LID, body }) => {
+    create(TrialdetPage, { LID });
+    expect(answer('ACG', [[], []])).toBe(body);
+  });
+
+  it('the account group opened with no parameters asks with no id', () => {
+    create(TrialdetPage);
+    expect(answer('ACG', [[], []])).toBe('{}');
+  });
+
+  it('the trial balance reads its first two elements only', async () => {
+    const page = create(TrialbalancePage);
+    const reply = [[{ Particulars: 'Capital', Ag_Id: 1 }], [{ Debit: '1' }], [{ Fdate: 'x' }]];
+    answer('TB', reply);
+    await vi.waitFor(() =>
+      expect(page.report.lists()).toEqual({ items: reply[0], clobal: reply[1] }),
+    );
+  });
+
+  it.each([
+    { type: BalancesheetPage, endpoint: 'BAL', result: undefined },
+    { type: PlPage, endpoint: 'PL', result: [{ PF: '5', LS: '' }] },
+  ])('$endpoint binds each total twice, as the same list', async ({ type, endpoint, result }) => {
+    const page = create(type as new () => Screen);
+    const reply = [[{ Amt: 1 }], [{ Amt: 2 }], [{ CAmt: 3 }], [{ DAmt: 4 }], [{ PF: '5', LS: '' }]];
+    answer(endpoint, reply);
+    await vi.waitFor(() => expect(page.report.lists()['Liabi']).toEqual(reply[0]));
+    const lists = page.report.lists();
+    expect(lists['Assets']).toEqual(reply[1]);
+    expect(lists['LiabiT']).toEqual(reply[2]);
+    expect(lists['AssetsT']).toEqual(reply[3]);
+    // One list behind both places, so the summary and the footers never disagree.
+    expect(lists['MLiabiT']).toBe(lists['LiabiT']);
+    expect(lists['MAssetsT']).toBe(lists['AssetsT']);
+    // The balance sheet has no result; the profit and loss statement reads it from element 4.
+    expect(lists['PL']).toEqual(result);
+  });
+
+  it('a profit and loss reply of four elements leaves the result unset', async () => {
+    const page = create(PlPage);
+    answer('PL', [[], [], [], []]);
+    await vi.waitFor(() => expect(page.report.lists()['Liabi']).toEqual([]));
+    expect(page.report.lists()['PL']).toBeUndefined();
+  });
+
+  it.each([
+    { case: 'a numeric id', line: { Particulars: 'Rent', Ag_Id: 12, Ac_Id: 5 }, id: 12, ac: 5 },
+    {
+      case: 'a text id',
+      line: { Particulars: 'Rent', Ag_Id: '12', Ac_Id: '5' },
+      id: '12',
+      ac: '5',
+    },
+    { case: 'an absent id', line: { Particulars: 'Rent' }, id: undefined, ac: undefined },
+    { case: 'a line that is no record', line: null, id: undefined, ac: undefined },
+  ])('a tap on a line with $case goes one level down with it', ({ line, id, ac }) => {
+    const screens = [
+      create(TrialbalancePage),
+      create(BalancesheetPage),
+      create(PlPage),
+      create(TrialdetPage, { LID: 1 }),
+    ];
+    for (const page of screens) page.lineTap(line);
+    for (const endpoint of ['TB', 'BAL', 'PL', 'ACG']) answer(endpoint, []);
+    const name = line === null ? undefined : line.Particulars;
+    expect(pushes).toEqual([
+      { screen: 'TrialdetPage', params: { LID: id } },
+      { screen: 'TrialdetPage', params: { LID: id } },
+      { screen: 'TrialdetPage', params: { LID: id } },
+      { screen: 'AccdetPage', params: { LID: ac, Name: name } },
+    ]);
+  });
+});
