@@ -9,8 +9,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(root, process.env.QUORVEL_DIST ?? 'dist');
 
 if (!existsSync(join(dist, 'index.html'))) {
-  console.log(`No built app in ${dist}: building it (npx ng build)...`);
-  const build = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  console.log(`No built app in ${dist}: building it (npm run build)...`);
+  const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0 || !existsSync(join(dist, 'index.html'))) {
     console.log(
       '\nNote: the app did not build, so only the API will be served. Fix the build and run npm start again.\n',

@@ -42,7 +42,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     dataDir: resolve(env['DATA_DIR']?.trim() || join(SERVER_DIR, 'data')),
     distDir: resolve(env['QUORVEL_DIST']?.trim() || join(SERVER_DIR, '..', 'dist')),
-    companyCode: env['QUORVEL_COMPANY_CODE'] ?? '7350',
+    // QUORVEL_HCODE is the app's build setting for the same code.
+    companyCode: env['QUORVEL_COMPANY_CODE'] ?? env['QUORVEL_HCODE'] ?? '7350',
     corsOrigins: [...APP_ORIGINS, ...devOrigins],
     demoPassword: password === undefined || password === '' ? undefined : password,
     demo: {

@@ -36,6 +36,13 @@ describe('settings', () => {
     },
   );
 
+  it('takes the company code from QUORVEL_HCODE, the app build setting, unless QUORVEL_COMPANY_CODE is set', () => {
+    expect(readSettings({ QUORVEL_HCODE: '1111' }).companyCode).toBe('1111');
+    expect(readSettings({ QUORVEL_HCODE: '1111', QUORVEL_COMPANY_CODE: '2222' }).companyCode).toBe(
+      '2222',
+    );
+  });
+
   it('adds development origins and reads an empty password as none', () => {
     const s = readSettings({
       QUORVEL_DEV_ORIGIN: 'http://localhost:4200, http://127.0.0.1:4200',

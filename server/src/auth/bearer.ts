@@ -5,7 +5,8 @@ import type { Sessions } from './sessions.js';
 export function requireToken(sessions: Sessions) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const header = req.headers.authorization ?? '';
-    const match = /^Bearer ([A-Za-z0-9_-]{20,128})$/.exec(header);
+    // The scheme name is case-insensitive (RFC 7235); the token is not.
+    const match = /^Bearer +([A-Za-z0-9_-]{20,128})$/i.exec(header);
     const userId = match?.[1] ? sessions.userOf(match[1]) : undefined;
     if (userId === undefined) {
       return reply

@@ -8,7 +8,7 @@ import {
   type ScryptParams,
 } from '../auth/passwords.js';
 import type { Sessions } from '../auth/sessions.js';
-import { findUser } from '../auth/users.js';
+import type { UserRow } from '../auth/users.js';
 import type { LoginReply } from '../records.js';
 
 export interface LoginLimits {
@@ -55,6 +55,9 @@ const login: FastifyPluginAsync<LoginOptions> = async (app, opts) => {
   const byAddress = new FailedAttempts(opts.limits.perAddress, opts.limits.windowMs, opts.now);
   // Unknown users are checked against this so that they cost the same time as a wrong password.
   const dummyHash = await hashPassword(generatePassword(), opts.scrypt);
+  const userByName = app.db.prepare<[string], UserRow>(
+    'SELECT id, name, password_hash FROM app_user WHERE name = ?',
+  );
 
   app.post<{ Body: LoginRequest }>(
     '/Login',
@@ -72,7 +75,7 @@ const login: FastifyPluginAsync<LoginOptions> = async (app, opts) => {
       // Counted as failed before the slow check, so that a burst of parallel attempts meets the limit too.
       byUser.fail(userKey);
       byAddress.fail(req.ip);
-      const user = findUser(app.db, username);
+      const user = userByName.get(username);
       const passwordOk = await verifyPassword(password, user?.password_hash ?? dummyHash);
       const codeOk = sameText(Hcode, opts.companyCode);
       if (!user || !passwordOk || !codeOk) {
