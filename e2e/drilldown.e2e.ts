@@ -155,10 +155,8 @@ for (const { entry, top, endpoint, reply } of starts) {
       fake,
       logs,
     }) => {
-      const [first, ...rest] = reply;
-      fake.script(endpoint, {
-        json: [[...first, { Particulars: 'Suspense', Debit: '', Credit: '', Amt: '' }], ...rest],
-      });
+      const suspense = { Particulars: 'Suspense', Debit: '', Credit: '', Amt: '' };
+      fake.script(endpoint, { json: [[...(reply[0] ?? []), suspense], ...reply.slice(1)] });
       // The account's id and name go on in their JSON types, null and number included.
       fake.script('ACG', { json: [[{ Particulars: 42, Ac_Id: null, Debit: '', Credit: '' }], []] });
       await open(page, fake, entry);
@@ -183,7 +181,7 @@ test('the same row tapped again after going back opens a new group screen with a
   logs,
 }) => {
   fake.script('TB', { json: TB });
-  fake.script('ACG', { json: ACG }, { json: [[ACG[0][1]!], []] });
+  fake.script('ACG', { json: ACG }, { json: [[ACG[0]?.[1]], []] });
   await open(page, fake, 'TRIAL BALANCE');
   await completed(logs, 1);
   const row = screen(page).getByRole('cell', { name: 'Current Assets', exact: true });
