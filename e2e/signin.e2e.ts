@@ -151,6 +151,19 @@ test.describe('the sign-in form', () => {
     });
   }
 
+  test('Enter in the password field signs in as "Sign In" does', async ({ page, fake }) => {
+    await openApp(page);
+    await username(page).fill('asha');
+    await password(page).fill('pw');
+    await password(page).press('Enter');
+    await settled(page, fake);
+    expect(fake.requests('Login')[0]?.body).toEqual({
+      username: 'asha',
+      password: 'pw',
+      Hcode: '7350',
+    });
+  });
+
   test('"Sign Up" tells where accounts come from and sends nothing', async ({
     page,
     fake,
