@@ -427,3 +427,67 @@ test.describe('the profit and loss statement', () => {
     await expect.poll(() => fake.requests('ACG').map((r) => r.body)).toEqual([{ LID: '22' }]);
   });
 });
+
+test.describe('against the reference server', () => {
+  /** The first body row whose cell `column` holds a figure, as a row of texts and its locator. */
+  async function firstWithFigure(table: Locator, column: number) {
+    const rows = await texts(table.locator('tbody tr'));
+    const index = rows.findIndex((cells) => (cells[column] ?? '').trim() !== '');
+    expect(index, JSON.stringify(rows)).toBeGreaterThanOrEqual(0);
+    return table.locator('tbody tr').nth(index);
+  }
+
+  test('the trial balance and both statements balance, and a group leads down to entries', async ({
+    page,
+    reference,
+    logs,
+  }) => {
+    test.setTimeout(90_000);
+    await openApp(page, { url: reference.url });
+    await page.getByLabel('Username').fill(reference.username);
+    await page.getByLabel('Password').fill(reference.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('page-main')).toBeVisible();
+
+    await tapMenuEntry(page, 'BALANCE SHEET');
+    await expect(totals(page).nth(2).locator('td')).toHaveCount(2);
+    const [liabilities, assets] = (await texts(totals(page)))[2] ?? [];
+    expect(liabilities).toMatch(/\d/);
+    expect(assets).toBe(liabilities);
+    expect((await sideTexts(page, 0)).footer).toEqual([['Grand Total', liabilities]]);
+    expect((await sideTexts(page, 1)).footer).toEqual([['Grand Total', assets]]);
+    await page.screenshot({ path: test.info().outputPath('reference-bs.png'), fullPage: true });
+
+    await tapMenuEntry(page, 'PROFIT & LOSS');
+    await expect(totals(page).nth(1).locator('td')).toHaveCount(2);
+    const [expenses, incomes] = (await texts(totals(page)))[1] ?? [];
+    expect(expenses).toMatch(/\d/);
+    expect(incomes).toBe(expenses);
+    await expect(totals(page).nth(2).locator('.colgreen, .colred')).toHaveCount(2);
+    expect((await texts(totals(page)))[2]?.[0]).toMatch(/\d/);
+    await page.screenshot({ path: test.info().outputPath('reference-pl.png'), fullPage: true });
+
+    await tapMenuEntry(page, 'TRIAL BALANCE');
+    const trial = screen(page).locator('q-summary-table table');
+    await expect(trial.locator('tfoot tr')).toHaveCount(1);
+    const [[label, debit, credit] = []] = await texts(trial.locator('tfoot tr'));
+    expect(label).toBe('Grand Total');
+    expect(debit).toMatch(/\d/);
+    expect(credit).toBe(debit);
+
+    // Down the groups that carry a debit figure: a group, an account, a ledger, its entries.
+    await (await firstWithFigure(trial, 1)).click();
+    const group = page.locator('page-trialdet q-summary-table table');
+    await expect(group.locator('tbody tr').first()).toBeVisible();
+    await (await firstWithFigure(group, 1)).click();
+    const account = page.locator('page-accdet q-summary-table table');
+    await expect(account.locator('tbody tr').first()).toBeVisible();
+    await (await firstWithFigure(account, 1)).click();
+    const ledger = page.locator('page-legdet q-book-table table');
+    await expect(ledger.locator('tbody tr.body').first()).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);
+    await expect(screen(page)).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('reference-ledger.png'), fullPage: true });
+    expect(logs.lines('error').filter((l) => l.startsWith('Error : '))).toEqual([]);
+  });
+});
