@@ -13,7 +13,8 @@ const LAYOUT: StatementLayout = {
 
 /**
  * The profit and loss statement: expenses and incomes by group, their totals
- * and the result. The lists keep the balance sheet's names.
+ * and the result. The lists keep the balance sheet's names, and a group's row
+ * opens its account group as the balance sheet's rows do.
  */
 @Component({
   selector: 'page-pl',
