@@ -13,7 +13,7 @@ import { FooterTemplate, HeadsTemplate, ReportTable, RowTemplate } from './repor
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReportTable, HeadsTemplate, RowTemplate, FooterTemplate],
   template: `
-    <div class="mpad">
+    <div class="mpad wide">
       <q-report-table class="months" [columns]="4" [body]="months()" [footerList]="totals()">
         <ng-template qHeads>
           <tr>
