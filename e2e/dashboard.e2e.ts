@@ -427,9 +427,13 @@ test.describe('against the reference server', () => {
     expect(await texts(footerRows(cashTable!))).toEqual(cash.map(grand));
     expect(await texts(bodyRows(bankTable!))).toEqual(bankMonths.map(monthRow));
     expect(await texts(footerRows(bankTable!))).toEqual(bank.map(grand));
-    await page.screenshot({
-      path: test.info().outputPath('reference-dashboard.png'),
-      fullPage: true,
-    });
+    // On a 390 px phone every table fits its panel: nothing is cut off or needs a sideways scroll.
+    const overflow = await main
+      .locator('q-month-table table, q-position-table table')
+      .evaluateAll((tables) =>
+        tables.map((t) => t.scrollWidth - (t.closest('.mpad') as HTMLElement).clientWidth),
+      );
+    expect(overflow.every((px) => px <= 0)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('reference-dashboard.png') });
   });
 });
