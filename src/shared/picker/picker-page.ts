@@ -78,6 +78,8 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
   }
 
   protected readonly rowHeight = 48;
+  /** Rows keep their place and take the new record: no Ionic row is torn down per keystroke. */
+  protected readonly byPlace = (index: number): number => index;
 
   protected name(record: unknown): string {
     return cell(record, this.picker.name);
