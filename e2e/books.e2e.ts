@@ -257,3 +257,79 @@ test.describe('the date-range dialog', () => {
     await expect(caption).toHaveText('From Date : first To Date : slow', { useInnerText: true });
   });
 });
+
+test.describe('against the reference server', () => {
+  const MONTH = { Fdate: '2018-06-01', Tdate: '2018-06-30' };
+
+  /** Each cell as text: an entry-line cell as its lines joined by "|". */
+  const cells = (rows: ReturnType<Page['locator']>) =>
+    rows.evaluateAll((trs) =>
+      trs.map((tr) =>
+        [...tr.querySelectorAll('td')].map((td) =>
+          td.classList.contains('entry')
+            ? [...td.children].map((line) => (line.textContent ?? '').trim()).join('|')
+            : (td.textContent ?? '').trim(),
+        ),
+      ),
+    );
+  const shown = (value: unknown) =>
+    typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+
+  test('each book for a chosen month shows the figures the server computes', async ({
+    page,
+    reference,
+  }) => {
+    await openApp(page, { url: reference.url });
+    await page.getByLabel('Username').fill(reference.username);
+    await page.getByLabel('Password').fill(reference.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('ion-nav > page-main')).toBeVisible();
+
+    for (const book of BOOKS) {
+      await tapMenuEntry(page, book.title);
+      await expect
+        .poll(() => page.locator('q-root-bar ion-title').last().textContent())
+        .toContain(book.title);
+      await openFilter(page);
+      await setDate(page, 'From', MONTH.Fdate);
+      await setDate(page, 'To', MONTH.Tdate);
+      const answered = page.waitForResponse(
+        (r) =>
+          r.url().endsWith('/' + book.endpoint) && r.request().postData() === JSON.stringify(MONTH),
+      );
+      await closeWith(page, 'GET');
+      const reply = (await (await answered).json()) as Record<string, unknown>[][];
+      const [items = [], second = [], third = []] = reply;
+      const [clobal, dat] = book.balances ? [second, third] : [[], second];
+      expect(items.length, `${book.title} has entries in the month`).toBeGreaterThan(0);
+
+      await expect(table(page).locator('thead tr').first()).toHaveText(
+        dat.map((d) => `From Date : ${shown(d['Fdate'])} To Date : ${shown(d['Tdate'])}`).join(' '),
+        { useInnerText: true },
+      );
+      const body = table(page).locator('tbody tr.body');
+      await expect(body.first()).toBeVisible();
+      // A long month is drawn as a window of rows from the top: compare what is drawn.
+      const drawn = await cells(body);
+      expect(drawn).toEqual(
+        items
+          .slice(0, drawn.length)
+          .map((e) => [
+            ['Particulars', 'DATE', 'Voucher', 'PNo'].map((f) => shown(e[f])).join('|'),
+            shown(e['Debit']),
+            shown(e['Credit']),
+          ]),
+      );
+      expect(await cells(table(page).locator('tbody tr.opening'))).toEqual(
+        clobal.map((b) => ['Opening Balance', shown(b['DOP']), shown(b['COP'])]),
+      );
+      expect(await cells(table(page).locator('tfoot tr'))).toEqual(
+        clobal.flatMap((b) => [
+          ['Curent Balance', shown(b['Debit']), shown(b['Credit'])],
+          ['Closing Balance', shown(b['CPD']), shown(b['CPC'])],
+        ]),
+      );
+      await page.screenshot({ path: test.info().outputPath(`reference-${book.endpoint}.png`) });
+    }
+  });
+});
