@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BANK_BOOK } from '../../shared/book/book';
+import { BOOK, BANK_BOOK } from '../../shared/book/book';
 import { BOOK_IMPORTS } from '../../shared/book/book-imports';
 import { BookPage } from '../../shared/book/book-page';
 
@@ -9,9 +9,6 @@ import { BookPage } from '../../shared/book/book-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: BOOK_IMPORTS,
   templateUrl: '../../shared/book/book.page.html',
+  providers: [{ provide: BOOK, useValue: BANK_BOOK }],
 })
-export class BankbookPage extends BookPage {
-  constructor() {
-    super(BANK_BOOK);
-  }
-}
+export class BankbookPage extends BookPage {}

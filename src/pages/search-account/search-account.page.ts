@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ACCOUNT_PICKER } from '../../shared/picker/picker';
+import { ACCOUNT_PICKER, PICKER } from '../../shared/picker/picker';
 import { PICKER_IMPORTS } from '../../shared/picker/picker-imports';
 import { PickerPage } from '../../shared/picker/picker-page';
 
@@ -10,9 +10,6 @@ import { PickerPage } from '../../shared/picker/picker-page';
   imports: PICKER_IMPORTS,
   templateUrl: '../../shared/picker/picker.page.html',
   styleUrl: '../../shared/picker/picker.page.scss',
+  providers: [{ provide: PICKER, useValue: ACCOUNT_PICKER }],
 })
-export class SearchAccountPage extends PickerPage {
-  constructor() {
-    super(ACCOUNT_PICKER);
-  }
-}
+export class SearchAccountPage extends PickerPage {}

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LEDGER_PICKER } from '../../shared/picker/picker';
+import { LEDGER_PICKER, PICKER } from '../../shared/picker/picker';
 import { PICKER_IMPORTS } from '../../shared/picker/picker-imports';
 import { PickerPage } from '../../shared/picker/picker-page';
 
@@ -10,9 +10,6 @@ import { PickerPage } from '../../shared/picker/picker-page';
   imports: PICKER_IMPORTS,
   templateUrl: '../../shared/picker/picker.page.html',
   styleUrl: '../../shared/picker/picker.page.scss',
+  providers: [{ provide: PICKER, useValue: LEDGER_PICKER }],
 })
-export class SearchLedgerPage extends PickerPage {
-  constructor() {
-    super(LEDGER_PICKER);
-  }
-}
+export class SearchLedgerPage extends PickerPage {}

@@ -6,7 +6,7 @@ import { Params } from '../params';
 import { bindReply } from '../report/bind-reply';
 import { viewLoaded } from '../report/lifecycle';
 import { SettingsStore } from '../settings-store';
-import { BookKind, firstFilter } from './book';
+import { BOOK, firstFilter } from './book';
 
 /**
  * The day, cash and bank books: one screen configured by its `BookKind`.
@@ -19,12 +19,9 @@ export abstract class BookPage implements OnInit, AfterViewInit {
   private readonly vaziv = inject(VazivProvider);
   private readonly nav = inject(Navigator);
   private readonly store = inject(SettingsStore);
-  protected readonly report;
+  protected readonly book = inject(BOOK);
+  protected readonly report = bindReply(this.book.positions);
   private filter: PeriodFilter = { Fdate: null, Tdate: null };
-
-  constructor(protected readonly book: BookKind) {
-    this.report = bindReply(book.positions);
-  }
 
   ngOnInit(): void {
     this.filter = firstFilter(this.store.read('KALMOFDATE'));

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import type { PeriodFilter } from '../../providers/records';
 import { today } from '../today';
 
@@ -12,6 +13,9 @@ export interface BookKind {
   /** Whether opening rows and balance footers are drawn. */
   readonly balances: boolean;
 }
+
+/** The book a screen is, provided by each book screen for the shared implementation. */
+export const BOOK = new InjectionToken<BookKind>('BookKind');
 
 export const DAY_BOOK: BookKind = {
   screen: 'DaybookPage',

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +8,7 @@ import { SearchAccountPage } from '../../pages/search-account/search-account.pag
 import { SearchLedgerPage } from '../../pages/search-ledger/search-ledger.page';
 import { Navigator } from '../navigator';
 import { SettingsStore } from '../settings-store';
+import { ACCOUNT_PICKER, LEDGER_PICKER, PICKER, type PickerKind } from './picker';
 
 const API = 'http://books.test/api/';
 
@@ -40,7 +42,9 @@ describe('the pickers', () => {
         { provide: Navigator, useValue: { close } },
         {
           provide: LoadingController,
-          useValue: { create: async () => ({ present: async () => {}, dismiss: async () => {} }) },
+          useValue: {
+            create: async () => ({ present: async () => true, dismiss: async () => true }),
+          },
         },
       ],
     });
@@ -48,11 +52,15 @@ describe('the pickers', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
+  /** The page as its component injector makes it, with its own kind provided. */
   function open<T>(type: new () => T): T & Shown & { ngOnInit(): void } {
-    const page = TestBed.runInInjectionContext(() => new type()) as T &
-      Shown & {
-        ngOnInit(): void;
-      };
+    const kind: PickerKind = type === SearchLedgerPage ? LEDGER_PICKER : ACCOUNT_PICKER;
+    const injector = Injector.create({
+      providers: [{ provide: PICKER, useValue: kind }],
+      parent: TestBed.inject(Injector),
+    });
+    const page = runInInjectionContext(injector, () => new type()) as T &
+      Shown & { ngOnInit(): void };
     page.ngOnInit();
     return page;
   }

@@ -15,7 +15,7 @@ import { Params } from '../params';
 import { cell, field } from '../report/display';
 import { viewLoaded } from '../report/lifecycle';
 import { lowerNames, narrow } from './narrow';
-import type { PickerKind } from './picker';
+import { PICKER } from './picker';
 
 /**
  * The ledger and account pickers: one screen configured by its `PickerKind`.
@@ -27,13 +27,12 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
   @Input() params = new Params();
 
   private readonly vaziv = inject(VazivProvider);
+  protected readonly picker = inject(PICKER);
   private readonly dialog = dialogHandle();
   private readonly destroyRef = inject(DestroyRef);
   protected readonly posts = signal<readonly unknown[] | undefined>(undefined);
   protected readonly items = signal<readonly unknown[] | undefined>(undefined);
   private readonly lowered = computed(() => lowerNames(this.posts(), this.picker.name));
-
-  constructor(protected readonly picker: PickerKind) {}
 
   ngOnInit(): void {
     // One blank asks for every name: the server gets no search text, the device searches.

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** What sets one picker apart from the other. */
 export interface PickerKind {
   /** The class name, written out since builds minify class names. */
@@ -8,6 +10,9 @@ export interface PickerKind {
   /** The field handed back as the id. */
   readonly id: 'LGID' | 'Ac_Id';
 }
+
+/** The picker a screen is, provided by each picker screen for the shared implementation. */
+export const PICKER = new InjectionToken<PickerKind>('PickerKind');
 
 export const LEDGER_PICKER: PickerKind = {
   screen: 'SearchLedgerPage',
