@@ -4,7 +4,7 @@ import { injectVirtualizer, type VirtualItem } from '@tanstack/angular-virtual';
 /** Height taken for a body row until the first rows drawn tell the real one. */
 const FIRST_GUESS = 48;
 /** Rows kept beyond each edge of the view, so a fling seldom meets an empty band. */
-const OVERSCAN = 12;
+const OVERSCAN = 5;
 
 export interface BodyWindow {
   /** The body rows near the view, by index into the body list. */

@@ -1,0 +1,191 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cell } from './display';
+import {
+  CaptionTemplate,
+  FooterTemplate,
+  HeadsTemplate,
+  OpeningTemplate,
+  ReportTable,
+  RowTemplate,
+} from './report-table';
+
+interface Line {
+  Particulars: string;
+  Ag_Id: number;
+}
+
+const lines = (count: number, prefix = 'Line'): Line[] =>
+  Array.from({ length: count }, (_, i) => ({ Particulars: `${prefix} ${i}`, Ag_Id: 100 + i }));
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReportTable,
+    CaptionTemplate,
+    HeadsTemplate,
+    OpeningTemplate,
+    RowTemplate,
+    FooterTemplate,
+  ],
+  template: `
+    <div class="scroller" style="overflow-y: auto">
+      <q-report-table
+        [captionRow]="true"
+        [captions]="dat()"
+        [openingList]="clobal()"
+        [body]="items()"
+        [footerList]="clobal()"
+        [tappable]="true"
+        [windowAbove]="windowAbove"
+        (rowTap)="tapped.push($event)"
+      >
+        <ng-template qCaption let-d
+          ><span class="cap">{{ v(d, 'Fdate') }}</span></ng-template
+        >
+        <ng-template qHeads
+          ><tr>
+            <th scope="col">Particulars</th>
+          </tr></ng-template
+        >
+        <ng-template qOpening let-b
+          ><td>Opening Balance {{ v(b, 'DOP') }}</td></ng-template
+        >
+        <ng-template qRow let-line
+          ><td>{{ v(line, 'Particulars') }}</td></ng-template
+        >
+        <ng-template qFooter let-b
+          ><tr>
+            <td>Closing Balance {{ v(b, 'CPD') }}</td>
+          </tr></ng-template
+        >
+      </q-report-table>
+    </div>
+  `,
+})
+class Host {
+  readonly items = signal<unknown>(undefined);
+  readonly clobal = signal<unknown>([{ DOP: '1.00', CPD: '9.00' }]);
+  readonly dat = signal<unknown>([{ Fdate: '2017-04-01' }]);
+  windowAbove = 300;
+  readonly tapped: unknown[] = [];
+  protected readonly v = cell;
+}
+
+// jsdom lays nothing out: give every row and the scroller the heights a phone would.
+const ROW = 50;
+const VIEW = 500;
+
+async function render(items: unknown, windowAbove = 300) {
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.windowAbove = windowAbove;
+  fixture.componentInstance.items.set(items);
+  fixture.detectChanges();
+  await settle(fixture);
+  return fixture;
+}
+
+async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
+  for (let i = 0; i < 4; i++) {
+    await fixture.whenStable();
+    await new Promise((done) => setTimeout(done, 0));
+    fixture.detectChanges();
+  }
+}
+
+function bodyTexts(root: HTMLElement): string[] {
+  return [...root.querySelectorAll('tbody tr.body')].map((tr) => tr.textContent?.trim() ?? '');
+}
+
+/** Every row of the table, top to bottom, by kind; the body as one entry. */
+function grammar(root: HTMLElement): string[] {
+  const kinds: string[] = [];
+  for (const tr of root.querySelectorAll('table tr')) {
+    const kind = tr.classList.contains('body')
+      ? 'body'
+      : tr.classList.contains('opening')
+        ? 'opening'
+        : tr.classList.contains('pad')
+          ? null
+          : tr.closest('tfoot')
+            ? 'footer'
+            : tr.querySelector('.caption')
+              ? 'caption'
+              : 'heads';
+    if (kind && kinds.at(-1) !== kind) kinds.push(kind);
+  }
+  return kinds;
+}
+
+describe('the report table, short and long', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.tagName === 'TR' ? ROW : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('scroller') ? VIEW : 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { path: 'plain', count: 40, windowAbove: 300 },
+    { path: 'windowed', count: 2_000, windowAbove: 300 },
+    { path: 'windowed at a low threshold', count: 40, windowAbove: 10 },
+  ])('keeps the row grammar and list order on the $path path', async ({ count, windowAbove }) => {
+    const fixture = await render(lines(count), windowAbove);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(grammar(root)).toEqual(['caption', 'heads', 'opening', 'body', 'footer']);
+    const shown = bodyTexts(root);
+    expect(shown[0]).toBe('Line 0');
+    // Consecutive records from the first, each once.
+    expect(shown).toEqual(shown.map((_, i) => `Line ${i}`));
+    expect(root.querySelector('.cap')?.textContent).toBe('2017-04-01');
+  });
+
+  it('draws every row of a short body and only a window of a long one', async () => {
+    const short = await render(lines(300));
+    expect(bodyTexts(short.nativeElement)).toHaveLength(300);
+    expect(short.nativeElement.querySelectorAll('tr.pad')).toHaveLength(0);
+
+    const long = await render(lines(20_000));
+    const drawn = bodyTexts(long.nativeElement).length;
+    expect(drawn).toBeGreaterThanOrEqual(VIEW / ROW);
+    expect(drawn).toBeLessThan(40);
+    // The rows not drawn still take their room, so the scroller is as tall as the whole body.
+    const pads = [...long.nativeElement.querySelectorAll('tr.pad td')] as HTMLElement[];
+    const padded = pads.reduce((sum, td) => sum + parseFloat(td.style.height || '0'), 0);
+    expect(padded + drawn * ROW).toBe(20_000 * ROW);
+  });
+
+  // Taps far down a real scroll are proved end to end; jsdom cannot scroll.
+  it('a tap on a windowed row hands on that row own record', async () => {
+    const records = lines(20_000);
+    const fixture = await render(records);
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tbody tr.body')];
+    const row = rows.find((r) => r.textContent?.trim() === 'Line 7') as HTMLElement;
+    expect(row.getAttribute('data-index')).toBe('7');
+    row.click();
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(fixture.componentInstance.tapped).toEqual([records[7], records[7]]);
+  });
+
+  it('a second, shorter reply replaces the rows and is drawn plainly', async () => {
+    const fixture = await render(lines(5_000, 'Old'));
+    fixture.componentInstance.items.set(lines(3, 'New'));
+    await settle(fixture);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(bodyTexts(root)).toEqual(['New 0', 'New 1', 'New 2']);
+    expect(root.querySelectorAll('tr.pad')).toHaveLength(0);
+
+    fixture.componentInstance.items.set(undefined);
+    fixture.componentInstance.clobal.set([]);
+    await settle(fixture);
+    expect(grammar(root)).toEqual(['caption', 'heads']);
+  });
+});
