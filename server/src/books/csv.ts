@@ -103,43 +103,43 @@ class Checker {
 
   rows(
     dir: string,
-    spec: { file: string; columns: readonly string[]; required: readonly string[] },
+    layout: { file: string; columns: readonly string[]; required: readonly string[] },
   ): Row[] {
     let text: string;
     try {
-      text = readFileSync(join(dir, spec.file), 'utf8');
+      text = readFileSync(join(dir, layout.file), 'utf8');
     } catch {
-      this.add(spec.file, 0, '-', `cannot read ${join(dir, spec.file)}`);
+      this.add(layout.file, 0, '-', `cannot read ${join(dir, layout.file)}`);
       return [];
     }
     const [header, ...records] = parseCsv(text);
     if (!header) {
       this.add(
-        spec.file,
+        layout.file,
         1,
         '-',
-        `the file is empty; its first line names the columns: ${spec.columns.join(',')}`,
+        `the file is empty; its first line names the columns: ${layout.columns.join(',')}`,
       );
       return [];
     }
     const names = header.fields.map((f) => f.trim().toLowerCase());
     names.forEach((n) => {
-      if (!spec.columns.includes(n))
+      if (!layout.columns.includes(n))
         this.add(
-          spec.file,
+          layout.file,
           header.line,
           n || '(blank)',
-          `unknown column; the columns are ${spec.columns.join(',')}`,
+          `unknown column; the columns are ${layout.columns.join(',')}`,
         );
     });
-    for (const column of spec.required) {
+    for (const column of layout.required) {
       if (!names.includes(column))
-        this.add(spec.file, header.line, column, 'required column is missing');
+        this.add(layout.file, header.line, column, 'required column is missing');
     }
     return records.flatMap((r) => {
       if (r.fields.length !== names.length) {
         this.add(
-          spec.file,
+          layout.file,
           r.line,
           '-',
           `has ${r.fields.length} fields; the header has ${names.length}`,
