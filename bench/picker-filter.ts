@@ -13,7 +13,10 @@ import { startFakeServer } from '../e2e/fake-server';
 const ROOT = resolve(__dirname, '..');
 const NAMES = Number(process.env['NAMES'] ?? 20_000);
 const THROTTLE = Number(process.env['THROTTLE'] ?? 4);
-const DIST = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
+const GIVEN = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
+// A build with --output-path puts the app one folder down, in browser/.
+const DIST =
+  [GIVEN, join(GIVEN, 'browser')].find((d) => existsSync(join(d, 'index.html'))) ?? GIVEN;
 /** What a user types and deletes, one keystroke at a time. */
 const KEYS = [
   ...'cash',
@@ -81,12 +84,16 @@ async function filterOnly(page: Page): Promise<void> {
 /** A keystroke in the running picker, from the key event to the frame that shows its rows. */
 async function inApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.evaluate(async () => {
-    const menu = document.querySelector('ion-menu') as
-      (Element & { open(): Promise<boolean> }) | null;
-    await menu?.open();
-  });
-  await page.locator('ion-menu ion-item').filter({ hasText: 'LEDGER PICKER' }).click();
+  const entry = page.locator('ion-menu ion-item').filter({ hasText: 'LEDGER PICKER' });
+  // The menu refuses to open while the app is still starting: ask until it shows.
+  for (let tries = 0; !(await entry.isVisible()) && tries < 50; tries++) {
+    await page.evaluate(() => {
+      const menu = document.querySelector('ion-menu') as (Element & { open(): unknown }) | null;
+      menu?.open();
+    });
+    await page.waitForTimeout(200);
+  }
+  await entry.click();
   await page.locator('cdk-virtual-scroll-viewport ion-item').first().waitFor();
   await page.evaluate(() => {
     const w = window as unknown as { frames_: number[]; slow_: Map<number, number> };
