@@ -1,9 +1,13 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token';
 
 const KEYS: readonly SettingKey[] = ['KALMOAPI', 'KALMOFDATE', 'User_id', 'Token'];
+
+/** Where the preferences plugin's web backing keeps each key. */
+const WEB_PREFIX = 'CapacitorStorage.';
 
 /**
  * The device's settings, loaded once before the shell starts and then held in
@@ -15,11 +19,20 @@ export class SettingsStore {
   private readonly values = new Map<SettingKey, string>();
 
   async load(): Promise<void> {
-    const loaded = await Promise.all(KEYS.map((key) => Preferences.get({ key })));
-    loaded.forEach(({ value }, i) => {
+    const loaded = await Promise.all(KEYS.map((key) => this.stored(key)));
+    loaded.forEach((value, i) => {
       const key = KEYS[i];
       if (key !== undefined && value !== null) this.values.set(key, value);
     });
+  }
+
+  /**
+   * On the web the plugin keeps its values in localStorage under its own prefix;
+   * reading them there spares the start-up a round trip for the plugin's web code.
+   */
+  private async stored(key: SettingKey): Promise<string | null> {
+    if (Capacitor.getPlatform() === 'web') return localStorage.getItem(WEB_PREFIX + key);
+    return (await Preferences.get({ key })).value;
   }
 
   read(key: SettingKey): string | undefined {
