@@ -17,7 +17,8 @@ function fail(message) {
   process.exit(1);
 }
 
-if (!['web', 'phone'].includes(target)) fail(`QUORVEL_TARGET must be "web" or "phone", not "${target}"`);
+if (!['web', 'phone'].includes(target))
+  fail(`QUORVEL_TARGET must be "web" or "phone", not "${target}"`);
 if (!/^\d{4}-\d{2}-\d{2}$/.test(fyStart)) fail('QUORVEL_FY_START must be a date YYYY-MM-DD');
 if (origin) {
   let url;
@@ -26,7 +27,8 @@ if (origin) {
   } catch {
     fail(`QUORVEL_API_ORIGIN "${origin}" is not a URL`);
   }
-  if (url.origin !== origin) fail(`QUORVEL_API_ORIGIN must be scheme and host only, like https://books.example.com`);
+  if (url.origin !== origin)
+    fail(`QUORVEL_API_ORIGIN must be scheme and host only, like https://books.example.com`);
   const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
   // A phone carries the user's books over this address: only TLS, or the device itself.
   if (target === 'phone' && url.protocol !== 'https:' && !loopback) {
@@ -43,7 +45,8 @@ const defines = {
   QUORVEL_FY_START: fyStart,
 };
 const args = ['ng', 'build', ...process.argv.slice(2)];
-for (const [key, value] of Object.entries(defines)) args.push('--define', `${key}=${JSON.stringify(value)}`);
+for (const [key, value] of Object.entries(defines))
+  args.push('--define', `${key}=${JSON.stringify(value)}`);
 
 const run = spawnSync('npx', args, { stdio: 'inherit' });
 if (run.status !== 0) process.exit(run.status ?? 1);
