@@ -146,6 +146,37 @@ async function inApp(page: Page, url: string): Promise<void> {
     `keystrokes whose next paint came 16 ms or more after the key (Event Timing, 8 ms steps): ${slow.length} of ${frames.length}` +
       (slow.length ? `; among them ${summary(slow)}` : ''),
   );
+  // Scrolling the whole list: the gaps between frames while the rows move.
+  await search.fill('');
+  await page.waitForTimeout(300);
+  // tsx names inner functions through a helper that the page lacks.
+  await page.evaluate('window.__name = (f) => f');
+  await page.evaluate(() => {
+    const w = window as unknown as { gaps_: number[]; stop_: boolean };
+    w.gaps_ = [];
+    w.stop_ = false;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.gaps_.push(now - last);
+      last = now;
+      if (!w.stop_) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 150);
+    await page.waitForTimeout(16);
+  }
+  const { gaps, top } = await page.evaluate(() => {
+    const w = window as unknown as { gaps_: number[]; stop_: boolean };
+    w.stop_ = true;
+    const viewport = document.querySelector('cdk-virtual-scroll-viewport');
+    return { gaps: w.gaps_.slice(1), top: viewport?.scrollTop ?? 0 };
+  });
+  console.log(
+    `scrolling ${Math.round(top)} px down the full list: frame gaps ${summary(gaps)}, ${gaps.filter((g) => g > 34).length} of ${gaps.length} frames longer than two`,
+  );
   const rows = await page.locator('cdk-virtual-scroll-viewport ion-item').count();
   console.log(`rows in the DOM with ${NAMES} names: ${rows}`);
 
