@@ -10,6 +10,7 @@ import {
   ReportTable,
   RowTemplate,
 } from './report-table';
+import { RowHeights } from './body-window';
 
 interface Line {
   Particulars: string;
@@ -187,5 +188,52 @@ describe('the report table, short and long', () => {
     fixture.componentInstance.clobal.set([]);
     await settle(fixture);
     expect(grammar(root)).toEqual(['caption', 'heads']);
+  });
+});
+
+describe('the row heights behind a long body', () => {
+  it('keeps offsets and the row at an offset right as rows are measured', () => {
+    const heights = new RowHeights();
+    heights.reset(1_000, 48);
+    const naive = Array.from({ length: 1_000 }, () => 48);
+    // A seeded walk of measurements, some growing, some shrinking, some the same.
+    let seed = 7;
+    for (let k = 0; k < 400; k++) {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      const index = seed % 1_000;
+      const height = 20 + (seed % 90);
+      expect(heights.set(index, height)).toBe(height - naive[index]!);
+      naive[index] = height;
+    }
+    let offset = 0;
+    for (let i = 0; i < 1_000; i++) {
+      expect(heights.start(i)).toBe(offset);
+      expect(heights.indexAt(offset)).toBe(i);
+      expect(heights.indexAt(offset + naive[i]! - 1)).toBe(i);
+      offset += naive[i]!;
+    }
+    expect(heights.total).toBe(offset);
+    expect(heights.start(1_000)).toBe(offset);
+  });
+
+  it.each([
+    { n: 0, offset: 10, index: 0, total: 0 },
+    { n: 1, offset: -5, index: 0, total: 30 },
+    { n: 5, offset: 1e9, index: 4, total: 150 },
+    { n: 6, offset: 60, index: 2, total: 180 },
+  ])('clamps to the rows there are (n=$n, offset $offset)', ({ n, offset, index, total }) => {
+    const heights = new RowHeights();
+    heights.reset(n, 30);
+    expect(heights.indexAt(offset)).toBe(index);
+    expect(heights.total).toBe(total);
+  });
+
+  it('a reset forgets every measured height', () => {
+    const heights = new RowHeights();
+    heights.reset(10, 40);
+    heights.set(3, 100);
+    heights.reset(10, 50);
+    expect(heights.size(3)).toBe(50);
+    expect(heights.start(10)).toBe(500);
   });
 });

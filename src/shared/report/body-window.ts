@@ -1,14 +1,26 @@
-import { Signal, afterNextRender, computed, signal } from '@angular/core';
-import { injectVirtualizer, type VirtualItem } from '@tanstack/angular-virtual';
+import {
+  DestroyRef,
+  Signal,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 
 /** Height taken for a body row until the first rows drawn tell the real one. */
 const FIRST_GUESS = 48;
 /** Rows kept beyond each edge of the view, so a fling seldom meets an empty band. */
 const OVERSCAN = 5;
 
+/** A drawn body row, by index into the body list. */
+export interface DrawnRow {
+  readonly index: number;
+}
+
 export interface BodyWindow {
   /** The body rows near the view, by index into the body list. */
-  readonly items: Signal<readonly VirtualItem[]>;
+  readonly items: Signal<readonly DrawnRow[]>;
   /** Heights that stand in for the rows above and below the drawn ones. */
   readonly padTop: Signal<number>;
   readonly padBottom: Signal<number>;
@@ -20,6 +32,81 @@ export interface BodyWindow {
 
 interface IonContentElement extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
+}
+
+/**
+ * The height of every body row, measured or guessed, kept as a Fenwick tree so
+ * that a row's offset, the row at an offset and a changed height each cost
+ * O(log n): a book of 200,000 entries must not be walked on every scroll.
+ */
+export class RowHeights {
+  private sizes = new Float64Array(0);
+  private tree = new Float64Array(1);
+  private top = 0;
+  private sum = 0;
+
+  get length(): number {
+    return this.sizes.length;
+  }
+
+  get total(): number {
+    return this.sum;
+  }
+
+  /** n rows, each of the given height. */
+  reset(n: number, height: number): void {
+    this.sizes = new Float64Array(n).fill(height);
+    this.tree = new Float64Array(n + 1);
+    for (let i = 1; i <= n; i++) {
+      this.tree[i]! += height;
+      const up = i + (i & -i);
+      if (up <= n) this.tree[up]! += this.tree[i]!;
+    }
+    this.top = n === 0 ? 0 : 2 ** Math.floor(Math.log2(n));
+    this.sum = n * height;
+  }
+
+  size(index: number): number {
+    return this.sizes[index] ?? 0;
+  }
+
+  /** Sets one row's height; the change, which moves every later row. */
+  set(index: number, height: number): number {
+    const delta = height - (this.sizes[index] ?? height);
+    if (delta === 0) return 0;
+    this.sizes[index] = height;
+    for (let i = index + 1; i < this.tree.length; i += i & -i) this.tree[i]! += delta;
+    this.sum += delta;
+    return delta;
+  }
+
+  /** Offset of a row's top from the first row's top; `start(length)` is the total. */
+  start(index: number): number {
+    let offset = 0;
+    for (let i = Math.min(index, this.sizes.length); i > 0; i -= i & -i) offset += this.tree[i]!;
+    return offset;
+  }
+
+  /** The row that covers an offset, clamped to the first and last rows. */
+  indexAt(offset: number): number {
+    if (this.sizes.length === 0) return 0;
+    let index = 0;
+    let left = offset;
+    for (let step = this.top; step > 0; step >>= 1) {
+      const next = index + step;
+      if (next < this.tree.length && this.tree[next]! <= left) {
+        index = next;
+        left -= this.tree[next]!;
+      }
+    }
+    return Math.min(index, this.sizes.length - 1);
+  }
+}
+
+interface Range {
+  readonly n: number;
+  readonly first: number;
+  readonly last: number;
 }
 
 /**
@@ -35,58 +122,119 @@ export function bodyWindow(
 ): BodyWindow {
   const scroller = signal<HTMLElement | undefined>(undefined);
   const margin = signal(0);
+  // Until the scroller is known, reckon with the window so the first rows are drawn at once.
+  const view = signal(
+    { top: 0, height: window.innerHeight },
+    { equal: (a, b) => a.top === b.top && a.height === b.height },
+  );
+  const version = signal(0);
+  const heights = new RowHeights();
   let estimate = FIRST_GUESS;
   let learned = false;
+  let stale = true;
 
-  afterNextRender(() => {
-    void findScroller(host).then((element) => scroller.set(element));
+  const range = computed<Range>(
+    () => {
+      const n = on() ? count() : 0;
+      version();
+      if (stale || heights.length !== n) {
+        heights.reset(n, estimate);
+        stale = false;
+      }
+      if (n === 0) return { n, first: 0, last: -1 };
+      const { top, height } = view();
+      const from = Math.max(0, top - margin());
+      return {
+        n,
+        first: Math.max(0, heights.indexAt(from) - OVERSCAN),
+        last: Math.min(n - 1, heights.indexAt(from + height) + OVERSCAN),
+      };
+    },
+    { equal: (a, b) => a.n === b.n && a.first === b.first && a.last === b.last },
+  );
+
+  const items = computed<readonly DrawnRow[]>(() => {
+    const { first, last } = range();
+    return Array.from({ length: last - first + 1 }, (_, i) => ({ index: first + i }));
   });
-
-  const virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => ({
-    scrollElement: scroller(),
-    enabled: on(),
-    count: on() ? count() : 0,
-    estimateSize: () => estimate,
-    overscan: OVERSCAN,
-    scrollMargin: margin(),
-    // Until the scroller is known, reckon with the window so the first rows are drawn at once.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-  }));
-
-  const items = computed(() => (on() ? virtualizer.getVirtualItems() : []));
   const padTop = computed(() => {
-    const first = items()[0];
-    return first ? Math.max(0, first.start - margin()) : 0;
+    version();
+    return heights.start(range().first);
   });
   const padBottom = computed(() => {
-    const last = items().at(-1);
-    return last ? Math.max(0, virtualizer.getTotalSize() - (last.end - margin())) : 0;
+    version();
+    const { n, last } = range();
+    return n === 0 ? 0 : heights.total - heights.start(last + 1);
+  });
+
+  const read = (element: HTMLElement, height = view().height) =>
+    view.set({ top: element.scrollTop, height });
+  const destroyRef = inject(DestroyRef);
+  afterNextRender(() => {
+    void findScroller(host).then((element) => {
+      if (!element || destroyRef.destroyed) return;
+      const onScroll = () => read(element);
+      element.addEventListener('scroll', onScroll, { passive: true });
+      const resized =
+        typeof ResizeObserver === 'undefined'
+          ? undefined
+          : new ResizeObserver(() => read(element, element.clientHeight));
+      resized?.observe(element);
+      destroyRef.onDestroy(() => {
+        element.removeEventListener('scroll', onScroll);
+        resized?.disconnect();
+      });
+      read(element, element.clientHeight);
+      scroller.set(element);
+    });
   });
 
   return {
     items,
     padTop,
     padBottom,
-    measure(start, rows) {
-      const view = scroller();
-      if (start && view) {
-        const top =
-          start.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
-        if (Math.abs(top - margin()) >= 1) margin.set(Math.round(top));
-      }
-      if (!learned) {
-        const heights = rows.map((row) => row.offsetHeight).filter((h) => h > 0);
-        if (heights.length > 0) {
-          // Learnt once, at the top: rows above the view keep the sizes they were given.
-          estimate = Math.round(heights.reduce((a, b) => a + b, 0) / heights.length);
-          learned = true;
+    measure: (start, rows) =>
+      untracked(() => {
+        const view_ = scroller();
+        if (start && view_) {
+          const top =
+            start.getBoundingClientRect().top - view_.getBoundingClientRect().top + view_.scrollTop;
+          if (Math.abs(top - margin()) >= 1) margin.set(Math.round(top));
         }
-      }
-      for (const row of rows) virtualizer.measureElement(row);
-    },
+        const { n } = range();
+        const measured: [number, number][] = [];
+        for (const row of rows) {
+          const index = Number(row.dataset['index']);
+          const height = row.offsetHeight;
+          if (height > 0 && index >= 0 && index < n) measured.push([index, height]);
+        }
+        if (measured.length === 0) return;
+        if (!learned) {
+          // Learnt once, at the top: rows above the view keep the sizes they were given.
+          estimate = Math.round(measured.reduce((a, [, h]) => a + h, 0) / measured.length);
+          learned = true;
+          heights.reset(n, estimate);
+        }
+        const from = view().top - margin();
+        let shift = 0;
+        let changed = false;
+        for (const [index, height] of measured) {
+          const above = heights.start(index) < from;
+          const delta = heights.set(index, height);
+          if (delta !== 0) changed = true;
+          // A row above the view that grew or shrank would move what the user is looking at.
+          if (above) shift += delta;
+        }
+        if (changed) version.update((v) => v + 1);
+        if (shift !== 0 && view_) {
+          view_.scrollTop += shift;
+          read(view_);
+        }
+      }),
     forget() {
       learned = false;
-      virtualizer.measure();
+      stale = true;
+      version.update((v) => v + 1);
     },
   };
 }

@@ -157,6 +157,8 @@ export class FooterTemplate {
   styles: `
     :host {
       display: block;
+      /* The window keeps the view still itself when rows above it change height. */
+      overflow-anchor: none;
     }
     .caption {
       text-align: left;
