@@ -202,15 +202,15 @@ describe('the row heights behind a long body', () => {
       seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
       const index = seed % 1_000;
       const height = 20 + (seed % 90);
-      expect(heights.set(index, height)).toBe(height - naive[index]!);
+      expect(heights.set(index, height)).toBe(height - (naive[index] ?? 0));
       naive[index] = height;
     }
     let offset = 0;
     for (let i = 0; i < 1_000; i++) {
       expect(heights.start(i)).toBe(offset);
       expect(heights.indexAt(offset)).toBe(i);
-      expect(heights.indexAt(offset + naive[i]! - 1)).toBe(i);
-      offset += naive[i]!;
+      expect(heights.indexAt(offset + (naive[i] ?? 0) - 1)).toBe(i);
+      offset += naive[i] ?? 0;
     }
     expect(heights.total).toBe(offset);
     expect(heights.start(1_000)).toBe(offset);

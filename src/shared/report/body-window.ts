@@ -57,10 +57,12 @@ export class RowHeights {
   reset(n: number, height: number): void {
     this.sizes = new Float64Array(n).fill(height);
     this.tree = new Float64Array(n + 1);
+    const tree = this.tree;
     for (let i = 1; i <= n; i++) {
-      this.tree[i]! += height;
+      const node = (tree[i] ?? 0) + height;
+      tree[i] = node;
       const up = i + (i & -i);
-      if (up <= n) this.tree[up]! += this.tree[i]!;
+      if (up <= n) tree[up] = (tree[up] ?? 0) + node;
     }
     this.top = n === 0 ? 0 : 2 ** Math.floor(Math.log2(n));
     this.sum = n * height;
@@ -75,7 +77,8 @@ export class RowHeights {
     const delta = height - (this.sizes[index] ?? height);
     if (delta === 0) return 0;
     this.sizes[index] = height;
-    for (let i = index + 1; i < this.tree.length; i += i & -i) this.tree[i]! += delta;
+    const tree = this.tree;
+    for (let i = index + 1; i < tree.length; i += i & -i) tree[i] = (tree[i] ?? 0) + delta;
     this.sum += delta;
     return delta;
   }
@@ -83,7 +86,8 @@ export class RowHeights {
   /** Offset of a row's top from the first row's top; `start(length)` is the total. */
   start(index: number): number {
     let offset = 0;
-    for (let i = Math.min(index, this.sizes.length); i > 0; i -= i & -i) offset += this.tree[i]!;
+    for (let i = Math.min(index, this.sizes.length); i > 0; i -= i & -i)
+      offset += this.tree[i] ?? 0;
     return offset;
   }
 
@@ -94,9 +98,10 @@ export class RowHeights {
     let left = offset;
     for (let step = this.top; step > 0; step >>= 1) {
       const next = index + step;
-      if (next < this.tree.length && this.tree[next]! <= left) {
+      const node = this.tree[next];
+      if (node !== undefined && node <= left) {
         index = next;
-        left -= this.tree[next]!;
+        left -= node;
       }
     }
     return Math.min(index, this.sizes.length - 1);
