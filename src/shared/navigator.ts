@@ -25,7 +25,8 @@ export class Navigator {
   setRoot(screen: ScreenRef): Promise<void> {
     return this.enqueue(async () => {
       const type = await this.resolve(screen);
-      if (type) await this.nav?.setRoot(type, { params: new Params() });
+      // A new root replaces everything: it appears at once instead of sliding in over the old one.
+      if (type) await this.nav?.setRoot(type, { params: new Params() }, { animated: false });
     });
   }
 
