@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   NgModule,
   inject,
@@ -41,7 +41,8 @@ import { MyApp } from './app.component';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(),
+    // Fetch reads a large body as bytes and decodes it once, far cheaper than XHR's text.
+    provideHttpClient(withFetch()),
     provideIonicAngular({}),
     // The store is read synchronously everywhere, so it is loaded before the shell exists.
     provideAppInitializer(() => inject(SettingsStore).load()),
