@@ -41,7 +41,7 @@ import { MyApp } from './app.component';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    // Fetch reads a large body as bytes and decodes it once, far cheaper than XHR's text.
+    // Fetch hands a large body over as bytes, far cheaper than XHR's own text.
     provideHttpClient(withFetch()),
     provideIonicAngular({}),
     // The store is read synchronously everywhere, so it is loaded before the shell exists.

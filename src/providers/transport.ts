@@ -32,7 +32,9 @@ export function exchange(
       body: method === 'POST' ? JSON.stringify(body) : null,
       headers,
       observe: 'response',
-      responseType: 'text',
+      // Bytes, decoded once here: cheaper than the transport's own text for large books,
+      // and the reply's named character set is honoured.
+      responseType: 'arraybuffer',
     })
     .pipe(
       map((response) => {
@@ -42,9 +44,22 @@ export function exchange(
             response.status,
           );
         }
-        return parseBody(response.body ?? '', url);
+        return parseBody(decode(response.body, response.headers.get('Content-Type')), url);
       }),
     );
+}
+
+/** The body as text: UTF-8 unless the reply names another character set. */
+export function decode(body: ArrayBuffer | null, contentType: string | null): string {
+  if (!body) return '';
+  const charset = /;\s*charset="?([^";]+)"?/i.exec(contentType ?? '')?.[1]?.trim();
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset || 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(body);
 }
 
 export function parseBody(text: string, url: string): unknown {

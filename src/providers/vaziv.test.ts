@@ -4,7 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsStore } from '../shared/settings-store';
+import { decode } from './transport';
 import { ApiFailure, Pending, VazivProvider } from './vaziv';
+import { flushText } from '../testing/flush-text';
 
 const BASE = 'https://books.example.com/account/index.php/Zadi/';
 
@@ -71,7 +73,7 @@ describe('VazivProvider replies', () => {
   ])('a $status reply with body "$body" gives $outcome', async ({ body, status, outcome }) => {
     start(vaziv.DAS());
     await settle();
-    http.expectOne(BASE + 'DAS').flush(body, { status, statusText: 'X' });
+    flushText(http.expectOne(BASE + 'DAS'), body, { status, statusText: 'X' });
     await settle();
     expect(events).toEqual(['show 1 Please wait...', 'hide 1', ...outcome]);
   });
@@ -89,10 +91,10 @@ describe('VazivProvider replies', () => {
     start(vaziv.PL());
     start(vaziv.BAL());
     await settle();
-    http.expectOne(BASE + 'BAL').flush('[]');
+    flushText(http.expectOne(BASE + 'BAL'), '[]');
     await settle();
-    http.expectOne(BASE + 'Menu').flush('[]');
-    http.expectOne(BASE + 'PL').flush('[]');
+    flushText(http.expectOne(BASE + 'Menu'), '[]');
+    flushText(http.expectOne(BASE + 'PL'), '[]');
     await settle();
     expect(events.filter((e) => e.startsWith('show'))).toEqual([
       'show 1 Please wait...',
@@ -104,7 +106,7 @@ describe('VazivProvider replies', () => {
   it('a stopped request still ends and removes its indicator, but calls nothing', async () => {
     start(vaziv.DAS()).stop();
     await settle();
-    http.expectOne(BASE + 'DAS').flush('[]');
+    flushText(http.expectOne(BASE + 'DAS'), '[]');
     await settle();
     expect(events).toEqual(['show 1 Please wait...', 'hide 1']);
   });
@@ -159,7 +161,7 @@ describe('VazivProvider requests', () => {
     expect(request.request.method).toBe(method);
     expect(request.request.body).toBe(body);
     expect(request.request.headers.has('Authorization')).toBe(false);
-    request.flush('[]');
+    flushText(request, '[]');
     await settle();
   });
 
@@ -169,8 +171,8 @@ describe('VazivProvider requests', () => {
     start(first);
     start(vaziv.DAS());
     await settle();
-    http.expectOne(BASE + 'DAS').flush('[]');
-    http.expectOne('https://other.example.com/apiDAS').flush('[]');
+    flushText(http.expectOne(BASE + 'DAS'), '[]');
+    flushText(http.expectOne('https://other.example.com/apiDAS'), '[]');
     await settle();
   });
 
@@ -194,11 +196,26 @@ describe('VazivProvider requests', () => {
     await settle();
     const request = http.expectOne(BASE + 'DAS');
     expect(request.request.headers.get('Authorization')).toBe('Bearer secret-token');
-    request.flush('{"error":"expired"}', { status: 401, statusText: 'Unauthorized' });
+    flushText(request, '{"error":"expired"}', { status: 401, statusText: 'Unauthorized' });
     await settle();
     expect(events.at(-1)).toBe('failure ApiFailure');
     expect(refused).toHaveBeenCalledTimes(1);
     expect(store.read('User_id')).toBeUndefined();
     expect(store.read('Token')).toBeUndefined();
+  });
+});
+
+describe('reply text', () => {
+  const latin1 = new Uint8Array([0x22, 0x43, 0x61, 0x66, 0xe9, 0x22]).buffer; // "Café" in ISO-8859-1
+  const utf8 = new TextEncoder().encode('"Café ₹"').buffer as ArrayBuffer;
+  it.each([
+    { body: utf8, type: 'application/json', text: '"Café ₹"' },
+    { body: utf8, type: null, text: '"Café ₹"' },
+    { body: latin1, type: 'application/json; charset=ISO-8859-1', text: '"Café"' },
+    { body: latin1, type: 'application/json; charset="latin1"', text: '"Café"' },
+    { body: utf8, type: 'application/json; charset=no-such-set', text: '"Café ₹"' },
+    { body: null, type: 'application/json', text: '' },
+  ])('is decoded by the charset the reply names ($type)', ({ body, type, text }) => {
+    expect(decode(body, type)).toBe(text);
   });
 });

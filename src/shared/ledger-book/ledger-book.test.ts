@@ -9,6 +9,7 @@ import { Navigator } from '../navigator';
 import { DialogResult, Params } from '../params';
 import { SettingsStore } from '../settings-store';
 import { today } from '../today';
+import { flushText } from '../../testing/flush-text';
 
 const API = 'http://books.test/api/';
 const BOOK = API + 'GetLedgerbook';
@@ -75,7 +76,7 @@ describe('the ledger book and the ledger detail', () => {
   /** The one request now open, its body as JSON text so that types and absent fields show. */
   function sent(): string {
     const request = http.expectOne({ method: 'POST', url: BOOK });
-    request.flush([[], [], []]);
+    flushText(request, [[], [], []]);
     const body: unknown = request.request.body;
     return typeof body === 'string' ? body : JSON.stringify(body);
   }

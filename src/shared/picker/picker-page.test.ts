@@ -9,6 +9,7 @@ import { SearchLedgerPage } from '../../pages/search-ledger/search-ledger.page';
 import { Navigator } from '../navigator';
 import { SettingsStore } from '../settings-store';
 import { ACCOUNT_PICKER, LEDGER_PICKER, PICKER, type PickerKind } from './picker';
+import { flushText } from '../../testing/flush-text';
 
 const API = 'http://books.test/api/';
 
@@ -67,7 +68,7 @@ describe('the pickers', () => {
 
   /** The reply reaches the page once the busy indicator is gone, a few turns later. */
   async function answer(page: Shown, url: string, body: object[]): Promise<void> {
-    http.expectOne({ method: 'GET', url }).flush(body);
+    flushText(http.expectOne({ method: 'GET', url }), body);
     await vi.waitFor(() => expect(page.posts()).toBeDefined());
   }
 

@@ -8,6 +8,7 @@ import type { Pending } from '../../providers/vaziv';
 import { VazivProvider } from '../../providers/vaziv';
 import { SettingsStore } from '../settings-store';
 import { assign, bindReply } from './bind-reply';
+import { flushText } from '../../testing/flush-text';
 
 const BASE = 'https://books.example.com/account/index.php/Zadi/';
 const POSITIONS = ['items', ['LiabiT', 'MLiabiT'], null, 'dat'] as const;
@@ -33,7 +34,7 @@ function mount() {
 /** Answers the oldest open DAS request. */
 function answer(body: string, status = 200): void {
   const [request] = http.match(BASE + 'DAS');
-  request?.flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
+  flushText(request, body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
 }
 
 const lines = () => [
@@ -140,9 +141,9 @@ describe('fetch and bind', () => {
     report.fetch(vaziv.DAS());
     await settle();
     const [first, second] = http.match(BASE + 'DAS');
-    second?.flush('[["second"]]');
+    flushText(second, '[["second"]]');
     await settle();
-    first?.flush('[["first"],["more"]]');
+    flushText(first, '[["first"],["more"]]');
     await settle();
     expect(report.lists()).toEqual({ items: ['first'], LiabiT: ['more'], MLiabiT: ['more'] });
     expect(lines().filter((l) => l === 'getData completed')).toHaveLength(2);
@@ -180,8 +181,8 @@ describe('fetch and bind', () => {
     await settle();
     fixture.destroy();
     const [good, bad] = http.match(BASE + 'DAS');
-    good?.flush('[["late"]]');
-    bad?.flush('oops', { status: 500, statusText: 'Server Error' });
+    flushText(good, '[["late"]]');
+    flushText(bad, 'oops', { status: 500, statusText: 'Server Error' });
     await settle();
     expect(report.lists()).toEqual({});
     expect(lines()).toEqual(['Hello VazivProvider Provider']);

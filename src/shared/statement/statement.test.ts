@@ -10,6 +10,7 @@ import { TrialdetPage } from '../../pages/trialdet/trialdet.page';
 import { Navigator } from '../navigator';
 import { Params } from '../params';
 import { SettingsStore } from '../settings-store';
+import { flushText } from '../../testing/flush-text';
 
 const API = 'http://books.test/api/';
 
@@ -72,7 +73,7 @@ describe('the trial balance, the account group and the two statements', () => {
   /** Answers the one request to `endpoint` and gives back the body it carried, as sent. */
   function answer(endpoint: string, reply: unknown[]): string {
     const request = http.expectOne({ method: 'POST', url: API + endpoint });
-    request.flush(reply);
+    flushText(request, reply);
     const body: unknown = request.request.body;
     return typeof body === 'string' ? body : JSON.stringify(body);
   }

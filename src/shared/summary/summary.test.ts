@@ -8,6 +8,7 @@ import { GroupsummaryPage } from '../../pages/groupsummary/groupsummary.page';
 import { Navigator } from '../navigator';
 import { DialogResult, Params } from '../params';
 import { SettingsStore } from '../settings-store';
+import { flushText } from '../../testing/flush-text';
 
 const API = 'http://books.test/api/';
 const SUMMARY = API + 'GroupSummary';
@@ -76,7 +77,7 @@ describe('the group summary and the account summary', () => {
 
   function sent(): string {
     const request = http.expectOne({ method: 'POST', url: SUMMARY });
-    request.flush([[], [], []]);
+    flushText(request, [[], [], []]);
     const body: unknown = request.request.body;
     return typeof body === 'string' ? body : JSON.stringify(body);
   }
