@@ -16,7 +16,7 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { bodyWindow } from './body-window';
+import { bodyWindow, type DrawnRow } from './body-window';
 import { rows } from './display';
 
 interface RowContext {
@@ -107,41 +107,28 @@ export class FooterTemplate {
           <tr #bodyStart class="pad" aria-hidden="true">
             <td [attr.colspan]="columns()" [style.height.px]="drawn.padTop()"></td>
           </tr>
-          @for (item of drawn.items(); track item.index) {
-            @let record = bodyRows()[item.index];
-            <tr
-              #bodyRow
-              class="body"
-              [attr.data-index]="item.index"
-              [class.tap]="tappable()"
-              [attr.tabindex]="tappable() ? 0 : null"
-              (click)="tap(record)"
-              (keydown.enter)="tap(record)"
-            >
-              <ng-container
-                [ngTemplateOutlet]="row()?.template ?? null"
-                [ngTemplateOutletContext]="{ $implicit: record }"
-              />
-            </tr>
-          }
+        }
+        @for (item of drawnRows(); track item.index) {
+          @let record = bodyRows()[item.index];
+          <tr
+            #bodyRow
+            class="body"
+            [attr.data-index]="item.index"
+            [class.tap]="tappable()"
+            [attr.tabindex]="tappable() ? 0 : null"
+            (click)="tap(record)"
+            (keydown.enter)="tap(record)"
+          >
+            <ng-container
+              [ngTemplateOutlet]="row()?.template ?? null"
+              [ngTemplateOutletContext]="{ $implicit: record }"
+            />
+          </tr>
+        }
+        @if (windowed()) {
           <tr class="pad" aria-hidden="true">
             <td [attr.colspan]="columns()" [style.height.px]="drawn.padBottom()"></td>
           </tr>
-        } @else {
-          @for (record of bodyRows(); track $index) {
-            <tr
-              class="body"
-              [class.tap]="tappable()"
-              [attr.tabindex]="tappable() ? 0 : null"
-              (click)="tap(record)"
-              (keydown.enter)="tap(record)"
-            >
-              <ng-container
-                [ngTemplateOutlet]="row()?.template ?? null"
-                [ngTemplateOutletContext]="{ $implicit: record }"
-              />
-            </tr>
-          }
         }
       </tbody>
       <tfoot>
@@ -210,7 +197,11 @@ export class ReportTable {
     this.windowed,
   );
   private readonly bodyStart = viewChild<ElementRef<HTMLElement>>('bodyStart');
-  private readonly drawnRows = viewChildren<ElementRef<HTMLElement>>('bodyRow');
+  private readonly drawnRowElements = viewChildren<ElementRef<HTMLElement>>('bodyRow');
+  /** The body rows in the DOM: a window of a long body, every row of a short one. */
+  protected readonly drawnRows = computed<readonly DrawnRow[]>(() =>
+    this.windowed() ? this.drawn.items() : this.bodyRows().map((_, index) => ({ index })),
+  );
 
   constructor() {
     effect(() => {
@@ -221,7 +212,7 @@ export class ReportTable {
       if (!this.windowed()) return;
       this.drawn.measure(
         this.bodyStart()?.nativeElement,
-        this.drawnRows().map((row) => row.nativeElement),
+        this.drawnRowElements().map((row) => row.nativeElement),
       );
     });
   }
