@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -12,6 +11,7 @@ import { requireToken } from './auth/bearer.js';
 import { SESSION_LIMITS, Sessions, type SessionLimits } from './auth/sessions.js';
 import { todayUtc } from './books/dates.js';
 import db from './db.js';
+import appPage from './routes/app-page.js';
 import books from './routes/books.js';
 import dashboard from './routes/dashboard.js';
 import login, { type LoginLimits } from './routes/login.js';
@@ -127,20 +127,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
 
   const dist = options.distDir ?? null;
-  const serveApp = dist !== null && existsSync(join(dist, 'index.html'));
-  if (serveApp) {
-    await app.register(fastifyStatic, {
-      root: dist,
-      cacheControl: false,
-      etag: false,
-      lastModified: false,
-    });
+  if (dist !== null && existsSync(join(dist, 'index.html'))) {
+    await app.register(appPage, { dist, apiPrefix: API_PREFIX });
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not Found' }));
   }
-  app.setNotFoundHandler((req, reply) => {
-    const wantsPage = req.method === 'GET' && !req.url.startsWith(API_PREFIX + '/');
-    if (serveApp && wantsPage) return reply.type('text/html').sendFile('index.html');
-    return reply.code(404).send({ error: 'Not Found' });
-  });
 
   return app;
 }
