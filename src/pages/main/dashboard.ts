@@ -1,8 +1,10 @@
-import { AfterViewInit, Directive, Input, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Directive, Input, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { VazivProvider } from '../../providers/vaziv';
 import { Params } from '../../shared/params';
 import { bindReply } from '../../shared/report/bind-reply';
+import { dashboardModel, type DashboardLists } from '../../shared/report/dashboard-model';
+import type { ScreenTable } from '../../shared/report/table-model';
 import { viewLoaded } from '../../shared/report/lifecycle';
 import { MonthTable } from '../../shared/report/month-table';
 import { PositionTable } from '../../shared/report/position-table';
@@ -15,11 +17,13 @@ export const DASHBOARD_IMPORTS = [RootBar, IonContent, PositionTable, MonthTable
  * class names. It fetches once, at creation; there is no refresh.
  */
 @Directive()
-export abstract class Dashboard implements OnInit, AfterViewInit {
+export abstract class Dashboard implements OnInit, AfterViewInit, ScreenTable {
   @Input() params = new Params();
 
   private readonly vaziv = inject(VazivProvider);
-  protected readonly report = bindReply(['Cash', 'Bank', 'CashMO', 'BankMO'] as const);
+  protected readonly report = bindReply<DashboardLists>();
+  protected readonly title = 'Quorvel';
+  readonly tableModel = computed(() => dashboardModel(this.title, this.report.lists()));
 
   /** The class name as written, for the view-loaded line (builds minify class names). */
   protected abstract readonly screen: string;
@@ -33,6 +37,6 @@ export abstract class Dashboard implements OnInit, AfterViewInit {
   }
 
   DAS_(): void {
-    this.report.fetch(this.vaziv.DAS());
+    this.report.fetch(this.vaziv.DAS(), ['Cash', 'Bank', 'CashMO', 'BankMO']);
   }
 }
