@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { IonNav, Platform } from '@ionic/angular';
@@ -74,6 +75,10 @@ export class MyApp {
     ref.nativeElement.addEventListener('ionNavDidChange', () => this.firstScreenShown(), {
       once: true,
     });
+    // On a phone the hardware back button keeps doing nothing; a browser's own back button steps back.
+    if (!Capacitor.isNativePlatform()) {
+      this.navigator.followBrowserHistory(ref.nativeElement, window.history, window);
+    }
   }
 
   initializeApp(): void {
