@@ -10,6 +10,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, menu } from 'ionicons/icons';
+import { OfflineNotice } from './offline-notice';
 
 addIcons({ arrowBack, menu });
 
@@ -21,7 +22,16 @@ addIcons({ arrowBack, menu });
 @Component({
   selector: 'q-pushed-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonIcon,
+    OfflineNotice,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -33,6 +43,7 @@ addIcons({ arrowBack, menu });
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
+      <q-offline-notice />
     </ion-header>
   `,
   // Ionic shows the back control only for a header that is the page's own child, and
