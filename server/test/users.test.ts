@@ -63,7 +63,7 @@ describe('the books file', () => {
     const db = openBooks(file);
     expect(db.prepare('SELECT name FROM app_user').all()).toEqual([{ name: 'demo' }]);
     expect(db.prepare('SELECT count(*) AS n FROM session').get()).toEqual({ n: 0 });
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
     db.close();
   });
 
