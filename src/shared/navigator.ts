@@ -77,6 +77,15 @@ export class Navigator {
     });
   }
 
+  /** Closes every open dialog, the top one first; each opener receives nothing. */
+  closeDialogs(): Promise<void> {
+    return this.enqueue(async () => {
+      for (let top = await this.modals.getTop(); top; top = await this.modals.getTop()) {
+        if (!(await top.dismiss(undefined, 'cancel'))) return;
+      }
+    });
+  }
+
   private enqueue(step: () => Promise<void>): Promise<void> {
     const next = this.queue.then(step).catch((e: unknown) => console.error('Error : ' + String(e)));
     this.queue = next;

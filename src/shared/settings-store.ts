@@ -1,10 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Signal, computed, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
-export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token';
+export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token' | 'User_name';
 
-const KEYS: readonly SettingKey[] = ['KALMOAPI', 'KALMOFDATE', 'User_id', 'Token'];
+const KEYS: readonly SettingKey[] = ['KALMOAPI', 'KALMOFDATE', 'User_id', 'Token', 'User_name'];
 
 /** Where the preferences plugin's web backing keeps each key. */
 const WEB_PREFIX = 'CapacitorStorage.';
@@ -17,6 +17,8 @@ const WEB_PREFIX = 'CapacitorStorage.';
 @Injectable({ providedIn: 'root' })
 export class SettingsStore {
   private readonly values = new Map<SettingKey, string>();
+  /** Counts the changes, so that what a template shows of the store follows them. */
+  private readonly changes = signal(0);
 
   async load(): Promise<void> {
     const loaded = await Promise.all(KEYS.map((key) => this.stored(key)));
@@ -24,6 +26,7 @@ export class SettingsStore {
       const key = KEYS[i];
       if (key !== undefined && value !== null) this.values.set(key, value);
     });
+    this.changes.update((n) => n + 1);
   }
 
   /**
@@ -39,16 +42,26 @@ export class SettingsStore {
     return this.values.get(key);
   }
 
+  /** The value under the key as a signal, for what a screen shows. */
+  watch(key: SettingKey): Signal<string | undefined> {
+    return computed(() => {
+      this.changes();
+      return this.values.get(key);
+    });
+  }
+
   write(key: SettingKey, value: string): void {
     this.values.set(key, value);
+    this.changes.update((n) => n + 1);
     void Preferences.set({ key, value }).catch((e: unknown) =>
       console.error('Error : ' + String(e)),
     );
   }
 
-  /** Only a refused credential removes anything: the user id and token together. */
+  /** Only a sign-out or a refused credential removes anything. */
   remove(key: SettingKey): void {
     this.values.delete(key);
+    this.changes.update((n) => n + 1);
     void Preferences.remove({ key }).catch((e: unknown) => console.error('Error : ' + String(e)));
   }
 }
