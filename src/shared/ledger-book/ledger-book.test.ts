@@ -8,6 +8,7 @@ import { LegdetPage } from '../../pages/legdet/legdet.page';
 import { Navigator } from '../navigator';
 import { DialogResult, Params } from '../params';
 import { SettingsStore } from '../settings-store';
+import { STREAMED_REPLIES } from '../../providers/vaziv';
 import { today } from '../today';
 import { flushText } from '../../testing/flush-text';
 
@@ -31,6 +32,8 @@ describe('the ledger book and the ledger detail', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        // Answered through the testing controller, not read as a stream.
+        { provide: STREAMED_REPLIES, useValue: false },
         {
           provide: Navigator,
           useValue: {
