@@ -10,6 +10,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, menu } from 'ionicons/icons';
+import { ShareButton } from '../share/share-button';
 
 addIcons({ arrowBack, menu });
 
@@ -21,7 +22,16 @@ addIcons({ arrowBack, menu });
 @Component({
   selector: 'q-pushed-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonIcon,
+    ShareButton,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -32,6 +42,9 @@ addIcons({ arrowBack, menu });
           </ion-menu-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <q-share-button />
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
   `,
