@@ -23,6 +23,10 @@ async function main(): Promise<void> {
     created = true;
   }
   const user = await ensureDemoUser(db, settings.demoPassword);
+  if (user.sessionsEnded)
+    console.log(
+      `QUORVEL_DEMO_PASSWORD changed: ended ${user.sessionsEnded} session(s) of "${user.name}".`,
+    );
   db.close();
 
   const app = await buildApp({
@@ -30,6 +34,7 @@ async function main(): Promise<void> {
     distDir: settings.distDir,
     companyCode: settings.companyCode,
     corsOrigins: settings.corsOrigins,
+    yearStart: settings.yearStart,
     logger: {
       level: process.env['LOG_LEVEL'] ?? 'info',
       redact: { paths: LOG_REDACT, censor: '[redacted]' },

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import type { GroupKey } from '../../providers/records';
 import { field } from '../../shared/report/display';
 import { PushedBar } from '../../shared/report/pushed-bar';
+import { screenTable } from '../../shared/report/screen-table';
 import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
 
 /** The account group: the accounts of one group, reached from a trial balance or statement line. */
@@ -9,8 +10,9 @@ import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
   selector: 'page-trialdet',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PushedBar, ...TRIAL_IMPORTS],
+  providers: [screenTable(() => TrialdetPage)],
   template: `
-    <q-pushed-bar title="Account Group" />
+    <q-pushed-bar [title]="title" />
     <ion-content>
       <q-summary-table
         caption="none"
@@ -23,6 +25,7 @@ import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
 })
 export class TrialdetPage extends TrialScreen implements OnInit {
   protected readonly screen = 'TrialdetPage';
+  protected readonly title = 'Account Group';
 
   ngOnInit(): void {
     // The group id goes back as it came; made root by name it is absent and the key has none.
@@ -30,7 +33,7 @@ export class TrialdetPage extends TrialScreen implements OnInit {
   }
 
   ACG_(group: GroupKey): void {
-    this.report.fetch(this.vaziv.ACG(group));
+    this.report.fetch(this.vaziv.ACG(group), ['items', 'clobal']);
   }
 
   onAccGrp(id: unknown, name: unknown): void {

@@ -1,9 +1,11 @@
-import { AfterViewInit, Directive, Input, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Directive, Input, OnInit, computed, inject } from '@angular/core';
 import type { PeriodFilter } from '../../providers/records';
 import { VazivProvider } from '../../providers/vaziv';
 import { Navigator } from '../navigator';
 import { Params } from '../params';
 import { bindReply } from '../report/bind-reply';
+import { bookModel, type BookLists } from '../report/book-model';
+import type { ScreenTable } from '../report/table-model';
 import { viewLoaded } from '../report/lifecycle';
 import { SettingsStore } from '../settings-store';
 import { BOOK, firstFilter } from './book';
@@ -13,18 +15,30 @@ import { BOOK, firstFilter } from './book';
  * The first request waits for the view; later ones follow the date-range dialog.
  */
 @Directive()
-export abstract class BookPage implements OnInit, AfterViewInit {
+export abstract class BookPage implements OnInit, AfterViewInit, ScreenTable {
   @Input() params = new Params();
 
   private readonly vaziv = inject(VazivProvider);
   private readonly nav = inject(Navigator);
   private readonly store = inject(SettingsStore);
   protected readonly book = inject(BOOK);
-  protected readonly report = bindReply(this.book.positions);
+  protected readonly report = bindReply<BookLists>();
+  readonly tableModel = computed(() =>
+    bookModel({ ...this.book, caption: 'period' }, this.report.lists()),
+  );
   private filter: PeriodFilter = { Fdate: null, Tdate: null };
+  /** Opened over another screen for a period of its choosing (a dashboard month), not from the menu. */
+  protected pushed = false;
 
   ngOnInit(): void {
-    this.filter = firstFilter(this.store.read('KALMOFDATE'));
+    const Fdate = this.params.get('Fdate');
+    const Tdate = this.params.get('Tdate');
+    if (typeof Fdate === 'string' && typeof Tdate === 'string') {
+      this.pushed = true;
+      this.filter = { Fdate, Tdate };
+    } else {
+      this.filter = firstFilter(this.store.read('KALMOFDATE'));
+    }
   }
 
   ngAfterViewInit(): void {
@@ -33,7 +47,7 @@ export abstract class BookPage implements OnInit, AfterViewInit {
   }
 
   GetDaybook_(filter: PeriodFilter): void {
-    this.report.fetch(this.vaziv[this.book.operation](filter));
+    this.book.fetch(this.vaziv, filter, this.report);
   }
 
   modalshow(): void {

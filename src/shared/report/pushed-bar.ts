@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonHeader,
   IonIcon,
@@ -9,10 +10,10 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, menu } from 'ionicons/icons';
+import { arrowBack, funnel, menu } from 'ionicons/icons';
 import { ShareButton } from '../share/share-button';
 
-addIcons({ arrowBack, menu });
+addIcons({ arrowBack, funnel, menu });
 
 /**
  * The bar of the pushed screens: a back control while a screen lies beneath.
@@ -28,6 +29,7 @@ addIcons({ arrowBack, menu });
     IonTitle,
     IonButtons,
     IonBackButton,
+    IonButton,
     IonMenuButton,
     IonIcon,
     ShareButton,
@@ -44,6 +46,11 @@ addIcons({ arrowBack, menu });
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <q-share-button />
+          @if (filter()) {
+            <ion-button aria-label="Filter" (click)="filterTap.emit()">
+              <ion-icon slot="icon-only" name="funnel" aria-hidden="true" />
+            </ion-button>
+          }
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -61,4 +68,6 @@ addIcons({ arrowBack, menu });
 })
 export class PushedBar {
   readonly title = input.required<string>();
+  readonly filter = input(false);
+  readonly filterTap = output();
 }

@@ -1,14 +1,10 @@
-import type { ModelBody, ModelCell, ModelHead, TableModel } from '../report/table-model';
+import type { ModelBody, ModelCell, TableModel, TableSection } from '../report/table-model';
 
 /**
  * A screen's table model read as plain rows of text for a file: each cell's
  * text as the screen shows it, spans kept, a cell of several lines either
  * spread over the columns its head names or kept as one text.
  */
-
-/** A column head that names the lines of its cells, so a file can give each its own column. */
-type HeadWithParts = ModelHead & { readonly parts?: readonly string[] };
-type CellWithLines = ModelCell & { readonly lines?: readonly { readonly text: string }[] };
 
 /** One cell as a file writes it. */
 export interface FileCell {
@@ -58,7 +54,7 @@ export function readTable(model: TableModel, options: ReadOptions): FileTable {
     (line): line is string => !!line && line.trim() !== '',
   );
   const sections = model.sections.map((section): FileSection => {
-    const heads = section.heads as readonly HeadWithParts[];
+    const heads = section.heads;
     // Column i of the model becomes widths[i] columns of the file.
     const widths = heads.map((h) => (options.spreadLines && h.parts?.length ? h.parts.length : 1));
     const cells = (row: readonly ModelCell[]): FileCell[] => {
@@ -118,19 +114,14 @@ export function readTable(model: TableModel, options: ReadOptions): FileTable {
 
 /** The text of a cell line by line, with no line break left inside a line. */
 function linesOf(cell: ModelCell): string[] {
-  const lines = (cell as CellWithLines).lines;
+  const lines = cell.lines;
   const texts = lines ? lines.map((l) => l.text) : cell.text.split(/\r\n|\r|\n/);
   return texts.map((t) => t.replace(/[\r\n]+/g, ' '));
 }
 
-interface CaptionBlockLike {
-  readonly parts: readonly { readonly label: string; readonly value: string }[];
-}
-
 /** The caption blocks a section may carry, each as one line of "label value" pairs. */
-function captionsOf(section: object): string[] {
-  const blocks = (section as { caption?: readonly CaptionBlockLike[] }).caption ?? [];
-  return blocks
+function captionsOf(section: TableSection): string[] {
+  return (section.caption ?? [])
     .map((b) => b.parts.map((p) => `${p.label} ${p.value}`.trim()).join('  '))
     .filter((line) => line !== '');
 }

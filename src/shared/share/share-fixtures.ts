@@ -43,7 +43,7 @@ export function bookModel(
             text: 'Particulars',
             align: 'start',
             parts: ['Particulars', 'Date', 'Voucher', 'Number'],
-          } as TableModel['sections'][number]['heads'][number],
+          },
           { text: 'Debit', align: 'end' },
           { text: 'Credit', align: 'end' },
         ],
@@ -53,7 +53,7 @@ export function bookModel(
         body: modelBody(rows, (e) => {
           const lines = [e.Particulars, e.DATE, e.Voucher, e.PNo].map((text) => ({ text }));
           return [
-            { text: lines.map((l) => l.text).join('\n'), align: 'start', lines } as ModelCell,
+            { text: lines.map((l) => l.text).join('\n'), align: 'start', lines },
             amount(e.Debit),
             amount(e.Credit),
           ];

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { StatementLayout, StatementLists } from './statement-layout';
+import type { Lists } from '../report/bind-reply';
+import type { StatementLayout } from './statement-layout';
+import type { StatementLists } from './statement-model';
 import { StatementSide } from './statement-side';
 import { StatementTotals } from './statement-totals';
 
@@ -38,6 +40,6 @@ import { StatementTotals } from './statement-totals';
 })
 export class Statement {
   readonly layout = input.required<StatementLayout>();
-  readonly lists = input.required<StatementLists>();
+  readonly lists = input.required<Lists<StatementLists>>();
   readonly rowTap = output<unknown>();
 }
