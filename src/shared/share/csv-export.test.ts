@@ -34,9 +34,7 @@ describe('the CSV of a table model', () => {
       ['Particulars', 'Date', 'Voucher', 'Number', 'Debit', 'Credit'],
       ['Opening Balance', '', '', '', '₹ 10,00,000.00', ''],
       ...rows.map((e) => [e.Particulars, e.DATE, e.Voucher, e.PNo, e.Debit, e.Credit]),
-      ['', '', '', '', '', ''].map(
-        (_, i) => ['Closing Balance', '', '', '', '', '9,99,999.50'][i]!,
-      ),
+      ['Closing Balance', '', '', '', '', '9,99,999.50'],
     ]);
     // RFC 4180: every record ends in CRLF, and no record runs over two lines.
     const physical = text.split('\r\n');
@@ -71,7 +69,8 @@ describe('the CSV of a table model', () => {
       await csvOf(bookModel('DAY BOOK', rows), { sliceMs: 1, onProgress: (f) => seen.push(f) }),
     );
     expect(lines).toHaveLength(20_003);
-    expect(lines.at(-1)).toEqual(Object.values(rows.at(-1)!));
+    const last = rows[rows.length - 1];
+    expect(lines.at(-1)).toEqual(last && Object.values(last));
     expect(seen.length).toBeGreaterThan(3);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
     expect(seen.at(-1)).toBe(1);

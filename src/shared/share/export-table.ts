@@ -84,8 +84,8 @@ export function readTable(model: TableModel, options: ReadOptions): FileTable {
       return out;
     };
     const headCells = heads.flatMap((h, i): FileCell[] =>
-      widths[i]! > 1
-        ? h.parts!.map((part) => ({ text: part, align: 'start' as const, span: 1 }))
+      (widths[i] ?? 1) > 1 && h.parts
+        ? h.parts.map((part) => ({ text: part, align: 'start' as const, span: 1 }))
         : [{ text: h.text, align: h.align, span: 1 }],
     );
     const rows = (list: readonly (readonly ModelCell[])[]) => list.map(cells);
@@ -128,7 +128,7 @@ function captionsOf(section: TableSection): string[] {
 
 function sum(values: readonly number[], from: number, count: number): number {
   let total = 0;
-  for (let i = from; i < from + count && i < values.length; i++) total += values[i]!;
+  for (const value of values.slice(from, from + count)) total += value;
   return total;
 }
 

@@ -1,5 +1,5 @@
 import type { TableModel } from '../report/table-model';
-import { readTable, type FileCell } from './export-table';
+import { readTable, type FileCell, type FileSection } from './export-table';
 import type { PdfFonts, PdfInput, PdfSection } from './pdf-document';
 import type { FromPdfWorker, ToPdfWorker } from './pdf-messages';
 import { ExportCancelled, inSlices, throwIfCancelled, type OnProgress } from './slices';
@@ -29,14 +29,7 @@ const READING = 0.15;
 export async function pdfOf(model: TableModel, options: PdfOptions = {}): Promise<Blob> {
   const table = readTable(model, { spreadLines: false });
   const made = madeLine(options.made ?? new Date());
-  const sections: PdfSection[] = table.sections.map((s) => ({
-    ...(s.heading ? { heading: s.heading } : {}),
-    heads: s.heads,
-    columns: s.columns,
-    opening: s.opening,
-    body: [],
-    footers: s.footers,
-  }));
+  const sections = table.sections.map((s) => frameOf(s, []));
   const start: PdfInput = { title: table.title, subtitle: table.subtitle, made, sections };
   const tell = options.onProgress;
   const bodyRows = table.sections.reduce((n, s) => n + s.body.length, 0) || 1;
@@ -44,14 +37,15 @@ export async function pdfOf(model: TableModel, options: PdfOptions = {}): Promis
 
   if (!options.worker) {
     const { pdfDocument } = await import('./pdf-document');
-    const full = sections.map((section) => ({ ...section, body: [] as FileCell[][] }));
-    for (const [i, section] of table.sections.entries()) {
-      const into = full[i]!.body;
-      await inSlices(section.body.length, (r) => into.push(section.cells(section.body.row(r))), {
+    const full: PdfSection[] = [];
+    for (const section of table.sections) {
+      const body: FileCell[][] = [];
+      await inSlices(section.body.length, (r) => body.push(section.cells(section.body.row(r))), {
         ...slicing(options),
         onSlice: (n) => tell?.((READING * (read + n)) / bodyRows),
       });
       read += section.body.length;
+      full.push(frameOf(section, body));
     }
     const fonts =
       options.fonts ?? (options.fontBase ? await loadFonts(options.fontBase) : undefined);
@@ -107,6 +101,18 @@ export async function pdfOf(model: TableModel, options: PdfOptions = {}): Promis
       post({ type: 'end' });
     })().catch(stop);
   });
+}
+
+/** A section as the PDF lays it out, with the body rows read so far. */
+function frameOf(section: FileSection, body: readonly (readonly FileCell[])[]): PdfSection {
+  return {
+    ...(section.heading ? { heading: section.heading } : {}),
+    heads: section.heads,
+    columns: section.columns,
+    opening: section.opening,
+    body,
+    footers: section.footers,
+  };
 }
 
 function slicing(options: PdfOptions): { signal?: AbortSignal; sliceMs?: number } {
