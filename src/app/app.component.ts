@@ -8,8 +8,8 @@ import {
   signal,
 } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
 import { IonNav, Platform } from '@ionic/angular';
 import { HomePage } from '../pages/home/home.page';
 import type { MenuEntry } from '../providers/records';
@@ -18,7 +18,9 @@ import { Navigator } from '../shared/navigator';
 import { field, rows, show } from '../shared/report/display';
 import { SettingsStore } from '../shared/settings-store';
 import { buildSettings, defaultApiBase } from './build-settings';
+import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
+import { followColourScheme } from './status-bar';
 
 /** A glyph name as the icon set writes them; anything else shows no glyph. */
 const GLYPH = /^[a-z0-9]+(-[a-z0-9]+)*$/;
@@ -62,6 +64,7 @@ export class MyApp {
       () => void this.navigator.setRoot(HomePage),
     );
     inject(DestroyRef).onDestroy(() => refused.unsubscribe());
+    inject(NewVersion).watch();
   }
 
   @ViewChild(IonNav, { static: true })
@@ -74,11 +77,15 @@ export class MyApp {
     ref.nativeElement.addEventListener('ionNavDidChange', () => this.firstScreenShown(), {
       once: true,
     });
+    // On a phone the hardware back button keeps doing nothing; a browser's own back button steps back.
+    if (!Capacitor.isNativePlatform()) {
+      this.navigator.followBrowserHistory(ref.nativeElement, window.history, window);
+    }
   }
 
   initializeApp(): void {
     void this.platform.ready().then(async () => {
-      await StatusBar.setBackgroundColor({ color: '#02849d' }).catch(() => undefined);
+      if (Capacitor.isNativePlatform()) followColourScheme();
       await SplashScreen.hide().catch(() => undefined);
       // The hardware back button leaves nothing: screens are left through their own controls.
       this.platform.backButton.subscribeWithPriority(0, () => undefined);

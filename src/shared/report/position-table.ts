@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
 import { serverStyle } from '../styles';
 import { cell, field, rows } from './display';
+import { ScrollX } from './scroll-x';
 
 addIcons({ book });
 
@@ -16,9 +17,9 @@ addIcons({ book });
 @Component({
   selector: 'q-position-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, NgTemplateOutlet],
+  imports: [IonIcon, NgTemplateOutlet, ScrollX],
   template: `
-    <div class="mpad">
+    <q-scroll-x class="mpad">
       <table class="position">
         <tbody>
           @for (total of cashRows(); track $index) {
@@ -45,7 +46,7 @@ addIcons({ book });
           }
         </tbody>
       </table>
-    </div>
+    </q-scroll-x>
     <ng-template #figures let-t>
       <tr class="figures">
         <td class="colorg">

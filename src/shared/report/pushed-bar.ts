@@ -12,6 +12,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, funnel, menu } from 'ionicons/icons';
 import { ShareButton } from '../share/share-button';
+import { OfflineNotice } from './offline-notice';
 
 addIcons({ arrowBack, funnel, menu });
 
@@ -33,6 +34,7 @@ addIcons({ arrowBack, funnel, menu });
     IonMenuButton,
     IonIcon,
     ShareButton,
+    OfflineNotice,
   ],
   template: `
     <ion-header>
@@ -53,6 +55,7 @@ addIcons({ arrowBack, funnel, menu });
           }
         </ion-buttons>
       </ion-toolbar>
+      <q-offline-notice />
     </ion-header>
   `,
   // Ionic shows the back control only for a header that is the page's own child, and

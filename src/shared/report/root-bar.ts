@@ -10,6 +10,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { book, funnel, menu } from 'ionicons/icons';
+import { OfflineNotice } from './offline-notice';
 import { percent } from '../glyphs';
 import { ShareButton } from '../share/share-button';
 
@@ -28,6 +29,7 @@ addIcons({ book, funnel, menu, percent });
     IonButton,
     IonIcon,
     ShareButton,
+    OfflineNotice,
   ],
   template: `
     <ion-header>
@@ -55,6 +57,7 @@ addIcons({ book, funnel, menu, percent });
           }
         </ion-buttons>
       </ion-toolbar>
+      <q-offline-notice />
     </ion-header>
   `,
   styles: `

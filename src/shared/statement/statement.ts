@@ -32,9 +32,11 @@ import { StatementTotals } from './statement-totals';
       (rowTap)="rowTap.emit($event)"
     />
   `,
+  // No panel of its own, but the same margin as the panels of the other screens.
   styles: `
     :host {
       display: block;
+      margin: 6px;
     }
   `,
 })
