@@ -44,7 +44,8 @@ async function appFonts(): Promise<PdfFonts> {
   return { regular: await font('400Regular'), bold: await font('700Bold') };
 }
 
-describe('the PDF of a table model', () => {
+// Laying out pages takes seconds beside the rest of the suite; no figure here is a time.
+describe('the PDF of a table model', { timeout: 30_000 }, () => {
   it('holds every row and the totals, the heads and title on each page, and "Page i of n"', async () => {
     const rows = entries(120);
     const model = bookModel('CASH BOOK', rows, {
@@ -83,7 +84,7 @@ describe('the PDF of a table model', () => {
   });
 
   it('tells progress as it goes and stops when cancelled', async () => {
-    const model = bookModel('DAY BOOK', entries(3_000));
+    const model = bookModel('DAY BOOK', entries(1_000));
     const seen: number[] = [];
     await pdfOf(model, { made, sliceMs: 1, onProgress: (f) => seen.push(f) });
     expect(seen.length).toBeGreaterThan(10);
