@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp, LOG_REDACT } from './app.js';
+import { buildApp, serverLogger } from './app.js';
 import { ensureDemoUser } from './auth/users.js';
 import { todayUtc } from './books/dates.js';
 import { generateDemoBooks } from './books/demo.js';
@@ -35,10 +35,7 @@ async function main(): Promise<void> {
     companyCode: settings.companyCode,
     corsOrigins: settings.corsOrigins,
     yearStart: settings.yearStart,
-    logger: {
-      level: process.env['LOG_LEVEL'] ?? 'info',
-      redact: { paths: LOG_REDACT, censor: '[redacted]' },
-    },
+    logger: serverLogger(process.env['LOG_LEVEL'] ?? 'warn'),
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
