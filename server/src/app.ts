@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyInstance,
@@ -5,11 +6,12 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { existsSync } from 'node:fs';
+import { constants as zlib } from 'node:zlib';
 import { join } from 'node:path';
 import { OWASP_SCRYPT, type ScryptParams } from './auth/passwords.js';
 import { requireToken } from './auth/bearer.js';
 import { SESSION_LIMITS, Sessions, type SessionLimits } from './auth/sessions.js';
-import { todayUtc } from './books/dates.js';
+import { DEFAULT_YEAR_START, financialYearStart, todayUtc } from './books/dates.js';
 import db from './db.js';
 import appPage from './routes/app-page.js';
 import books from './routes/books.js';
@@ -39,6 +41,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
   today?: () => string;
+  /** First day of the financial year, MM-DD (default 04-01). */
+  yearStart?: string;
 }
 
 export const LOG_REDACT = [
@@ -52,9 +56,20 @@ export const LOG_REDACT = [
   '*.Token',
 ];
 
+/** The logger of a running server: pino at the given level, secrets redacted. */
+export function serverLogger(level: string): FastifyServerOptions['logger'] {
+  return { level, redact: { paths: LOG_REDACT, censor: '[redacted]' } };
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const today = options.today ?? (() => todayUtc(new Date(now())));
+  const yearStart = options.yearStart ?? DEFAULT_YEAR_START;
+  /** The statements' and the dashboard's period: the current financial year to today. */
+  const year = () => {
+    const to = today();
+    return { from: financialYearStart(to, yearStart), to };
+  };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 16 * 1024,
@@ -82,11 +97,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler(
-    (err: { statusCode?: number; validation?: unknown; message: string }, req, reply) => {
+    (
+      err: { statusCode?: number; validation?: unknown; message: string; code?: string },
+      req,
+      reply,
+    ) => {
       const status =
         err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
       if (status >= 500) {
-        req.log.error({ err }, 'request failed');
+        // A client that hangs up mid-reply (a compressed stream cut short) is no server fault.
+        if (reply.raw.destroyed || err.code === 'ERR_STREAM_PREMATURE_CLOSE')
+          req.log.info('client closed the connection before the reply was sent');
+        else req.log.error({ err }, 'request failed');
         return reply.code(500).send({ error: 'Internal Server Error' });
       }
       return reply
@@ -100,6 +122,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
+  });
+
+  // A year's day book is megabytes of JSON: phones get it compressed. Brotli at a middle quality
+  // packs it about as tight as gzip's best at a fraction of brotli's default cost.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
   });
 
   const sessions = new Sessions(app.db, now, options.sessionLimits ?? SESSION_LIMITS);
@@ -117,10 +148,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(async (reports) => {
         reports.addHook('onRequest', requireToken(sessions));
         await reports.register(logout, { sessions });
-        await reports.register(dashboard, { today });
+        await reports.register(dashboard, { period: year });
         await reports.register(books);
         await reports.register(names);
-        await reports.register(statements);
+        await reports.register(statements, { period: year });
       });
     },
     { prefix: API_PREFIX },

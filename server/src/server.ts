@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp, LOG_REDACT } from './app.js';
+import { buildApp, serverLogger } from './app.js';
 import { ensureDemoUser } from './auth/users.js';
 import { todayUtc } from './books/dates.js';
 import { generateDemoBooks } from './books/demo.js';
@@ -34,10 +34,8 @@ async function main(): Promise<void> {
     distDir: settings.distDir,
     companyCode: settings.companyCode,
     corsOrigins: settings.corsOrigins,
-    logger: {
-      level: process.env['LOG_LEVEL'] ?? 'info',
-      redact: { paths: LOG_REDACT, censor: '[redacted]' },
-    },
+    yearStart: settings.yearStart,
+    logger: serverLogger(process.env['LOG_LEVEL'] ?? 'warn'),
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -9,6 +9,7 @@ import { STATEMENT_IMPORTS, StatementScreen } from '../../shared/statement/state
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: STATEMENT_IMPORTS,
   templateUrl: '../../shared/statement/statement.page.html',
+  styleUrl: '../../shared/statement/statement.page.scss',
   providers: [screenTable(() => PlPage), { provide: STATEMENT_KIND, useValue: PROFIT_AND_LOSS }],
 })
 export class PlPage extends StatementScreen {}

@@ -42,7 +42,10 @@ async function render<T>(type: new () => T) {
   const el = fixture.nativeElement as HTMLElement;
   const rows = (part: string, table = '#book') =>
     Array.from(el.querySelectorAll(`${table} ${part} tr`), (tr) =>
-      (tr.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      Array.from(tr.children, (cell) => cell.textContent ?? '')
+        .join(' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
     );
   return { fixture, host: fixture.componentInstance, el, rows };
 }

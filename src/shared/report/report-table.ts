@@ -14,6 +14,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { bodyWindow } from './body-window';
+import { ScrollX } from './scroll-x';
 import type { ModelCell, ModelLine, TableSection } from './table-model';
 
 /**
@@ -26,7 +27,7 @@ import type { ModelCell, ModelLine, TableSection } from './table-model';
 @Component({
   selector: 'q-report-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, ScrollX],
   templateUrl: './report-table.html',
   styleUrl: './report-table.scss',
 })
@@ -62,16 +63,21 @@ export class ReportTable {
   });
 
   constructor() {
-    // A new body (a new reply): sizes measured on the old one say nothing of it.
-    let body: unknown;
+    let shown: readonly unknown[] = [];
     effect(() => {
-      const next = this.section().body;
-      if (next !== body) untracked(() => this.drawn.forget());
-      body = next;
+      const body = this.section().body.source ?? [];
+      // A list that grew from the one shown (as a streamed reply does) keeps its measured rows.
+      const grown =
+        shown.length > 0 &&
+        body.length >= shown.length &&
+        body[0] === shown[0] &&
+        body[shown.length - 1] === shown[shown.length - 1];
+      shown = body;
+      if (!grown) untracked(() => this.drawn.forget());
     });
     afterRenderEffect(() => {
       if (!this.windowed()) return;
-      this.drawn.measure(
+      this.drawn.track(
         this.bodyStart()?.nativeElement,
         this.drawnRowElements().map((row) => row.nativeElement),
       );
@@ -94,5 +100,12 @@ export class ReportTable {
 
   protected tap(row: { index: number; taps: boolean }): void {
     if (row.taps) this.rowTap.emit(row.index);
+  }
+
+  /** Space opens a row as it presses a button, without scrolling the screen. */
+  protected keyTap(event: Event, row: { index: number; taps: boolean }): void {
+    if (!row.taps) return;
+    event.preventDefault();
+    this.rowTap.emit(row.index);
   }
 }

@@ -63,6 +63,8 @@ export interface CaptionBlock {
 export interface ModelBody {
   readonly length: number;
   readonly row: (index: number) => readonly ModelCell[];
+  /** The records the rows are read from, so a list that grew can be told from a new one. */
+  readonly source?: readonly unknown[];
 }
 
 /** A body over bound records and how one record reads as cells. */
@@ -72,6 +74,7 @@ export function modelBody<R>(
 ): ModelBody {
   return {
     length: records.length,
+    source: records,
     row: (index) => {
       const record = records[index];
       return record === undefined ? [] : cells(record);

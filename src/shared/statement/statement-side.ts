@@ -18,7 +18,7 @@ import type { TableSection } from '../report/table-model';
   styles: `
     :host {
       display: block;
-      margin-bottom: 10px;
+      margin-bottom: 6px;
     }
   `,
 })
