@@ -41,6 +41,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
   today?: () => string;
+  /** Requests wait for this before they are handled (the books being made at start). */
+  ready?: Promise<unknown>;
   /** First day of the financial year, MM-DD (default 04-01). */
   yearStart?: string;
 }
@@ -89,6 +91,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(db, { file: options.file });
+
+  if (options.ready) {
+    let waiting = true;
+    const ready = options.ready.then(() => (waiting = false));
+    app.addHook('onRequest', async () => {
+      if (waiting) await ready;
+    });
+  }
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('Cache-Control', 'no-store');
