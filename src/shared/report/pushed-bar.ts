@@ -43,7 +43,7 @@ addIcons({ arrowBack, funnel, menu });
             <ion-icon name="menu" aria-hidden="true" />
           </ion-menu-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title><span class="bar-title">{{ title() }}</span></ion-title>
         @if (filter()) {
           <ion-buttons slot="end">
             <ion-button aria-label="Filter" (click)="filterTap.emit()">
