@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
@@ -27,8 +28,13 @@ function start() {
     GetMenu: vi.fn(() => (steps.push('GetMenu'), menu)),
     credentialRefused: new Subject<void>(),
   };
+  const stored = {
+    User_id: signal<string | undefined>(undefined),
+    User_name: signal<string | undefined>(undefined),
+  };
   const store = {
     write: vi.fn((key: string, value: string) => steps.push(`write ${key}=${value}`)),
+    watch: (key: keyof typeof stored) => stored[key].asReadonly(),
   };
   const navigator = { setRoot: vi.fn(), attach: vi.fn() };
   TestBed.configureTestingModule({
@@ -40,7 +46,7 @@ function start() {
     ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  return { app, steps, answer: () => answer, vaziv, navigator };
+  return { app, steps, answer: () => answer, vaziv, navigator, stored };
 }
 
 const pages = (app: MyApp) => (app as unknown as { pages(): unknown }).pages();
@@ -101,5 +107,17 @@ describe('MyApp start-up', () => {
     expect(navigator.setRoot.mock.calls).toEqual([['CashbookPage'], ['']]);
     vaziv.credentialRefused.next();
     expect(navigator.setRoot).toHaveBeenLastCalledWith(HomePage);
+  });
+
+  it('offers "Sign out" and shows the name only while a user id is stored', () => {
+    const { app, stored } = start();
+    const shown = app as unknown as { signedIn(): boolean; userName(): string | undefined };
+    expect([shown.signedIn(), shown.userName()]).toEqual([false, undefined]);
+    stored.User_name.set('asha');
+    expect(shown.userName()).toBeUndefined();
+    stored.User_id.set('');
+    expect([shown.signedIn(), shown.userName()]).toEqual([true, 'asha']);
+    stored.User_id.set(undefined);
+    expect([shown.signedIn(), shown.userName()]).toEqual([false, undefined]);
   });
 });

@@ -11,6 +11,8 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { IonNav, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logOutOutline, personCircleOutline } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home.page';
 import type { MenuEntry } from '../providers/records';
 import { VazivProvider } from '../providers/vaziv';
@@ -20,7 +22,10 @@ import { SettingsStore } from '../shared/settings-store';
 import { buildSettings, defaultApiBase } from './build-settings';
 import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
+import { SignOut } from './sign-out';
 import { followColourScheme } from './status-bar';
+
+addIcons({ logOutOutline, personCircleOutline });
 
 /** A glyph name as the icon set writes them; anything else shows no glyph. */
 const GLYPH = /^[a-z0-9]+(-[a-z0-9]+)*$/;
@@ -37,12 +42,18 @@ export class MyApp {
   private readonly vaziv = inject(VazivProvider);
   private readonly store = inject(SettingsStore);
   private readonly navigator = inject(Navigator);
+  private readonly signOut = inject(SignOut);
 
   protected rootPage: typeof HomePage | undefined;
   /** The menu reply as it came; unset until it arrives, then never changed. */
   protected readonly pages = signal<unknown>(undefined);
   protected readonly entries = computed(() => rows<unknown>(this.pages()).filter(isRecord));
   protected readonly show = show;
+  private readonly userId = this.store.watch('User_id');
+  private readonly name = this.store.watch('User_name');
+  /** Any stored user id, an empty one included, means signed in. */
+  protected readonly signedIn = computed(() => this.userId() !== undefined);
+  protected readonly userName = computed(() => (this.signedIn() ? this.name() : undefined));
   private firstScreenShown: () => void = () => undefined;
   /** Settles once the navigator has put its first screen in place. */
   private readonly firstScreen = new Promise<void>((shown) => (this.firstScreenShown = shown));
@@ -97,6 +108,10 @@ export class MyApp {
 
   openPage(entry: unknown): void {
     void this.navigator.setRoot(String(field(entry, 'component') ?? ''));
+  }
+
+  protected askSignOut(): void {
+    void this.signOut.confirm();
   }
 
   protected glyph(entry: unknown): string | undefined {

@@ -24,12 +24,14 @@ export function exchange(
   body: unknown,
   token: string | undefined,
 ): Observable<unknown> {
+  // A POST with nothing to say (a sign-out of this session) goes out with no body and no type.
+  const json = method === 'POST' && body !== undefined;
   let headers = new HttpHeaders();
-  if (method === 'POST') headers = headers.set('Content-Type', 'application/json');
+  if (json) headers = headers.set('Content-Type', 'application/json');
   if (token) headers = headers.set('Authorization', `Bearer ${token}`);
   return http
     .request(method, url, {
-      body: method === 'POST' ? JSON.stringify(body) : null,
+      body: json ? JSON.stringify(body) : null,
       headers,
       observe: 'response',
       // Bytes, decoded once here: cheaper than the transport's own text for large books,

@@ -174,6 +174,7 @@ export class VazivProvider {
     if (this.store.read('User_id') === undefined && this.store.read('Token') === undefined) return;
     this.store.remove('User_id');
     this.store.remove('Token');
+    this.store.remove('User_name');
     this.credentialRefused.next();
   }
 }

@@ -104,6 +104,15 @@ export class Navigator {
     });
   }
 
+  /** Closes every open dialog, the top one first; each opener receives nothing. */
+  closeDialogs(): Promise<void> {
+    return this.enqueue(async () => {
+      for (let top = await this.modals.getTop(); top; top = await this.modals.getTop()) {
+        if (!(await top.dismiss(undefined, 'cancel'))) return;
+      }
+    });
+  }
+
   /** Steps back the user can take: open dialogs, then pushed screens that show a back control. */
   private async level(): Promise<number> {
     return this.dialogs.length + (await this.backSteps()).length;

@@ -32,6 +32,16 @@ describe('SettingsStore', () => {
     expect(store.read('Token')).toBeUndefined();
     await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.Token')).toBeNull());
   });
+
+  it('a watched key follows writes and removals', () => {
+    const store = TestBed.inject(SettingsStore);
+    const name = store.watch('User_name');
+    expect(name()).toBeUndefined();
+    store.write('User_name', 'asha');
+    expect(name()).toBe('asha');
+    store.remove('User_name');
+    expect(name()).toBeUndefined();
+  });
 });
 
 /** A store in memory that records what was written to it. */

@@ -1,10 +1,10 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Signal, computed, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
-export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token';
+export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token' | 'User_name';
 
-const KEYS: readonly SettingKey[] = ['KALMOAPI', 'KALMOFDATE', 'User_id', 'Token'];
+const KEYS: readonly SettingKey[] = ['KALMOAPI', 'KALMOFDATE', 'User_id', 'Token', 'User_name'];
 
 /** The credential: on a phone it is kept by the platform's keychain or keystore. */
 const SECRET: ReadonlySet<SettingKey> = new Set<SettingKey>(['Token']);
@@ -61,6 +61,8 @@ export class SettingsStore {
   private readonly plain = inject(PLAIN_STORE);
   private readonly secret = inject(SECRET_STORE);
   private readonly values = new Map<SettingKey, string>();
+  /** Counts the changes, so that what a template shows of the store follows them. */
+  private readonly changes = signal(0);
 
   async load(): Promise<void> {
     const loaded = await Promise.all(KEYS.map((key) => this.stored(key)));
@@ -68,6 +70,7 @@ export class SettingsStore {
       const key = KEYS[i];
       if (key !== undefined && value !== null) this.values.set(key, value);
     });
+    this.changes.update((n) => n + 1);
   }
 
   private async stored(key: SettingKey): Promise<string | null> {
@@ -95,16 +98,26 @@ export class SettingsStore {
     return this.values.get(key);
   }
 
+  /** The value under the key as a signal, for what a screen shows. */
+  watch(key: SettingKey): Signal<string | undefined> {
+    return computed(() => {
+      this.changes();
+      return this.values.get(key);
+    });
+  }
+
   write(key: SettingKey, value: string): void {
     this.values.set(key, value);
+    this.changes.update((n) => n + 1);
     void this.backing(key)
       .set(key, value)
       .catch((e: unknown) => console.error('Error : ' + String(e)));
   }
 
-  /** Only a refused credential removes anything: the user id and token together. */
+  /** Only a sign-out or a refused credential removes anything. */
   remove(key: SettingKey): void {
     this.values.delete(key);
+    this.changes.update((n) => n + 1);
     void this.backing(key)
       .remove(key)
       .catch((e: unknown) => console.error('Error : ' + String(e)));

@@ -93,6 +93,8 @@ export class HomePage implements OnInit {
     const id = record['User_id'];
     // Any stored text counts as signed in; a reply without an id still counts as accepted.
     this.store.write('User_id', typeof id === 'string' || typeof id === 'number' ? String(id) : '');
+    // Shown in the side menu's header until sign-out.
+    this.store.write('User_name', this.request.username);
     const token = record['Token'];
     // A token left from an earlier server must not go out with this user's requests.
     if (typeof token === 'string' && token !== '') this.store.write('Token', token);

@@ -11,6 +11,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, funnel, menu } from 'ionicons/icons';
+import { ShareButton } from '../share/share-button';
 import { OfflineNotice } from './offline-notice';
 
 addIcons({ arrowBack, funnel, menu });
@@ -32,6 +33,7 @@ addIcons({ arrowBack, funnel, menu });
     IonButton,
     IonMenuButton,
     IonIcon,
+    ShareButton,
     OfflineNotice,
   ],
   template: `
@@ -43,14 +45,17 @@ addIcons({ arrowBack, funnel, menu });
             <ion-icon name="menu" aria-hidden="true" />
           </ion-menu-button>
         </ion-buttons>
-        <ion-title><span class="bar-title">{{ title() }}</span></ion-title>
-        @if (filter()) {
-          <ion-buttons slot="end">
+        <ion-title>
+          <span class="bar-title">{{ title() }}</span>
+        </ion-title>
+        <ion-buttons slot="end">
+          <q-share-button />
+          @if (filter()) {
             <ion-button aria-label="Filter" (click)="filterTap.emit()">
               <ion-icon slot="icon-only" name="funnel" aria-hidden="true" />
             </ion-button>
-          </ion-buttons>
-        }
+          }
+        </ion-buttons>
       </ion-toolbar>
       <q-offline-notice />
     </ion-header>
