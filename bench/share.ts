@@ -23,20 +23,31 @@ const DIST =
 
 /** Runs in the page: the longest gap between two frames, and long tasks, from now on. */
 function watchFrames(): void {
-  const w = window as unknown as { __frames: { worst: number; over100: number; longest: number } };
-  w.__frames = { worst: 0, over100: 0, longest: 0 };
+  const w = window as unknown as {
+    __frames: { worst: number; over100: number; longest: number; tasks: string[] };
+  };
+  const t0 = performance.now();
+  w.__frames = { worst: 0, over100: 0, longest: 0, tasks: [] };
   let last = performance.now();
   const tick = (now: number) => {
     const gap = now - last;
     last = now;
     w.__frames.worst = Math.max(w.__frames.worst, gap);
-    if (gap > 100) w.__frames.over100++;
+    if (gap > 100) {
+      w.__frames.over100++;
+      w.__frames.tasks.push(`frame ${Math.round(gap)} ms at ${Math.round(now - t0)} ms`);
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       w.__frames.longest = Math.max(w.__frames.longest, entry.duration);
+      if (entry.duration > 80) {
+        w.__frames.tasks.push(
+          `${Math.round(entry.duration)} ms at ${Math.round(entry.startTime - t0)} ms`,
+        );
+      }
     }
   }).observe({ type: 'longtask' });
 }
@@ -47,6 +58,8 @@ interface Figures {
   worst: number;
   over100: number;
   longest: number;
+  /** Tasks over 100 ms, with when they began after the tap. */
+  tasks: string[];
 }
 
 async function bookPage(browser: Browser, fake: FakeServer, n: number): Promise<Page> {
@@ -54,6 +67,8 @@ async function bookPage(browser: Browser, fake: FakeServer, n: number): Promise<
   fake.sticky('Menu', { json: [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }] });
   fake.sticky('GetDaybook', { body: daybookReply(n) });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // tsx names functions through a helper that page-side functions would otherwise miss.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.User_id', '7'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -71,7 +86,7 @@ async function bookPage(browser: Browser, fake: FakeServer, n: number): Promise<
 async function shareOnce(page: Page, choice: 'CSV' | 'PDF'): Promise<Figures> {
   await page.locator('page-daybook').getByRole('button', { name: 'Share' }).click();
   const button = page.locator('ion-action-sheet').getByRole('button', { name: choice });
-  await button.waitFor();
+  await button.waitFor({ timeout: 300_000 });
   await page.evaluate(watchFrames);
   const started = Date.now();
   const download = page.waitForEvent('download', { timeout: 1_800_000 });
@@ -82,7 +97,7 @@ async function shareOnce(page: Page, choice: 'CSV' | 'PDF'): Promise<Figures> {
   const frames = await page.evaluate(
     () => (window as unknown as { __frames: Omit<Figures, 'ms' | 'bytes'> }).__frames,
   );
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 300_000 });
   return { ms, bytes: path ? statSync(path).size : 0, ...frames };
 }
 
@@ -101,7 +116,8 @@ async function main(): Promise<void> {
         console.log(
           `N=${n.toLocaleString('en')} ${format}: ${(f.ms / 1000).toFixed(1)} s, ${MB(f.bytes)}; ` +
             `screen: worst frame ${Math.round(f.worst)} ms, frames over 100 ms ${f.over100}, ` +
-            `longest task ${Math.round(f.longest)} ms`,
+            `longest task ${Math.round(f.longest)} ms` +
+            (f.tasks.length ? ` (over 100 ms: ${f.tasks.join(', ')})` : ''),
         );
       }
       await page.context().close();
