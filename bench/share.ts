@@ -117,7 +117,9 @@ async function main(): Promise<void> {
           `N=${n.toLocaleString('en')} ${format}: ${(f.ms / 1000).toFixed(1)} s, ${MB(f.bytes)}; ` +
             `screen: worst frame ${Math.round(f.worst)} ms, frames over 100 ms ${f.over100}, ` +
             `longest task ${Math.round(f.longest)} ms` +
-            (f.tasks.length ? ` (over 100 ms: ${f.tasks.join(', ')})` : ''),
+            (f.tasks.length
+              ? ` (tasks over 80 ms, frames over 100 ms: ${f.tasks.join(', ')})`
+              : ''),
         );
       }
       await page.context().close();
