@@ -21,13 +21,18 @@ const GIVEN = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
 const DIST =
   [GIVEN, join(GIVEN, 'browser')].find((d) => existsSync(join(d, 'index.html'))) ?? GIVEN;
 
-/** Runs in the page: the longest gap between two frames, and long tasks, from now on. */
+/** Runs in the page: from now on, the longest gap between two frames and the long tasks. */
 function watchFrames(): void {
   const w = window as unknown as {
     __frames: { worst: number; over100: number; longest: number; tasks: string[] };
+    __t0: number;
+    __watching?: boolean;
   };
-  const t0 = performance.now();
+  w.__t0 = performance.now();
   w.__frames = { worst: 0, over100: 0, longest: 0, tasks: [] };
+  // The watchers stay from one share to the next; each share starts the figures anew.
+  if (w.__watching) return;
+  w.__watching = true;
   let last = performance.now();
   const tick = (now: number) => {
     const gap = now - last;
@@ -35,17 +40,18 @@ function watchFrames(): void {
     w.__frames.worst = Math.max(w.__frames.worst, gap);
     if (gap > 100) {
       w.__frames.over100++;
-      w.__frames.tasks.push(`frame ${Math.round(gap)} ms at ${Math.round(now - t0)} ms`);
+      w.__frames.tasks.push(`frame ${Math.round(gap)} ms at ${Math.round(now - w.__t0)} ms`);
     }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
+      if (entry.startTime < w.__t0) continue;
       w.__frames.longest = Math.max(w.__frames.longest, entry.duration);
       if (entry.duration > 80) {
         w.__frames.tasks.push(
-          `${Math.round(entry.duration)} ms at ${Math.round(entry.startTime - t0)} ms`,
+          `task ${Math.round(entry.duration)} ms at ${Math.round(entry.startTime - w.__t0)} ms`,
         );
       }
     }
@@ -117,9 +123,7 @@ async function main(): Promise<void> {
           `N=${n.toLocaleString('en')} ${format}: ${(f.ms / 1000).toFixed(1)} s, ${MB(f.bytes)}; ` +
             `screen: worst frame ${Math.round(f.worst)} ms, frames over 100 ms ${f.over100}, ` +
             `longest task ${Math.round(f.longest)} ms` +
-            (f.tasks.length
-              ? ` (tasks over 80 ms, frames over 100 ms: ${f.tasks.join(', ')})`
-              : ''),
+            (f.tasks.length ? ` (long: ${f.tasks.join(', ')})` : ''),
         );
       }
       await page.context().close();
