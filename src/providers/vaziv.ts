@@ -21,6 +21,7 @@ import type {
   TrialReply,
 } from './records';
 import { ApiFailure, exchange, requestUrl, searchSegment, toFailure } from './transport';
+import { log } from '../shared/report/log';
 
 export { ApiFailure } from './transport';
 
@@ -49,7 +50,7 @@ export class VazivProvider {
   readonly credentialRefused = new Subject<void>();
 
   constructor() {
-    console.log('Hello VazivProvider Provider');
+    log.clientCreated();
   }
 
   GetMenu(): Pending<MenuEntry[]> {
@@ -85,7 +86,7 @@ export class VazivProvider {
   }
 
   GroupSummary(picked: PickedName): Pending<Reply<GroupSummaryReply>> {
-    console.log(JSON.stringify(picked));
+    log.record(picked);
     return this.prepare('POST', 'GroupSummary', picked);
   }
 
@@ -94,7 +95,7 @@ export class VazivProvider {
   }
 
   ACG(group: GroupKey): Pending<Reply<TrialReply>> {
-    console.log(JSON.stringify(group));
+    log.record(group);
     return this.prepare('POST', 'ACG', group);
   }
 

@@ -27,8 +27,8 @@ import { Params } from '../../shared/params';
 import { periodProblem, type Period } from '../../shared/periods';
 import { QuickRanges } from '../../shared/quick-ranges';
 import { show } from '../../shared/report/display';
-import { viewLoaded } from '../../shared/report/lifecycle';
 import { OneActivation } from './one-activation';
+import { log } from '../../shared/report/log';
 
 addIcons({ arrowForward });
 
@@ -73,7 +73,7 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
   protected readonly problem = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    console.log(this.params.get('Fdate'));
+    log.value(this.params.get('Fdate'));
     // The caller's dates go back as it gave them, whatever they are: only a text shows.
     this.filter.set({
       Fdate: this.params.get('Fdate') as LedgerFilter['Fdate'],
@@ -84,7 +84,7 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    viewLoaded('ModalLedgerPage');
+    log.viewLoaded('ModalLedgerPage');
   }
 
   Ser_Ledger(): void {

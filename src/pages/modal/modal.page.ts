@@ -16,7 +16,7 @@ import { DialogBar } from '../../shared/dialog-bar';
 import { Params } from '../../shared/params';
 import { periodProblem, type Period } from '../../shared/periods';
 import { QuickRanges } from '../../shared/quick-ranges';
-import { viewLoaded } from '../../shared/report/lifecycle';
+import { log } from '../../shared/report/log';
 
 addIcons({ arrowForward });
 
@@ -50,13 +50,13 @@ export class ModalPage implements OnInit, AfterViewInit {
   protected readonly problem = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    console.log(this.params.get('Fdate'));
+    log.value(this.params.get('Fdate'));
     this.Fdate.set(dateText(this.params.get('Fdate')));
     this.Tdate.set(dateText(this.params.get('Tdate')));
   }
 
   ngAfterViewInit(): void {
-    viewLoaded('ModalPage');
+    log.viewLoaded('ModalPage');
   }
 
   modalhide(): void {

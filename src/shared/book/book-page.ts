@@ -3,6 +3,7 @@ import type { PeriodFilter } from '../../providers/records';
 import { bookModel, type BookLists } from '../report/book-model';
 import { ReportScreen } from '../report/report-screen';
 import { BOOK, firstFilter } from './book';
+import { log } from '../report/log';
 
 /**
  * The day, cash and bank books: one screen configured by its `BookKind`.
@@ -41,7 +42,7 @@ export abstract class BookPage extends ReportScreen<BookLists> implements OnInit
   }
 
   modalshow(): void {
-    console.log(JSON.stringify(this.filter));
+    log.record(this.filter);
     void this.nav.openDialog('ModalPage', { ...this.filter }).result.then((result) => {
       if (!result) return;
       // The request goes out before the filter changes, and even when the dates are the same.

@@ -4,6 +4,7 @@ import { bookModel, type BookLists } from '../report/book-model';
 import { ReportScreen } from '../report/report-screen';
 import { LEDGER_BOOK_KIND } from './ledger-book';
 import { firstLedgerFilter } from './ledger-filter';
+import { log } from '../report/log';
 
 /**
  * The ledger book and the ledger detail: one request, one table, configured
@@ -27,7 +28,7 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
     }
     const LID = this.params.get('LID');
     const Name = this.params.get('Name');
-    console.log(JSON.stringify({ LID, Name }));
+    log.record({ LID, Name });
     this.GetDaybook_(firstLedgerFilter(fyStart, Name, LID));
   }
 
@@ -45,7 +46,7 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
     const opened = this.nav.openDialog('ModalLedgerPage', { Fdate, Tdate, Ledger, LID });
     void opened.result.then((result) => {
       if (!result) return;
-      console.log(JSON.stringify(result));
+      log.record(result);
       // Sent as the dialog returned it, also when nothing was changed; the filter follows after.
       this.GetDaybook_(result);
       this.ledgerFilter = {

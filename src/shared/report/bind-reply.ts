@@ -1,6 +1,7 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import type { Reply } from '../../providers/records';
 import type { Pending, Started } from '../../providers/vaziv';
+import { log } from './log';
 
 /** The names each position of a reply feeds: one name, several, or none. */
 export type Positions = readonly (string | readonly string[] | null)[];
@@ -67,11 +68,11 @@ export function bindReply<L extends object>(): BoundReply<L> {
         },
         (failure) => {
           end();
-          if (!destroyed) console.error('Error : ' + String(failure));
+          if (!destroyed) log.failure(failure);
         },
         () => {
           end();
-          if (!destroyed) console.log('getData completed');
+          if (!destroyed) log.completed();
         },
       );
       if (!held.ended && !destroyed) started.add(held.handle);

@@ -4,8 +4,8 @@ import { Navigator } from '../navigator';
 import { Params } from '../params';
 import { SettingsStore } from '../settings-store';
 import { bindReply } from './bind-reply';
-import { viewLoaded } from './lifecycle';
 import type { ScreenTable, TableModel } from './table-model';
+import { log } from './log';
 
 /** What every report screen's kind names: its class name and its title. */
 export interface ReportKind {
@@ -33,6 +33,6 @@ export abstract class ReportScreen<L extends object> implements AfterViewInit, S
   abstract readonly tableModel: Signal<TableModel>;
 
   ngAfterViewInit(): void {
-    viewLoaded(this.kind.screen);
+    log.viewLoaded(this.kind.screen);
   }
 }

@@ -6,6 +6,7 @@ import { ScreenBar } from '../report/screen-bar';
 import { summaryModel, type SummaryLists } from '../report/summary-model';
 import { SummaryTable } from '../report/summary-table';
 import { SUMMARY_KIND } from './summary';
+import { log } from '../report/log';
 
 /** What the summary template and the trial template use. */
 export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, IonContent];
@@ -26,7 +27,7 @@ export abstract class SummaryScreen extends ReportScreen<SummaryLists> implement
   }
 
   GroupSummary_(picked: PickedName): void {
-    if (!this.kind.root) console.log(JSON.stringify(picked));
+    if (!this.kind.root) log.record(picked);
     this.report.fetch(this.vaziv.GroupSummary(picked), ['items', 'clobal', 'dat']);
   }
 
