@@ -7,30 +7,16 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonText,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { IonInput, IonItem } from '@ionic/angular';
 import type { LedgerFilter } from '../../providers/records';
-import { DateField } from '../../shared/date-field';
 import { dialogHandle } from '../../shared/dialog';
-import { DialogBar } from '../../shared/dialog-bar';
+import { DIALOG_IMPORTS } from '../../shared/dialog-imports';
 import { Navigator } from '../../shared/navigator';
 import { Params } from '../../shared/params';
 import { periodProblem, type Period } from '../../shared/periods';
-import { QuickRanges } from '../../shared/quick-ranges';
 import { show } from '../../shared/report/display';
 import { OneActivation } from './one-activation';
 import { log } from '../../shared/report/log';
-
-addIcons({ arrowForward });
 
 /**
  * The ledger filter dialog: a ledger chosen in the ledger picker and a period,
@@ -40,18 +26,7 @@ addIcons({ arrowForward });
 @Component({
   selector: 'page-modal-ledger',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DialogBar,
-    DateField,
-    QuickRanges,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonText,
-  ],
+  imports: [...DIALOG_IMPORTS, IonItem, IonInput],
   templateUrl: './modal-ledger.page.html',
   styleUrl: './modal-ledger.page.scss',
 })

@@ -2,6 +2,7 @@ import { Directive, OnInit, computed, inject } from '@angular/core';
 import type { LedgerFilter } from '../../providers/records';
 import { bookModel, type BookLists } from '../report/book-model';
 import { ReportScreen } from '../report/report-screen';
+import type { BarLook } from '../report/screen-bar';
 import { LEDGER_BOOK_KIND } from './ledger-book';
 import { firstLedgerFilter } from './ledger-filter';
 import { log } from '../report/log';
@@ -16,8 +17,10 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
   readonly tableModel = computed(() =>
     bookModel({ ...this.kind, balances: true }, this.report.lists()),
   );
-  protected readonly rootBar = () => this.kind.root;
-  protected readonly filterButton = () => this.kind.root;
+
+  protected bar(): BarLook {
+    return { root: this.kind.root, title: this.kind.title, filter: this.kind.root };
+  }
   private ledgerFilter: LedgerFilter = { Fdate: null, Tdate: null, Ledger: '', LID: '' };
 
   ngOnInit(): void {

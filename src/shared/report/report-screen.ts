@@ -4,6 +4,7 @@ import { Navigator } from '../navigator';
 import { Params } from '../params';
 import { SettingsStore } from '../settings-store';
 import { bindReply } from './bind-reply';
+import type { BarLook } from './screen-bar';
 import type { ScreenTable, TableModel } from './table-model';
 import { log } from './log';
 
@@ -31,6 +32,8 @@ export abstract class ReportScreen<L extends object> implements AfterViewInit, S
 
   protected abstract readonly kind: ReportKind;
   abstract readonly tableModel: Signal<TableModel>;
+  /** The screen's bar, as its template draws it. */
+  protected abstract bar(): BarLook;
 
   ngAfterViewInit(): void {
     log.viewLoaded(this.kind.screen);

@@ -2,6 +2,7 @@ import { Directive, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import type { PickedName } from '../../providers/records';
 import { ReportScreen } from '../report/report-screen';
+import type { BarLook } from '../report/screen-bar';
 import { ScreenBar } from '../report/screen-bar';
 import { summaryModel, type SummaryLists } from '../report/summary-model';
 import { SummaryTable } from '../report/summary-table';
@@ -19,6 +20,10 @@ export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, IonContent];
 export abstract class SummaryScreen extends ReportScreen<SummaryLists> implements OnInit {
   protected readonly kind = inject(SUMMARY_KIND);
   readonly tableModel = computed(() => summaryModel(this.kind, this.report.lists()));
+
+  protected bar(): BarLook {
+    return { root: this.kind.root, title: this.kind.title, filter: this.kind.root };
+  }
 
   ngOnInit(): void {
     // The picker opens over the new screen once it is in place.
