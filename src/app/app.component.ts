@@ -19,7 +19,7 @@ import { VazivProvider } from '../providers/vaziv';
 import { Navigator } from '../shared/navigator';
 import { field, rows, show } from '../shared/report/display';
 import { SettingsStore } from '../shared/settings-store';
-import { buildSettings, defaultApiBase } from './build-settings';
+import { buildSettings, defaultApiBase } from '../shared/build-settings';
 import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
 import { SignOut } from './sign-out';
