@@ -258,7 +258,7 @@ test.describe('a large system font and a phone with a home indicator', () => {
     await screen(page)
       .locator('ion-content')
       .evaluate((c) =>
-        (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
     const lastRow = screen(page).locator('tfoot tr').last();
     await expect
