@@ -1,5 +1,6 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import sensible from '@fastify/sensible';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -91,6 +92,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(db, { file: options.file });
+  // Errors are made with reply.badRequest() and kin, and sent by the error handler below.
+  await app.register(sensible);
 
   if (options.ready) {
     let waiting = true;
@@ -171,7 +174,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (dist !== null && existsSync(join(dist, 'index.html'))) {
     await app.register(appPage, { dist, apiPrefix: API_PREFIX });
   } else {
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not Found' }));
+    app.setNotFoundHandler((_req, reply) => reply.notFound());
   }
 
   return app;
