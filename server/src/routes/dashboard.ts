@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Static } from 'typebox';
 import { monthLabel, monthsBetween } from '../books/dates.js';
 import type { YearPeriod } from '../books/figures.js';
+import { BooksMemo } from '../books/memo.js';
 import { balanceStyle, balanceText, formatPaise } from '../books/money.js';
 import { BookQueries, type Book } from '../books/queries.js';
 import { CashBankTotal, MonthTotal, Reply } from '../records.js';
@@ -14,6 +15,7 @@ const dashboard: FastifyPluginAsyncTypebox<{ period: () => YearPeriod }> = async
   { period },
 ) => {
   const q = new BookQueries(app.db);
+  const memo = new BooksMemo<Static<typeof DashboardReply>>(app.db, 4);
 
   function position(book: Book, from: string, to: string): [CashBankTotal[], MonthTotal[]] {
     const totals = q.bookTotals.get({ book, from, to }) ?? { opening: 0, debit: 0, credit: 0 };
@@ -47,9 +49,11 @@ const dashboard: FastifyPluginAsyncTypebox<{ period: () => YearPeriod }> = async
     { schema: { response: { 200: DashboardReply } } },
     async (): Promise<Static<typeof DashboardReply>> => {
       const { from, to } = period();
-      const [cash, cashMonths] = position('cash', from, to);
-      const [bank, bankMonths] = position('bank', from, to);
-      return [cash, bank, cashMonths, bankMonths];
+      return memo.get(`${from} ${to}`, () => {
+        const [cash, cashMonths] = position('cash', from, to);
+        const [bank, bankMonths] = position('bank', from, to);
+        return [cash, bank, cashMonths, bankMonths];
+      });
     },
   );
 };
