@@ -141,6 +141,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // packs it about as tight as gzip's best at a fraction of brotli's default cost.
   await app.register(compress, {
     threshold: 1024,
+    // A screenful of report compresses in a tenth of a millisecond in line, far cheaper than a
+    // stream through the thread pool; only larger replies stream.
+    syncThreshold: 64 * 1024,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     zlibOptions: { level: 6 },

@@ -13,14 +13,22 @@ import {
 } from '../records.js';
 import { toId } from './ids.js';
 
-export function entryLine(row: EntryRow): EntryLine {
+export function entryLine([
+  date,
+  type,
+  number,
+  narration,
+  particulars,
+  debit,
+  credit,
+]: EntryRow): EntryLine {
   return {
-    Particulars: row.particulars ?? row.narration,
-    DATE: displayDate(row.date),
-    Voucher: `${row.type} ${row.number}`,
-    PNo: row.narration,
-    Debit: amountCell(row.debit),
-    Credit: amountCell(row.credit),
+    Particulars: particulars ?? narration,
+    DATE: displayDate(date),
+    Voucher: `${type} ${number}`,
+    PNo: narration,
+    Debit: amountCell(debit),
+    Credit: amountCell(credit),
   };
 }
 
