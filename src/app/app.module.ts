@@ -25,6 +25,7 @@ import {
 } from '@ionic/angular';
 import { SettingsStore } from '../shared/settings-store';
 import { MyApp } from './app.component';
+import { whenScreensLoaded } from './worker-start';
 
 @NgModule({
   declarations: [MyApp],
@@ -52,7 +53,7 @@ import { MyApp } from './app.component';
     // The web build keeps its own files for offline starts; a phone carries them itself.
     provideServiceWorker('sw.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: whenScreensLoaded,
     }),
   ],
   bootstrap: [MyApp],
