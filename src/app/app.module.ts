@@ -23,8 +23,10 @@ import {
   IonToolbar,
   provideIonicAngular,
 } from '@ionic/angular';
+import { SCREEN_REGISTRY } from '../shared/screen-registry';
 import { SettingsStore } from '../shared/settings-store';
 import { MyApp } from './app.component';
+import { SCREEN_LOOKUP } from './screens';
 import { whenScreensLoaded } from './worker-start';
 
 @NgModule({
@@ -48,6 +50,7 @@ import { whenScreensLoaded } from './worker-start';
     // Fetch hands a large body over as bytes, far cheaper than XHR's own text.
     provideHttpClient(withFetch()),
     provideIonicAngular({}),
+    { provide: SCREEN_REGISTRY, useValue: SCREEN_LOOKUP },
     // The store is read synchronously everywhere, so it is loaded before the shell exists.
     provideAppInitializer(() => inject(SettingsStore).load()),
     // The web build keeps its own files for offline starts; a phone carries them itself.

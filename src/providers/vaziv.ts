@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { buildSettings } from '../app/build-settings';
@@ -20,6 +20,7 @@ import type {
   Reply,
   TrialReply,
 } from './records';
+import { streamedExchange } from './streamed-exchange';
 import { ApiFailure, exchange, requestUrl, searchSegment, toFailure } from './transport';
 
 export { ApiFailure } from './transport';
@@ -35,8 +36,20 @@ export interface Pending<T> {
     value: (reply: T) => void,
     failure: (failure: ApiFailure) => void,
     completion?: () => void,
+    /** The reply so far, for operations whose reply streams in; the value callback still follows. */
+    progress?: (soFar: T) => void,
   ): Started;
 }
+
+/**
+ * Whether the books read their replies as a stream. On in the app; tests that
+ * answer through Angular's HTTP testing controller turn it off, since a stream
+ * is read through fetch itself.
+ */
+export const STREAMED_REPLIES = new InjectionToken<boolean>('STREAMED_REPLIES', {
+  providedIn: 'root',
+  factory: () => typeof fetch === 'function' && typeof ReadableStream === 'function',
+});
 
 /** The API client: one operation per endpoint, one shared instance for the run. */
 @Injectable({ providedIn: 'root' })
@@ -44,6 +57,7 @@ export class VazivProvider {
   private readonly http = inject(HttpClient);
   private readonly loading = inject(LoadingController);
   private readonly store = inject(SettingsStore);
+  private readonly streams = inject(STREAMED_REPLIES);
 
   /** Fires when the server refuses the stored credential, so the shell can ask for a new sign-in. */
   readonly credentialRefused = new Subject<void>();
@@ -69,19 +83,19 @@ export class VazivProvider {
   }
 
   GetDaybook(filter: PeriodFilter): Pending<Reply<DaybookReply>> {
-    return this.prepare('POST', 'GetDaybook', filter);
+    return this.prepare('POST', 'GetDaybook', filter, true, true);
   }
 
   GetCashbook(filter: PeriodFilter): Pending<Reply<BookReply>> {
-    return this.prepare('POST', 'GetCashbook', filter);
+    return this.prepare('POST', 'GetCashbook', filter, true, true);
   }
 
   GetBankbook(filter: PeriodFilter): Pending<Reply<BookReply>> {
-    return this.prepare('POST', 'GetBankbook', filter);
+    return this.prepare('POST', 'GetBankbook', filter, true, true);
   }
 
   GetLedgerbook(filter: LedgerFilter): Pending<Reply<BookReply>> {
-    return this.prepare('POST', 'GetLedgerbook', filter);
+    return this.prepare('POST', 'GetLedgerbook', filter, true, true);
   }
 
   GroupSummary(picked: PickedName): Pending<Reply<GroupSummaryReply>> {
@@ -111,6 +125,7 @@ export class VazivProvider {
     path: string,
     body?: unknown,
     busy = true,
+    streamed = false,
   ): Pending<T> {
     // The URL is fixed when the operation is called; a later change of the setting
     // applies from the next call on.
@@ -121,7 +136,7 @@ export class VazivProvider {
       url = new ApiFailure(`invalid API address for ${path}`);
     }
     return {
-      start: (value, failure, completion) => {
+      start: (value, failure, completion, progress) => {
         let live = true;
         const settle = this.busy(busy);
         const fail = (error: unknown) =>
@@ -130,6 +145,25 @@ export class VazivProvider {
           });
         if (url instanceof ApiFailure) {
           fail(url);
+        } else if (streamed && progress && this.streams) {
+          // The indicator goes with the first rows; every later step waits for it in order.
+          const shown = new Promise<void>((done) => settle.then(done));
+          streamedExchange(method, url, body, this.store.read('Token')).subscribe({
+            next: ({ reply, done }) =>
+              void shown.then(() => {
+                if (!live) return;
+                if (!done) return progress(reply as T);
+                value(reply as T);
+                completion?.();
+              }),
+            error: (error: unknown) => {
+              const refused = toFailure(error);
+              if (refused.status === 401) this.refuseCredential();
+              void shown.then(() => {
+                if (live) failure(refused);
+              });
+            },
+          });
         } else {
           const token = this.store.read('Token');
           exchange(this.http, method, url, body, token).subscribe({

@@ -4,7 +4,8 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
 import { serverStyle } from '../styles';
-import { cell, field, rows } from './display';
+import type { CashBankTotal } from '../../providers/records';
+import { shown } from './model-cells';
 import { ScrollX } from './scroll-x';
 
 addIcons({ book });
@@ -69,13 +70,13 @@ addIcons({ book });
   styleUrl: './position-table.scss',
 })
 export class PositionTable {
-  readonly cash = input<unknown>();
-  readonly bank = input<unknown>();
-  protected readonly cashRows = computed(() => rows(this.cash()));
-  protected readonly bankRows = computed(() => rows(this.bank()));
-  protected readonly v = cell;
+  readonly cash = input<readonly CashBankTotal[]>();
+  readonly bank = input<readonly CashBankTotal[]>();
+  protected readonly cashRows = computed(() => this.cash() ?? []);
+  protected readonly bankRows = computed(() => this.bank() ?? []);
+  protected readonly v = shown;
 
-  protected co(record: unknown): string {
-    return serverStyle(field(record, 'Co'));
+  protected co(record: CashBankTotal): string {
+    return serverStyle(record.Co);
   }
 }

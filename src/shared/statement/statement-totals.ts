@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
-import { cell, rows } from '../report/display';
+import type { ProfitLossResult, StatementTotal } from '../../providers/records';
+import { shown } from '../report/model-cells';
 import { ScrollX } from '../report/scroll-x';
 import type { StatementLayout } from './statement-layout';
 
@@ -96,12 +97,12 @@ addIcons({ list });
 })
 export class StatementTotals {
   readonly layout = input.required<StatementLayout>();
-  readonly left = input<unknown>();
-  readonly right = input<unknown>();
+  readonly left = input<readonly StatementTotal[]>();
+  readonly right = input<readonly StatementTotal[]>();
   /** The profit and loss result; the balance sheet has none. */
-  readonly result = input<unknown>();
-  protected readonly leftRows = computed(() => rows(this.left()));
-  protected readonly rightRows = computed(() => rows(this.right()));
-  protected readonly resultRows = computed(() => rows(this.result()));
-  protected readonly v = cell;
+  readonly result = input<readonly ProfitLossResult[]>();
+  protected readonly leftRows = computed(() => this.left() ?? []);
+  protected readonly rightRows = computed(() => this.right() ?? []);
+  protected readonly resultRows = computed(() => this.result() ?? []);
+  protected readonly v = shown;
 }
