@@ -4,6 +4,7 @@ import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import type { ScreenTable } from '../report/table-model';
 import type { ShareFormat } from './share-job';
+import { log } from '../report/log';
 
 /** Work shorter than this shows no progress at all, so a small table never flashes a dialog. */
 const QUIET_MS = 400;
@@ -74,7 +75,7 @@ async function share(
     });
   } catch (error) {
     if (!cancel.signal.aborted) {
-      console.error('Error : ' + String(error));
+      log.failure(error);
       const alert = await alerts.create({
         header: 'Share',
         message: `The ${format.toUpperCase()} could not be made.`,
