@@ -19,11 +19,13 @@ import { VazivProvider } from '../providers/vaziv';
 import { Navigator } from '../shared/navigator';
 import { field, rows, show } from '../shared/report/display';
 import { SettingsStore } from '../shared/settings-store';
-import { buildSettings, defaultApiBase } from './build-settings';
+import { buildSettings, defaultApiBase } from '../shared/build-settings';
 import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
 import { SignOut } from './sign-out';
 import { followColourScheme } from './status-bar';
+import { screensLoaded } from './worker-start';
+import { log } from '../shared/report/log';
 
 addIcons({ logOutOutline, personCircleOutline });
 
@@ -66,10 +68,10 @@ export class MyApp {
     this.vaziv.GetMenu().start(
       (reply) => {
         this.pages.set(reply);
-        console.log('Success : ' + JSON.stringify(reply));
+        log.menu(reply);
       },
-      (failure) => console.error('Error : ' + String(failure)),
-      () => console.log('getData completed'),
+      (failure) => log.failure(failure),
+      () => log.completed(),
     );
     const refused = this.vaziv.credentialRefused.subscribe(
       () => void this.navigator.setRoot(HomePage),
@@ -102,7 +104,7 @@ export class MyApp {
       this.platform.backButton.subscribeWithPriority(0, () => undefined);
       await App.addListener('backButton', () => undefined).catch(() => undefined);
       // Later screens load after the first one is up, when the browser is idle, off its critical path.
-      void this.firstScreen.then(() => whenIdle(() => void preloadScreens()));
+      void this.firstScreen.then(() => whenIdle(() => void preloadScreens().then(screensLoaded)));
     });
   }
 

@@ -14,8 +14,9 @@ export class ApiFailure extends Error {
 
 /**
  * One exchange with the server. The body is read as text and parsed here, since
- * an empty body must fail and the JSON text `null` must arrive as a value; any
- * status outside 200–299 fails whatever the body holds.
+ * an empty body must fail and the JSON text `null` must arrive as a value. Any
+ * status outside 200–299 fails whatever the body holds: the HTTP client itself
+ * errors on it, and `toFailure` words it.
  */
 export function exchange(
   http: HttpClient,
@@ -39,15 +40,9 @@ export function exchange(
       responseType: 'arraybuffer',
     })
     .pipe(
-      map((response) => {
-        if (response.status < 200 || response.status > 299) {
-          throw new ApiFailure(
-            `${response.status} ${response.statusText} from ${url}`,
-            response.status,
-          );
-        }
-        return parseBody(decode(response.body, response.headers.get('Content-Type')), url);
-      }),
+      map((response) =>
+        parseBody(decode(response.body, response.headers.get('Content-Type')), url),
+      ),
     );
 }
 

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { InjectionToken, Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { buildSettings } from '../app/build-settings';
+import { buildSettings } from '../shared/build-settings';
 import { SettingsStore } from '../shared/settings-store';
 import type {
   CompanyKey,
@@ -22,6 +22,7 @@ import type {
 } from './records';
 import { streamedExchange } from './streamed-exchange';
 import { ApiFailure, exchange, requestUrl, searchSegment, toFailure } from './transport';
+import { log } from '../shared/report/log';
 
 export { ApiFailure } from './transport';
 
@@ -63,7 +64,7 @@ export class VazivProvider {
   readonly credentialRefused = new Subject<void>();
 
   constructor() {
-    console.log('Hello VazivProvider Provider');
+    log.clientCreated();
   }
 
   GetMenu(): Pending<MenuEntry[]> {
@@ -99,7 +100,7 @@ export class VazivProvider {
   }
 
   GroupSummary(picked: PickedName): Pending<Reply<GroupSummaryReply>> {
-    console.log(JSON.stringify(picked));
+    log.record(picked);
     return this.prepare('POST', 'GroupSummary', picked);
   }
 
@@ -108,7 +109,7 @@ export class VazivProvider {
   }
 
   ACG(group: GroupKey): Pending<Reply<TrialReply>> {
-    console.log(JSON.stringify(group));
+    log.record(group);
     return this.prepare('POST', 'ACG', group);
   }
 

@@ -9,7 +9,8 @@ import {
   IonList,
   LoadingController,
 } from '@ionic/angular';
-import { buildSettings } from '../../app/build-settings';
+import { firstValueFrom } from 'rxjs';
+import { buildSettings } from '../../shared/build-settings';
 import type { LoginRequest } from '../../providers/records';
 import { exchange, requestUrl } from '../../providers/transport';
 import { Navigator } from '../../shared/navigator';
@@ -58,12 +59,7 @@ export class HomePage implements OnInit {
     let reply: unknown;
     try {
       const url = requestUrl(this.store.read('KALMOAPI'), 'Login');
-      reply = await new Promise((resolve, reject) =>
-        exchange(this.http, 'POST', url, this.request, undefined).subscribe({
-          next: resolve,
-          error: reject,
-        }),
-      );
+      reply = await firstValueFrom(exchange(this.http, 'POST', url, this.request, undefined));
     } catch {
       await indicator.dismiss();
       await this.showFailed();

@@ -2,7 +2,9 @@ import { Directive, OnInit, computed, inject } from '@angular/core';
 import type { PeriodFilter } from '../../providers/records';
 import { bookModel, type BookLists } from '../report/book-model';
 import { ReportScreen } from '../report/report-screen';
+import type { BarLook } from '../report/screen-bar';
 import { BOOK, firstFilter } from './book';
+import { log } from '../report/log';
 
 /**
  * The day, cash and bank books: one screen configured by its `BookKind`.
@@ -14,11 +16,13 @@ export abstract class BookPage extends ReportScreen<BookLists> implements OnInit
   readonly tableModel = computed(() =>
     bookModel({ ...this.kind, caption: 'period' }, this.report.lists()),
   );
+
+  protected bar(): BarLook {
+    return { root: !this.pushed, title: this.kind.title, filter: true };
+  }
   private filter: PeriodFilter = { Fdate: null, Tdate: null };
   /** Opened over another screen for a period of its choosing (a dashboard month), not from the menu. */
   private pushed = false;
-  protected readonly rootBar = () => !this.pushed;
-  protected readonly filterButton = () => true;
 
   ngOnInit(): void {
     const Fdate = this.params.get('Fdate');
@@ -41,7 +45,7 @@ export abstract class BookPage extends ReportScreen<BookLists> implements OnInit
   }
 
   modalshow(): void {
-    console.log(JSON.stringify(this.filter));
+    log.record(this.filter);
     void this.nav.openDialog('ModalPage', { ...this.filter }).result.then((result) => {
       if (!result) return;
       // The request goes out before the filter changes, and even when the dates are the same.

@@ -13,9 +13,9 @@ import { VazivProvider } from '../../providers/vaziv';
 import { dialogHandle } from '../dialog';
 import { Params } from '../params';
 import { cell, field } from '../report/display';
-import { viewLoaded } from '../report/lifecycle';
 import { lowerNames, narrow } from './narrow';
 import { PICKER } from './picker';
+import { log } from '../report/log';
 
 /**
  * The ledger and account pickers: one screen configured by its `PickerKind`.
@@ -40,7 +40,7 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    viewLoaded(this.picker.screen);
+    log.viewLoaded(this.picker.screen);
   }
 
   /** Calls the kind's operation (`GetLedger` or `GetAccount`) and takes its list as the full list. */
@@ -51,8 +51,8 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
         this.posts.set(list);
         this.items.set(list);
       },
-      (failure) => console.error('Error : ' + String(failure)),
-      () => console.log('getData completed'),
+      (failure) => log.failure(failure),
+      () => log.completed(),
     );
     this.destroyRef.onDestroy(() => started.stop());
   }
@@ -68,7 +68,7 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
 
   Leghide(name: unknown, id: unknown): void {
     const picked: PickedName = { Name: name, ID: id };
-    console.log(JSON.stringify(picked));
+    log.record(picked);
     this.dialog.close({ ...picked });
   }
 

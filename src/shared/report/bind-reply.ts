@@ -1,6 +1,7 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import type { Reply } from '../../providers/records';
 import type { Pending, Started } from '../../providers/vaziv';
+import { log } from './log';
 
 /** The names each position of a reply feeds: one name, several, or none. */
 export type Positions = readonly (string | readonly string[] | null)[];
@@ -64,6 +65,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
     lists: lists.asReadonly(),
     fetch(request, positions) {
       const self = {};
+      const checked = new Map<number, { first: unknown; count: number }>();
       // A request may settle before start() has returned its handle.
       const held: { handle?: Started; ended?: boolean } = {};
       const end = () => {
@@ -79,14 +81,14 @@ export function bindReply<L extends object>(): BoundReply<L> {
       held.handle = request.start(
         (reply) => {
           if (!owns()) return;
-          kept = assign(positions, reply);
+          kept = assign(positions, reply, checked);
           streaming = undefined;
           lists.set(kept);
         },
         (failure) => {
           end();
           if (destroyed) return;
-          console.error('Error : ' + String(failure));
+          log.failure(failure);
           if (streaming === self) {
             // Rows of a reply that broke off are not the books: the screen goes back to what it had.
             streaming = undefined;
@@ -95,12 +97,12 @@ export function bindReply<L extends object>(): BoundReply<L> {
         },
         () => {
           end();
-          if (!destroyed && !overtaken.has(self)) console.log('getData completed');
+          if (!destroyed && !overtaken.has(self)) log.completed();
         },
         (soFar) => {
           if (!owns()) return;
           streaming = self;
-          lists.set(assign(positions, soFar));
+          lists.set(assign(positions, soFar, checked));
         },
       );
       if (!held.ended && !destroyed) started.add(held.handle);
@@ -113,20 +115,33 @@ export function bindReply<L extends object>(): BoundReply<L> {
  * becomes a record: anything else in a list (a null, a number) stands as an
  * empty record, so its row shows empty cells and the list keeps its length.
  */
-export function assign<L>(positions: Positions, reply: unknown): Lists<L> {
+export function assign<L>(
+  positions: Positions,
+  reply: unknown,
+  checked?: Map<number, { first: unknown; count: number }>,
+): Lists<L> {
   const next: Record<string, readonly object[]> = {};
   positions.forEach((names, i) => {
     const element: unknown = Array.isArray(reply) ? reply[i] : undefined;
     if (!Array.isArray(element) || names === null) return;
-    const records = asRecords(element);
+    // A streamed list grows from the one checked last: only its new records need a look.
+    const seen = checked?.get(i);
+    const from = seen && seen.first === element[0] && seen.count <= element.length ? seen.count : 0;
+    const records = asRecords(element, from);
+    if (records === element) checked?.set(i, { first: element[0], count: element.length });
     for (const name of typeof names === 'string' ? [names] : names) next[name] = records;
   });
   return next as Lists<L>;
 }
 
 /** The list itself when every element is an object (the usual case: no copy), else a copy. */
-function asRecords(list: readonly unknown[]): readonly object[] {
+function asRecords(list: readonly unknown[], from = 0): readonly object[] {
   const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
-  if (list.every(isRecord)) return list;
+  let all = true;
+  for (let i = from; i < list.length && all; i++) {
+    const value = list[i];
+    all = typeof value === 'object' && value !== null;
+  }
+  if (all) return list as readonly object[];
   return list.map((value) => (isRecord(value) ? value : {}));
 }

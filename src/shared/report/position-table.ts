@@ -21,7 +21,7 @@ addIcons({ book });
   imports: [IonIcon, NgTemplateOutlet, ScrollX],
   template: `
     <q-scroll-x class="mpad">
-      <table class="position">
+      <table class="grid position">
         <tbody>
           @for (total of cashRows(); track $index) {
             <tr>
@@ -67,7 +67,7 @@ addIcons({ book });
       </tr>
     </ng-template>
   `,
-  styleUrl: './position-table.scss',
+  styleUrls: ['./summary-grid.scss', './position-table.scss'],
 })
 export class PositionTable {
   readonly cash = input<readonly CashBankTotal[]>();
