@@ -12,9 +12,11 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { IonNav, Platform } from '@ionic/angular';
 import { HomePage } from '../pages/home/home.page';
+import { SESSION_ENDED, SignInNotice } from '../pages/home/sign-in-notice';
 import type { MenuEntry } from '../providers/records';
 import { VazivProvider } from '../providers/vaziv';
 import { Navigator } from '../shared/navigator';
+import { bounded, notShown } from '../shared/report/bounded';
 import { field, rows, show } from '../shared/report/display';
 import { SettingsStore } from '../shared/settings-store';
 import { buildSettings, defaultApiBase } from './build-settings';
@@ -35,12 +37,17 @@ export class MyApp {
   private readonly vaziv = inject(VazivProvider);
   private readonly store = inject(SettingsStore);
   private readonly navigator = inject(Navigator);
+  private readonly signInNotice = inject(SignInNotice);
 
   protected rootPage: typeof HomePage | undefined;
   /** The menu reply as it came; unset until it arrives, then never changed. */
   protected readonly pages = signal<unknown>(undefined);
-  protected readonly entries = computed(() => rows<unknown>(this.pages()).filter(isRecord));
+  protected readonly entries = computed(() =>
+    bounded(rows<unknown>(this.pages()).filter(isRecord)),
+  );
+  protected readonly notShown = notShown;
   protected readonly show = show;
+  private opening = false;
   private firstScreenShown: () => void = () => undefined;
   /** Settles once the navigator has put its first screen in place. */
   private readonly firstScreen = new Promise<void>((shown) => (this.firstScreenShown = shown));
@@ -58,9 +65,7 @@ export class MyApp {
       (failure) => console.error('Error : ' + String(failure)),
       () => console.log('getData completed'),
     );
-    const refused = this.vaziv.credentialRefused.subscribe(
-      () => void this.navigator.setRoot(HomePage),
-    );
+    const refused = this.vaziv.credentialRefused.subscribe(() => void this.endSession());
     inject(DestroyRef).onDestroy(() => refused.unsubscribe());
   }
 
@@ -89,7 +94,19 @@ export class MyApp {
   }
 
   openPage(entry: unknown): void {
-    void this.navigator.setRoot(String(field(entry, 'component') ?? ''));
+    // One tap, one root: a second tap while the first root is being made is ignored.
+    if (this.opening) return;
+    this.opening = true;
+    void this.navigator
+      .setRoot(String(field(entry, 'component') ?? ''))
+      .finally(() => (this.opening = false));
+  }
+
+  /** The server refused the session: every dialog closes and the sign-in form says why. */
+  private async endSession(): Promise<void> {
+    this.signInNotice.text.set(SESSION_ENDED);
+    await this.navigator.closeDialogs();
+    await this.navigator.setRoot(HomePage);
   }
 
   protected glyph(entry: unknown): string | undefined {

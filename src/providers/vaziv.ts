@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import { buildSettings } from '../app/build-settings';
 import { SettingsStore } from '../shared/settings-store';
 import type {
@@ -13,9 +12,11 @@ import type {
   PickedName,
   ReportReply,
 } from './records';
+import { type Busy, BusyIndicator } from './busy';
+import { acceptableToken } from './token';
 import { ApiFailure, exchange, requestUrl, searchSegment, toFailure } from './transport';
 
-export { ApiFailure } from './transport';
+export { ApiFailure, type FailureKind } from './transport';
 
 /** A started request; `stop` keeps its callbacks from running (the request itself runs on). */
 export interface Started {
@@ -35,7 +36,7 @@ export interface Pending<T> {
 @Injectable({ providedIn: 'root' })
 export class VazivProvider {
   private readonly http = inject(HttpClient);
-  private readonly loading = inject(LoadingController);
+  private readonly indicator = inject(BusyIndicator);
   private readonly store = inject(SettingsStore);
 
   /** Fires when the server refuses the stored credential, so the shell can ask for a new sign-in. */
@@ -113,10 +114,17 @@ export class VazivProvider {
     } catch {
       url = new ApiFailure(`invalid API address for ${path}`);
     }
+    // The menu is asked for before and apart from any sign-in: it never carries the token.
+    const withToken = busy;
     return {
       start: (value, failure, completion) => {
         let live = true;
-        const settle = this.busy(busy);
+        let sending: Subscription | undefined;
+        const settle = this.busy(busy, () => {
+          // The user gave up waiting: the request is aborted and its connection closed.
+          sending?.unsubscribe();
+          fail(new ApiFailure(`request to ${path} cancelled`, undefined, { kind: 'cancelled' }));
+        });
         const fail = (error: unknown) =>
           void settle.then(() => {
             if (live) failure(toFailure(error));
@@ -124,8 +132,8 @@ export class VazivProvider {
         if (url instanceof ApiFailure) {
           fail(url);
         } else {
-          const token = this.store.read('Token');
-          exchange(this.http, method, url, body, token).subscribe({
+          const token = withToken ? acceptableToken(this.store.read('Token')) : undefined;
+          sending = exchange(this.http, method, url, body, token).subscribe({
             next: (reply) =>
               void settle.then(() => {
                 if (!live) return;
@@ -134,7 +142,7 @@ export class VazivProvider {
               }),
             error: (error: unknown) => {
               const refused = toFailure(error);
-              if (refused.status === 401) this.refuseCredential();
+              if (refused.status === 401 && withToken) this.refuseCredential(token);
               fail(refused);
             },
           });
@@ -144,26 +152,17 @@ export class VazivProvider {
     };
   }
 
-  /** Shows a busy indicator now; the promise settles once it is gone again. */
-  private busy(show: boolean): { then(next: () => void): void } {
-    if (!show) return { then: (next) => next() };
-    const shown = this.loading
-      .create({ message: 'Please wait...', animated: false })
-      .then(async (indicator) => {
-        await indicator.present();
-        return indicator;
-      })
-      .catch(() => undefined);
-    return {
-      then: (next) =>
-        void shown
-          .then((indicator) => indicator?.dismiss())
-          .catch(() => undefined)
-          .then(next),
-    };
+  private busy(show: boolean, cancel: () => void): Busy {
+    return show ? this.indicator.show(cancel) : { then: (next) => next() };
   }
 
-  private refuseCredential(): void {
+  /**
+   * A 401 ends the session only when it answers the token now held: a late
+   * refusal of an earlier session's request must not sign out whoever has just
+   * signed in.
+   */
+  private refuseCredential(sent: string | undefined): void {
+    if (sent !== acceptableToken(this.store.read('Token'))) return;
     if (this.store.read('User_id') === undefined && this.store.read('Token') === undefined) return;
     this.store.remove('User_id');
     this.store.remove('Token');

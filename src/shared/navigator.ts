@@ -77,6 +77,16 @@ export class Navigator {
     });
   }
 
+  /** Closes every open dialog, top first, each as if by its close button, and the side menu. */
+  closeDialogs(): Promise<void> {
+    return this.enqueue(async () => {
+      for (let top = await this.modals.getTop(); top; top = await this.modals.getTop()) {
+        if (!(await top.dismiss(undefined, 'cancel'))) break;
+      }
+      await this.menu.close();
+    });
+  }
+
   private enqueue(step: () => Promise<void>): Promise<void> {
     const next = this.queue.then(step).catch((e: unknown) => console.error('Error : ' + String(e)));
     this.queue = next;

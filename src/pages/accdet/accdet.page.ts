@@ -12,6 +12,7 @@ import { SummaryScreen } from '../../shared/summary/summary-screen';
   template: `
     <q-pushed-bar title="Account Summary" />
     <ion-content>
+      <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-summary-table
         caption="account-bold"
         [items]="report.lists().items"

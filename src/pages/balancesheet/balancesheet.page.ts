@@ -19,6 +19,7 @@ const LAYOUT: StatementLayout = {
   template: `
     <q-root-bar title="BALANCE SHEET" icon="book" />
     <ion-content>
+      <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-statement [layout]="layout" [lists]="report.lists()" (rowTap)="lineTap($event)" />
     </ion-content>
   `,

@@ -12,6 +12,7 @@ import { SummaryScreen } from '../../shared/summary/summary-screen';
   template: `
     <q-root-bar title="GROUP SUMMARY" icon="book" [filter]="true" (filterTap)="modalshow()" />
     <ion-content>
+      <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-summary-table
         caption="account"
         [items]="report.lists().items"

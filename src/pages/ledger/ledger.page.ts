@@ -15,11 +15,13 @@ import { SettingsStore } from '../../shared/settings-store';
   template: `
     <q-root-bar title="LEDGER BOOK" icon="book" [filter]="true" (filterTap)="modalshow()" />
     <ion-content>
+      <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-book-table
         caption="ledger"
         [items]="report.lists().items"
         [clobal]="report.lists().clobal"
         [dat]="report.lists().dat"
+        [emptyText]="emptyText()"
       />
     </ion-content>
   `,

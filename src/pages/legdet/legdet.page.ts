@@ -13,11 +13,13 @@ import { SettingsStore } from '../../shared/settings-store';
   template: `
     <q-pushed-bar title="Ledger" />
     <ion-content>
+      <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-book-table
         caption="ledger-line"
         [items]="report.lists().items"
         [clobal]="report.lists().clobal"
         [dat]="report.lists().dat"
+        [emptyText]="emptyText()"
       />
     </ion-content>
   `,

@@ -1,3 +1,4 @@
+import { LoadNotice } from '../../shared/notice/load-notice';
 import { AfterViewInit, Directive, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { VazivProvider } from '../../providers/vaziv';
@@ -8,7 +9,7 @@ import { MonthTable } from '../../shared/report/month-table';
 import { PositionTable } from '../../shared/report/position-table';
 import { RootBar } from '../../shared/report/root-bar';
 
-export const DASHBOARD_IMPORTS = [RootBar, IonContent, PositionTable, MonthTable];
+export const DASHBOARD_IMPORTS = [RootBar, IonContent, PositionTable, MonthTable, LoadNotice];
 
 /**
  * The dashboard, carried by two registry screens that differ only in their

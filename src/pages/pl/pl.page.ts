@@ -23,6 +23,7 @@ const LAYOUT: StatementLayout = {
   template: `
     <q-root-bar title="Profit &amp; Loss A/c" icon="percent" />
     <ion-content>
+      <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-statement [layout]="layout" [lists]="report.lists()" (rowTap)="lineTap($event)" />
     </ion-content>
   `,

@@ -11,6 +11,7 @@ import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
   template: `
     <q-root-bar title="TRIALBALANCE" icon="book" />
     <ion-content>
+      <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-summary-table
         caption="none"
         [items]="report.lists().items"

@@ -12,6 +12,7 @@ import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
   template: `
     <q-pushed-bar title="Account Group" />
     <ion-content>
+      <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-summary-table
         caption="none"
         [items]="report.lists().items"

@@ -1,9 +1,10 @@
-import { AfterViewInit, Directive, Input, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Directive, Input, OnInit, computed, inject } from '@angular/core';
 import type { PeriodFilter } from '../../providers/records';
 import { VazivProvider } from '../../providers/vaziv';
 import { Navigator } from '../navigator';
 import { Params } from '../params';
 import { bindReply } from '../report/bind-reply';
+import { noEntries } from '../report/empty-state';
 import { viewLoaded } from '../report/lifecycle';
 import { SettingsStore } from '../settings-store';
 import { BOOK, firstFilter } from './book';
@@ -22,6 +23,10 @@ export abstract class BookPage implements OnInit, AfterViewInit {
   protected readonly book = inject(BOOK);
   protected readonly report = bindReply(this.book.positions);
   private filter: PeriodFilter = { Fdate: null, Tdate: null };
+  protected readonly emptyText = computed(() => {
+    const shown = this.report.answered();
+    return shown && noEntries(shown.about as PeriodFilter);
+  });
 
   ngOnInit(): void {
     this.filter = firstFilter(this.store.read('KALMOFDATE'));
@@ -33,7 +38,7 @@ export abstract class BookPage implements OnInit, AfterViewInit {
   }
 
   GetDaybook_(filter: PeriodFilter): void {
-    this.report.fetch(this.vaziv[this.book.operation](filter));
+    this.report.fetch(this.vaziv[this.book.operation](filter), filter);
   }
 
   modalshow(): void {

@@ -1,8 +1,9 @@
-import { AfterViewInit, Directive, Input, inject } from '@angular/core';
+import { AfterViewInit, Directive, Input, computed, inject } from '@angular/core';
 import type { LedgerFilter } from '../../providers/records';
 import { VazivProvider } from '../../providers/vaziv';
 import { Params } from '../params';
 import { bindReply } from '../report/bind-reply';
+import { CHOOSE_LEDGER, ledgerChosen, noEntries } from '../report/empty-state';
 import { viewLoaded } from '../report/lifecycle';
 
 /**
@@ -19,11 +20,21 @@ export abstract class LedgerBookScreen implements AfterViewInit {
   /** The class name, written out since builds minify class names. */
   protected abstract readonly screen: 'LedgerPage' | 'LegdetPage';
 
+  /** The ledger book tells how to choose a ledger until one is chosen; then, as the detail, the empty period. */
+  protected readonly emptyText = computed(() => {
+    const shown = this.report.answered();
+    if (!shown) return undefined;
+    const filter = shown.about as LedgerFilter;
+    return this.screen === 'LedgerPage' && !ledgerChosen(filter)
+      ? CHOOSE_LEDGER
+      : noEntries(filter);
+  });
+
   ngAfterViewInit(): void {
     viewLoaded(this.screen);
   }
 
   GetDaybook_(filter: LedgerFilter): void {
-    this.report.fetch(this.vaziv.GetLedgerbook(filter));
+    this.report.fetch(this.vaziv.GetLedgerbook(filter), filter);
   }
 }

@@ -1,5 +1,5 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
-import type { Pending, Started } from '../../providers/vaziv';
+import type { ApiFailure, Pending, Started } from '../../providers/vaziv';
 
 /** The names each position of a reply feeds: one name, several, or none. */
 export type Positions = readonly (string | readonly string[] | null)[];
@@ -15,8 +15,14 @@ export type Lists<P extends Positions> = Readonly<
 
 export interface BoundReply<P extends Positions> {
   readonly lists: Signal<Lists<P>>;
+  /** The failure the screen's notice tells of; cleared by a bound reply or a retry. */
+  readonly failure: Signal<ApiFailure | undefined>;
+  /** What the screen said of the request whose reply is shown (its filter); unset before any reply. */
+  readonly answered: Signal<{ readonly about: unknown } | undefined>;
   /** Starts the request; its reply replaces every list at once. */
-  fetch(request: Pending<unknown>): void;
+  fetch(request: Pending<unknown>, about?: unknown): void;
+  /** Sends the request that failed once more, with the same body. */
+  retry(): void;
 }
 
 /**
@@ -27,6 +33,9 @@ export interface BoundReply<P extends Positions> {
  */
 export function bindReply<const P extends Positions>(positions: P): BoundReply<P> {
   const lists = signal<Lists<P>>({} as Lists<P>);
+  const failure = signal<ApiFailure | undefined>(undefined);
+  const answered = signal<{ readonly about: unknown } | undefined>(undefined);
+  let failed: { request: Pending<unknown>; about: unknown } | undefined;
   const started = new Set<Started>();
   let destroyed = false;
   inject(DestroyRef).onDestroy(() => {
@@ -34,9 +43,18 @@ export function bindReply<const P extends Positions>(positions: P): BoundReply<P
     for (const request of started) request.stop();
     started.clear();
   });
-  return {
+  const bound: BoundReply<P> = {
     lists: lists.asReadonly(),
-    fetch(request) {
+    failure: failure.asReadonly(),
+    answered: answered.asReadonly(),
+    retry() {
+      if (!failed) return;
+      const { request, about } = failed;
+      failed = undefined;
+      failure.set(undefined);
+      bound.fetch(request, about);
+    },
+    fetch(request, about) {
       // A request may settle before start() has returned its handle.
       const held: { handle?: Started; ended?: boolean } = {};
       const end = () => {
@@ -45,11 +63,20 @@ export function bindReply<const P extends Positions>(positions: P): BoundReply<P
       };
       held.handle = request.start(
         (reply) => {
-          if (!destroyed) lists.set(assign(positions, reply) as Lists<P>);
+          if (destroyed) return;
+          lists.set(assign(positions, reply) as Lists<P>);
+          answered.set({ about });
+          failed = undefined;
+          failure.set(undefined);
         },
-        (failure) => {
+        (reason) => {
           end();
-          if (!destroyed) console.error('Error : ' + String(failure));
+          if (destroyed) return;
+          console.error('Error : ' + String(reason));
+          // A request the user cancelled leaves the screen as it was, without a notice.
+          if (reason.kind === 'cancelled') return;
+          failed = { request, about };
+          failure.set(reason);
         },
         () => {
           end();
@@ -59,6 +86,7 @@ export function bindReply<const P extends Positions>(positions: P): BoundReply<P
       if (!held.ended && !destroyed) started.add(held.handle);
     },
   };
+  return bound;
 }
 
 export function assign(positions: Positions, reply: unknown): Record<string, readonly unknown[]> {

@@ -35,6 +35,7 @@ export type BookCaption = 'period' | 'ledger' | 'ledger-line';
         [openingList]="balances() ? clobal() : undefined"
         [body]="items()"
         [footerList]="balances() ? clobal() : undefined"
+        [emptyText]="emptyText()"
       >
         <ng-template qCaption let-d>
           @switch (caption()) {
@@ -105,5 +106,7 @@ export class BookTable {
   readonly items = input<unknown>();
   readonly clobal = input<unknown>();
   readonly dat = input<unknown>();
+  /** Said in place of the entries when the reply holds none. */
+  readonly emptyText = input<string>();
   protected readonly v = cell;
 }

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
 import { serverStyle } from '../styles';
+import { bounded, notShown } from './bounded';
 import { cell, field, rows } from './display';
 
 addIcons({ book });
@@ -21,7 +22,7 @@ addIcons({ book });
     <div class="mpad">
       <table class="position">
         <tbody>
-          @for (total of cashRows(); track $index) {
+          @for (total of cashRows().shown; track $index) {
             <tr>
               <th class="FW account" colspan="3" scope="colgroup">
                 <ion-icon name="book" aria-hidden="true" /> Cash Account
@@ -32,16 +33,26 @@ addIcons({ book });
               [ngTemplateOutletContext]="{ $implicit: total }"
             />
           }
+          @if (cashRows().hidden) {
+            <tr class="more">
+              <td colspan="3">{{ notShown(cashRows().hidden) }}</td>
+            </tr>
+          }
           <tr>
             <th class="FW account" colspan="3" scope="colgroup">
               <ion-icon name="book" aria-hidden="true" /> Bank Account
             </th>
           </tr>
-          @for (total of bankRows(); track $index) {
+          @for (total of bankRows().shown; track $index) {
             <ng-container
               [ngTemplateOutlet]="figures"
               [ngTemplateOutletContext]="{ $implicit: total }"
             />
+          }
+          @if (bankRows().hidden) {
+            <tr class="more">
+              <td colspan="3">{{ notShown(bankRows().hidden) }}</td>
+            </tr>
           }
         </tbody>
       </table>
@@ -70,8 +81,9 @@ addIcons({ book });
 export class PositionTable {
   readonly cash = input<unknown>();
   readonly bank = input<unknown>();
-  protected readonly cashRows = computed(() => rows(this.cash()));
-  protected readonly bankRows = computed(() => rows(this.bank()));
+  protected readonly cashRows = computed(() => bounded(rows(this.cash())));
+  protected readonly bankRows = computed(() => bounded(rows(this.bank())));
+  protected readonly notShown = notShown;
   protected readonly v = cell;
 
   protected co(record: unknown): string {

@@ -17,6 +17,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { bodyWindow, type DrawnRow } from './body-window';
+import { bounded, notShown } from './bounded';
 import { rows } from './display';
 
 interface RowContext {
@@ -83,11 +84,14 @@ export class FooterTemplate {
         @if (captionRow()) {
           <tr>
             <th class="caption font10" [attr.colspan]="columns()" scope="colgroup">
-              @for (record of captionRows(); track $index) {
+              @for (record of captionRows().shown; track $index) {
                 <ng-container
                   [ngTemplateOutlet]="caption()?.template ?? null"
                   [ngTemplateOutletContext]="{ $implicit: record }"
                 />
+              }
+              @if (captionRows().hidden) {
+                <div class="more">{{ notShown(captionRows().hidden) }}</div>
               }
             </th>
           </tr>
@@ -95,12 +99,22 @@ export class FooterTemplate {
         <ng-container [ngTemplateOutlet]="heads()?.template ?? null" />
       </thead>
       <tbody>
-        @for (record of openingRows(); track $index) {
+        @for (record of openingRows().shown; track $index) {
           <tr class="opening">
             <ng-container
               [ngTemplateOutlet]="openingTpl()?.template ?? null"
               [ngTemplateOutletContext]="{ $implicit: record }"
             />
+          </tr>
+        }
+        @if (openingRows().hidden) {
+          <tr class="more">
+            <td [attr.colspan]="columns()">{{ notShown(openingRows().hidden) }}</td>
+          </tr>
+        }
+        @if (emptyText() && bodyRows().length === 0) {
+          <tr class="empty">
+            <td [attr.colspan]="columns()">{{ emptyText() }}</td>
           </tr>
         }
         @if (windowed()) {
@@ -132,11 +146,16 @@ export class FooterTemplate {
         }
       </tbody>
       <tfoot>
-        @for (record of footerRows(); track $index) {
+        @for (record of footerRows().shown; track $index) {
           <ng-container
             [ngTemplateOutlet]="footer()?.template ?? null"
             [ngTemplateOutletContext]="{ $implicit: record }"
           />
+        }
+        @if (footerRows().hidden) {
+          <tr class="more">
+            <td [attr.colspan]="columns()">{{ notShown(footerRows().hidden) }}</td>
+          </tr>
         }
       </tfoot>
     </table>
@@ -157,6 +176,16 @@ export class FooterTemplate {
     tr.tap:active td {
       background: #fff8e1;
     }
+    tr.empty td,
+    tr.more td,
+    .more {
+      color: #555;
+      font-style: italic;
+      text-align: center;
+    }
+    tr.empty td {
+      padding: 16px 8px;
+    }
     tr.pad td {
       padding: 0;
       border: 0;
@@ -174,6 +203,8 @@ export class ReportTable {
   readonly footerList = input<unknown>();
   readonly tappable = input(false);
   readonly tableClass = input('');
+  /** Shown in place of the body while the body list holds no rows (a reply's empty state). */
+  readonly emptyText = input<string>();
   /** Bodies longer than this draw only the rows near the view; shorter ones draw every row. */
   readonly windowAbove = input(300);
   readonly rowTap = output<unknown>();
@@ -184,12 +215,13 @@ export class ReportTable {
   protected readonly row = contentChild(RowTemplate);
   protected readonly footer = contentChild(FooterTemplate);
 
-  protected readonly captionRows = computed(() => rows(this.captions()));
+  protected readonly captionRows = computed(() => bounded(rows(this.captions())));
   protected readonly openingRows = computed(() =>
-    this.openingTpl() ? rows(this.openingList()) : [],
+    bounded(this.openingTpl() ? rows(this.openingList()) : []),
   );
   protected readonly bodyRows = computed(() => rows(this.body()));
-  protected readonly footerRows = computed(() => rows(this.footerList()));
+  protected readonly footerRows = computed(() => bounded(rows(this.footerList())));
+  protected readonly notShown = notShown;
   protected readonly windowed = computed(() => this.bodyRows().length > this.windowAbove());
   protected readonly drawn = bodyWindow(
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,

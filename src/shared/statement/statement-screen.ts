@@ -1,3 +1,4 @@
+import { LoadNotice } from '../notice/load-notice';
 import { AfterViewInit, Directive, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { VazivProvider } from '../../providers/vaziv';
@@ -9,7 +10,7 @@ import { RootBar } from '../report/root-bar';
 import { Statement } from './statement';
 
 /** What both statement templates use. */
-export const STATEMENT_IMPORTS = [RootBar, IonContent, Statement];
+export const STATEMENT_IMPORTS = [RootBar, IonContent, Statement, LoadNotice];
 
 /**
  * The balance sheet and the profit and loss statement: one fixed request at

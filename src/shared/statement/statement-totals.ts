@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
+import { bounded, notShown } from '../report/bounded';
 import { cell, rows } from '../report/display';
 import type { StatementLayout } from './statement-layout';
 
@@ -31,19 +32,29 @@ addIcons({ list });
           <th scope="col">{{ layout().sides[1].head }}</th>
         </tr>
         <tr class="figures">
-          @for (total of leftRows(); track $index) {
+          @for (total of leftRows().shown; track $index) {
             <td>{{ v(total, layout().sides[0].total) }}</td>
           }
-          @for (total of rightRows(); track $index) {
+          @for (total of rightRows().shown; track $index) {
             <td>{{ v(total, layout().sides[1].total) }}</td>
           }
         </tr>
-        @for (outcome of resultRows(); track $index) {
+        @if (leftRows().hidden + rightRows().hidden; as hidden) {
+          <tr class="more">
+            <td colspan="2">{{ notShown(hidden) }}</td>
+          </tr>
+        }
+        @for (outcome of resultRows().shown; track $index) {
           <tr class="result">
             <td colspan="2">
               <div class="line colgreen">{{ v(outcome, 'PF') }}</div>
               <div class="line colred">{{ v(outcome, 'LS') }}</div>
             </td>
+          </tr>
+        }
+        @if (resultRows().hidden) {
+          <tr class="more">
+            <td colspan="2">{{ notShown(resultRows().hidden) }}</td>
           </tr>
         }
       </tbody>
@@ -79,6 +90,11 @@ addIcons({ list });
     .figures td {
       width: 50%;
     }
+    .more td {
+      font-weight: normal;
+      font-style: italic;
+      color: #555;
+    }
     /* Both lines keep their place when the server leaves a figure empty. */
     .line {
       min-height: 1.25em;
@@ -91,8 +107,9 @@ export class StatementTotals {
   readonly right = input<unknown>();
   /** The profit and loss result; the balance sheet has none. */
   readonly result = input<unknown>();
-  protected readonly leftRows = computed(() => rows(this.left()));
-  protected readonly rightRows = computed(() => rows(this.right()));
-  protected readonly resultRows = computed(() => rows(this.result()));
+  protected readonly leftRows = computed(() => bounded(rows(this.left())));
+  protected readonly rightRows = computed(() => bounded(rows(this.right())));
+  protected readonly resultRows = computed(() => bounded(rows(this.result())));
+  protected readonly notShown = notShown;
   protected readonly v = cell;
 }

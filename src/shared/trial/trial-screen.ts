@@ -1,3 +1,4 @@
+import { LoadNotice } from '../notice/load-notice';
 import { AfterViewInit, Directive, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { VazivProvider } from '../../providers/vaziv';
@@ -8,7 +9,7 @@ import { viewLoaded } from '../report/lifecycle';
 import { SummaryTable } from '../report/summary-table';
 
 /** What both trial balance templates use besides their own bar. */
-export const TRIAL_IMPORTS = [SummaryTable, IonContent];
+export const TRIAL_IMPORTS = [SummaryTable, IonContent, LoadNotice];
 
 /**
  * The trial balance and the account group: one request at creation, the lines
