@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -9,12 +8,14 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { OWASP_SCRYPT, type ScryptParams } from './auth/passwords.js';
 import { requireToken } from './auth/bearer.js';
-import { Sessions, TOKEN_LIFETIME_MS } from './auth/sessions.js';
+import { SESSION_LIMITS, Sessions, type SessionLimits } from './auth/sessions.js';
 import { todayUtc } from './books/dates.js';
 import db from './db.js';
+import appPage from './routes/app-page.js';
 import books from './routes/books.js';
 import dashboard from './routes/dashboard.js';
 import login, { type LoginLimits } from './routes/login.js';
+import logout from './routes/logout.js';
 import menu from './routes/menu.js';
 import names from './routes/names.js';
 import statements from './routes/statements.js';
@@ -33,7 +34,7 @@ export interface AppOptions {
   corsOrigins?: string[];
   scrypt?: ScryptParams;
   loginLimits?: LoginLimits;
-  tokenLifetimeMs?: number;
+  sessionLimits?: SessionLimits;
   bodyLimit?: number;
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
@@ -103,7 +104,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  const sessions = new Sessions(app.db, now, options.tokenLifetimeMs ?? TOKEN_LIFETIME_MS);
+  const sessions = new Sessions(app.db, now, options.sessionLimits ?? SESSION_LIMITS);
 
   await app.register(
     async (api) => {
@@ -117,6 +118,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       });
       await api.register(async (reports) => {
         reports.addHook('onRequest', requireToken(sessions));
+        await reports.register(logout, { sessions });
         await reports.register(dashboard, { today });
         await reports.register(books);
         await reports.register(names);
@@ -127,20 +129,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
 
   const dist = options.distDir ?? null;
-  const serveApp = dist !== null && existsSync(join(dist, 'index.html'));
-  if (serveApp) {
-    await app.register(fastifyStatic, {
-      root: dist,
-      cacheControl: false,
-      etag: false,
-      lastModified: false,
-    });
+  if (dist !== null && existsSync(join(dist, 'index.html'))) {
+    await app.register(appPage, { dist, apiPrefix: API_PREFIX });
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not Found' }));
   }
-  app.setNotFoundHandler((req, reply) => {
-    const wantsPage = req.method === 'GET' && !req.url.startsWith(API_PREFIX + '/');
-    if (serveApp && wantsPage) return reply.type('text/html').sendFile('index.html');
-    return reply.code(404).send({ error: 'Not Found' });
-  });
 
   return app;
 }

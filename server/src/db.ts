@@ -7,6 +7,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     userId?: number;
+    /** The bearer token of the request, once the hook has found it live. */
+    token?: string;
   }
 }
 

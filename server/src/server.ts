@@ -23,6 +23,10 @@ async function main(): Promise<void> {
     created = true;
   }
   const user = await ensureDemoUser(db, settings.demoPassword);
+  if (user.sessionsEnded)
+    console.log(
+      `QUORVEL_DEMO_PASSWORD changed: ended ${user.sessionsEnded} session(s) of "${user.name}".`,
+    );
   db.close();
 
   const app = await buildApp({

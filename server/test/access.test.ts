@@ -153,7 +153,7 @@ describe('tokens', () => {
   let app: FastifyInstance;
   let good: Record<string, string>;
   beforeAll(async () => {
-    app = await openApp(books.file, { now: () => now, tokenLifetimeMs: 60_000 });
+    app = await openApp(books.file, { now: () => now });
     good = await signIn(app);
   });
   afterAll(() => app.close());
@@ -187,11 +187,85 @@ describe('tokens', () => {
     expect((await app.inject({ method: 'GET', url: API + 'Menu' })).statusCode).toBe(200);
   });
 
-  it('a token stops working when it expires', async () => {
-    const headers = await signIn(app);
-    expect((await send(REPORTS[0], headers)).statusCode).toBe(200);
-    now += 61_000;
-    expect((await send(REPORTS[0], headers)).statusCode).toBe(401);
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it('a session ends after 30 days unused, and 90 days after sign-in however often used', async () => {
+    const idle = await signIn(app);
+    const busy = await signIn(app);
+    now += 29 * DAY;
+    expect((await send(REPORTS[0], busy)).statusCode).toBe(200);
+    now += DAY;
+    expect((await send(REPORTS[0], idle)).statusCode).toBe(401);
+    // Used every 29 days, the busy session still ends on the 90th day after sign-in.
+    for (const day of [58, 87]) {
+      now += day * DAY - (now - Date.parse('2019-06-15T10:00:00Z'));
+      expect((await send(REPORTS[0], busy)).statusCode).toBe(200);
+    }
+    now += 3 * DAY - 1;
+    expect((await send(REPORTS[0], busy)).statusCode).toBe(200);
+    now += 1;
+    expect((await send(REPORTS[0], busy)).statusCode).toBe(401);
+  });
+});
+
+describe('sign-out', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await openApp(books.file);
+  });
+  afterAll(() => app.close());
+
+  const das = (headers: Record<string, string>) =>
+    app.inject({ method: 'GET', url: API + 'DAS', headers });
+  const logout = (headers: Record<string, string>, payload?: string, type = 'application/json') =>
+    app.inject({
+      method: 'POST',
+      url: API + 'Logout',
+      headers: payload === undefined ? headers : { ...headers, 'content-type': type },
+      ...(payload === undefined ? {} : { payload }),
+    });
+
+  it.each([
+    { body: 'none', payload: undefined },
+    { body: 'empty JSON', payload: '' },
+    { body: '{}', payload: '{}' },
+    { body: 'null', payload: 'null' },
+    { body: '{"all": false}', payload: '{"all": false}' },
+  ])('with $body ends the presented session only, at once', async ({ payload }) => {
+    const mine = await signIn(app);
+    const other = await signIn(app);
+    const res = await logout(mine, payload);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ revoked: 1 });
+    expect((await das(mine)).statusCode).toBe(401);
+    expect((await das(other)).statusCode).toBe(200);
+    expect((await logout(mine, payload)).statusCode).toBe(401);
+  });
+
+  it('with {"all": true} ends every session of the user', async () => {
+    const sessions = [await signIn(app), await signIn(app), await signIn(app)];
+    const res = await logout(sessions[0]!, '{"all": true}');
+    expect(res.statusCode).toBe(200);
+    expect(res.json().revoked).toBeGreaterThanOrEqual(3);
+    for (const s of sessions) expect((await das(s)).statusCode).toBe(401);
+    expect((await das(await signIn(app))).statusCode).toBe(200);
+  });
+
+  it.each([
+    { body: '{"all": "yes"}', type: 'application/json' },
+    { body: '[', type: 'application/json' },
+    { body: '"all"', type: 'application/json' },
+  ])('refuses the body $body with 400 and ends nothing', async ({ body, type }) => {
+    const mine = await signIn(app);
+    const res = await logout(mine, body, type);
+    expect(res.statusCode).toBe(400);
+    expect(typeof res.json().error).toBe('string');
+    expect((await das(mine)).statusCode).toBe(200);
+  });
+
+  it('needs a live token', async () => {
+    expect((await logout({})).statusCode).toBe(401);
+    expect((await logout({ authorization: 'Bearer ' + 'A'.repeat(43) })).statusCode).toBe(401);
   });
 });
 

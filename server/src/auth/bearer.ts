@@ -15,5 +15,6 @@ export function requireToken(sessions: Sessions) {
         .send({ error: 'Sign in first: this report needs a valid token' });
     }
     req.userId = userId;
+    req.token = match?.[1];
   };
 }

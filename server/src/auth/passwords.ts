@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 export interface ScryptParams {
   N: number;
@@ -48,7 +48,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-/** A readable random password for the demo user. */
-export function generatePassword(): string {
-  return randomBytes(12).toString('base64url');
+/** Letters and digits that cannot be taken for one another: no 0/O/o, no 1/l/I. */
+export const PASSWORD_ALPHABET = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A readable random password for the demo user: 16 characters, about 92 bits. */
+export function generatePassword(length = 16): string {
+  let text = '';
+  for (let i = 0; i < length; i += 1)
+    text += PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)];
+  return text;
 }

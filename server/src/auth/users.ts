@@ -1,5 +1,12 @@
 import type { Books } from '../books/schema.js';
-import { generatePassword, hashPassword, OWASP_SCRYPT, type ScryptParams } from './passwords.js';
+import {
+  generatePassword,
+  hashPassword,
+  OWASP_SCRYPT,
+  verifyPassword,
+  type ScryptParams,
+} from './passwords.js';
+import { endSessionsOf } from './sessions.js';
 
 export const DEMO_USER = 'demo';
 
@@ -16,22 +23,34 @@ export function findUser(db: Books, name: string): UserRow | undefined {
 }
 
 /**
- * Makes sure the demo user exists. A password from the settings always wins and is written
- * afresh; without one, a new user gets a generated password, which is returned so that the run
- * command can print it once. It is never stored in clear.
+ * Makes sure the demo user exists. A password from the settings always wins: when it differs from
+ * the stored one it is written afresh and every session of the user ends, so that a changed
+ * password locks out whoever held the old one. Without one, a new user gets a generated password,
+ * which is returned so that the run command can print it once. It is never stored in clear.
  */
 export async function ensureDemoUser(
   db: Books,
   password: string | undefined,
   params: ScryptParams = OWASP_SCRYPT,
-): Promise<{ name: string; generatedPassword?: string }> {
+): Promise<{ name: string; generatedPassword?: string; sessionsEnded?: number }> {
   const existing = findUser(db, DEMO_USER);
   if (existing && password === undefined) return { name: DEMO_USER };
+  if (
+    existing &&
+    password !== undefined &&
+    (await verifyPassword(password, existing.password_hash))
+  )
+    return { name: DEMO_USER };
   const chosen = password ?? generatePassword();
   const hash = await hashPassword(chosen, params);
-  if (existing)
-    db.prepare('UPDATE app_user SET password_hash = ? WHERE id = ?').run(hash, existing.id);
-  else db.prepare('INSERT INTO app_user (name, password_hash) VALUES (?, ?)').run(DEMO_USER, hash);
+  if (existing) {
+    const ended = db.transaction(() => {
+      db.prepare('UPDATE app_user SET password_hash = ? WHERE id = ?').run(hash, existing.id);
+      return endSessionsOf(db, existing.id);
+    })();
+    return { name: DEMO_USER, sessionsEnded: ended };
+  }
+  db.prepare('INSERT INTO app_user (name, password_hash) VALUES (?, ?)').run(DEMO_USER, hash);
   return password === undefined
     ? { name: DEMO_USER, generatedPassword: chosen }
     : { name: DEMO_USER };

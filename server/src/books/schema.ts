@@ -20,7 +20,26 @@ export type VoucherType = (typeof VOUCHER_TYPES)[number];
 /** Largest amount of one line, in paise: sums over millions of lines stay exact integers. */
 export const MAX_LINE_PAISE = 100_000_000_000_00;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+/** Sessions end after a while unused and a while after sign-in, whichever comes first. */
+const SESSION_DDL = `
+CREATE TABLE session (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES app_user (id) ON DELETE CASCADE,
+  signed_in_at INTEGER NOT NULL,
+  used_at INTEGER NOT NULL
+) STRICT, WITHOUT ROWID;
+CREATE INDEX session_user ON session (user_id);
+CREATE INDEX session_used ON session (used_at);
+CREATE INDEX session_signed_in ON session (signed_in_at);
+`;
+
+/** Steps from each older schema to the next; the books themselves never change shape. */
+const MIGRATIONS: Record<number, string> = {
+  // Version 1 kept one expiry time; its sessions are dropped and their users sign in again.
+  1: `DROP TABLE session;${SESSION_DDL}`,
+};
 
 /*
  * A line copies its voucher's date so that a ledger's entries of a period are one index range;
@@ -91,13 +110,7 @@ CREATE TABLE app_user (
   name TEXT NOT NULL COLLATE NOCASE UNIQUE,
   password_hash TEXT NOT NULL
 ) STRICT;
-CREATE TABLE session (
-  token_hash TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES app_user (id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
-) STRICT, WITHOUT ROWID;
-CREATE INDEX session_expiry ON session (expires_at);
-`;
+${SESSION_DDL}`;
 
 /** Opens (and on first use creates) the books file: WAL, foreign keys on. */
 export function openBooks(file: string): Books {
@@ -111,6 +124,15 @@ export function openBooks(file: string): Books {
   if (version === 0) {
     db.transaction(() => {
       db.exec(DDL);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version < SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (let v = version; v < SCHEMA_VERSION; v += 1) {
+        const step = MIGRATIONS[v];
+        if (step === undefined) throw new Error(`no migration from schema ${v}`);
+        db.exec(step);
+      }
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } else if (version !== SCHEMA_VERSION) {

@@ -27,9 +27,18 @@ export abstract class BookPage implements OnInit, AfterViewInit {
     const shown = this.report.answered();
     return shown && noEntries(shown.about as PeriodFilter);
   });
+  /** Opened over another screen for a period of its choosing (a dashboard month), not from the menu. */
+  protected pushed = false;
 
   ngOnInit(): void {
-    this.filter = firstFilter(this.store.read('KALMOFDATE'));
+    const Fdate = this.params.get('Fdate');
+    const Tdate = this.params.get('Tdate');
+    if (typeof Fdate === 'string' && typeof Tdate === 'string') {
+      this.pushed = true;
+      this.filter = { Fdate, Tdate };
+    } else {
+      this.filter = firstFilter(this.store.read('KALMOFDATE'));
+    }
   }
 
   ngAfterViewInit(): void {

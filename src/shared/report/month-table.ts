@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { monthPeriod } from '../chart/month-period';
 import { serverStyle } from '../styles';
 import { cell, field } from './display';
 import { FooterTemplate, HeadsTemplate, ReportTable, RowTemplate } from './report-table';
@@ -6,7 +7,8 @@ import { FooterTemplate, HeadsTemplate, ReportTable, RowTemplate } from './repor
 /**
  * A monthly summary of four columns: a fixed title row, the heads, one row per
  * month and one "Grand Total" row per total. Each closing balance carries the
- * style its own record names.
+ * style its own record names. A month whose label reads as a month opens
+ * that month's book.
  */
 @Component({
   selector: 'q-month-table',
@@ -14,7 +16,15 @@ import { FooterTemplate, HeadsTemplate, ReportTable, RowTemplate } from './repor
   imports: [ReportTable, HeadsTemplate, RowTemplate, FooterTemplate],
   template: `
     <div class="mpad wide">
-      <q-report-table class="months" [columns]="4" [body]="months()" [footerList]="totals()">
+      <q-report-table
+        class="months"
+        [columns]="4"
+        [body]="months()"
+        [footerList]="totals()"
+        [tappable]="true"
+        [rowTappable]="opens"
+        (rowTap)="monthTap.emit($event)"
+      >
         <ng-template qHeads>
           <tr>
             <th class="title" colspan="4" scope="colgroup">{{ title() }}</th>
@@ -54,7 +64,11 @@ export class MonthTable {
   readonly months = input<unknown>();
   /** The account's totals: one "Grand Total" row each. */
   readonly totals = input<unknown>();
+  /** A tap on a month that reads as one: its record as the reply gave it. */
+  readonly monthTap = output<unknown>();
   protected readonly v = cell;
+  /** A month opens its book only when its label reads as a month and a year. */
+  protected readonly opens = (month: unknown): boolean => !!monthPeriod(field(month, 'MO'));
 
   protected co(record: unknown): string {
     return serverStyle(field(record, 'Co'));

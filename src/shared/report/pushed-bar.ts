@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonHeader,
   IonIcon,
@@ -9,9 +10,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, menu } from 'ionicons/icons';
+import { arrowBack, funnel, menu } from 'ionicons/icons';
 
-addIcons({ arrowBack, menu });
+addIcons({ arrowBack, funnel, menu });
 
 /**
  * The bar of the pushed screens: a back control while a screen lies beneath.
@@ -21,7 +22,16 @@ addIcons({ arrowBack, menu });
 @Component({
   selector: 'q-pushed-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -32,6 +42,13 @@ addIcons({ arrowBack, menu });
           </ion-menu-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
+        @if (filter()) {
+          <ion-buttons slot="end">
+            <ion-button aria-label="Filter" (click)="filterTap.emit()">
+              <ion-icon slot="icon-only" name="funnel" aria-hidden="true" />
+            </ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
   `,
@@ -48,4 +65,6 @@ addIcons({ arrowBack, menu });
 })
 export class PushedBar {
   readonly title = input.required<string>();
+  readonly filter = input(false);
+  readonly filterTap = output();
 }

@@ -128,8 +128,8 @@ export class FooterTemplate {
             #bodyRow
             class="body"
             [attr.data-index]="item.index"
-            [class.tap]="tappable()"
-            [attr.tabindex]="tappable() ? 0 : null"
+            [class.tap]="canTap(record)"
+            [attr.tabindex]="canTap(record) ? 0 : null"
             (click)="tap(record)"
             (keydown.enter)="tap(record)"
           >
@@ -202,6 +202,8 @@ export class ReportTable {
   readonly body = input<unknown>();
   readonly footerList = input<unknown>();
   readonly tappable = input(false);
+  /** Of a tappable table, which rows open something (every row when unset). */
+  readonly rowTappable = input<(record: unknown) => boolean>();
   readonly tableClass = input('');
   /** Shown in place of the body while the body list holds no rows (a reply's empty state). */
   readonly emptyText = input<string>();
@@ -249,7 +251,13 @@ export class ReportTable {
     });
   }
 
+  protected canTap(record: unknown): boolean {
+    if (!this.tappable()) return false;
+    const only = this.rowTappable();
+    return only ? only(record) : true;
+  }
+
   protected tap(record: unknown): void {
-    if (this.tappable()) this.rowTap.emit(record);
+    if (this.canTap(record)) this.rowTap.emit(record);
   }
 }
