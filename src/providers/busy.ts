@@ -1,8 +1,30 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/core/components';
 
 /** How long a request shows only "Please wait..." before the user is offered a way out. */
 export const CANCEL_AFTER_MS = 3_000;
+
+/** Makes and presents the toast that offers "Cancel". */
+export type Toaster = (options: ToastOptions) => Promise<HTMLIonToastElement>;
+
+/**
+ * The toast is loaded only when a request first waits that long, so that it
+ * costs the start-up nothing.
+ */
+export const TOASTER = new InjectionToken<Toaster>('Toaster', {
+  providedIn: 'root',
+  factory: () => async (options) => {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    defineCustomElement();
+    // Presented as Ionic's overlay controllers present one, over everything in the app.
+    const toast = Object.assign(document.createElement('ion-toast'), options);
+    (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+    toast.addEventListener('ionToastDidDismiss', () => toast.remove(), { once: true });
+    await toast.present();
+    return toast;
+  },
+});
 
 /** One request's indicator; `then` runs its step once the indicator is gone (and removes it). */
 export interface Busy {
@@ -18,7 +40,7 @@ export interface Busy {
 @Injectable({ providedIn: 'root' })
 export class BusyIndicator {
   private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly toaster = inject(TOASTER);
   /** The cancel steps of the requests that have waited past CANCEL_AFTER_MS. */
   private readonly overdue = new Set<() => void>();
   private offer: Promise<HTMLIonToastElement | undefined> | undefined;
@@ -53,17 +75,11 @@ export class BusyIndicator {
 
   private offerCancel(): void {
     if (this.offer) return;
-    this.offer = this.toasts
-      .create({
-        message: 'The server has not answered yet.',
-        position: 'bottom',
-        buttons: [{ text: 'Cancel', role: 'cancel', handler: () => this.cancelAll() }],
-      })
-      .then(async (toast) => {
-        await toast.present();
-        return toast;
-      })
-      .catch(() => undefined);
+    this.offer = this.toaster({
+      message: 'The server has not answered yet.',
+      position: 'bottom',
+      buttons: [{ text: 'Cancel', role: 'cancel', handler: () => this.cancelAll() }],
+    }).catch(() => undefined);
   }
 
   private withdrawOffer(): void {

@@ -1,9 +1,10 @@
 import { HttpHeaderResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsStore } from '../shared/settings-store';
+import { TOASTER } from './busy';
 import { decode } from './transport';
 import type { Received } from './records';
 import { ApiFailure, Pending, VazivProvider } from './vaziv';
@@ -17,7 +18,7 @@ let http: HttpTestingController;
 let store: SettingsStore;
 let vaziv: VazivProvider;
 
-function setup(): void {
+function setup(extra: unknown[] = []): void {
   events = [];
   let shown = 0;
   const loading = {
@@ -34,6 +35,7 @@ function setup(): void {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: LoadingController, useValue: loading },
+      ...(extra as []),
     ],
   });
   http = TestBed.inject(HttpTestingController);
@@ -282,19 +284,21 @@ describe('ids beyond 2^53 through the client', () => {
 describe('a request that does not end', () => {
   let toast: {
     handler?: () => void;
-    present: ReturnType<typeof vi.fn>;
-    dismiss: ReturnType<typeof vi.fn>;
+    present: ReturnType<typeof vi.fn<() => Promise<void>>>;
+    dismiss: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
   };
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     toast = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    const toasts = TestBed.inject(ToastController);
-    vi.spyOn(toasts, 'create').mockImplementation(async (options) => {
-      const button = options?.buttons?.[0];
-      if (typeof button === 'object') toast.handler = button.handler as () => void;
+    const toaster = async (options: { buttons?: unknown[] }) => {
+      const button = options.buttons?.[0] as { handler?: () => void } | undefined;
+      toast.handler = button?.handler;
+      await toast.present();
       return toast as unknown as HTMLIonToastElement;
-    });
+    };
+    TestBed.resetTestingModule();
+    setup([{ provide: TOASTER, useValue: toaster }]);
   });
 
   afterEach(() => vi.useRealTimers());
