@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
-import type { Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { buildSettings } from '../../app/build-settings';
 import { BusyIndicator } from '../../providers/busy';
 import { LargeInteger } from '../../providers/lossless-json';
@@ -83,9 +83,9 @@ export class HomePage implements OnInit {
   /** Posts the form; settles once the indicator is gone, with the reply or the failure. */
   private send(): Promise<{ reply: unknown } | ApiFailure> {
     return new Promise((settled) => {
-      let sending: Subscription | undefined;
+      const sending = new Subscription();
       const busy = this.indicator.show(() => {
-        sending?.unsubscribe();
+        sending.unsubscribe();
         busy.then(() =>
           settled(new ApiFailure('sign-in cancelled', undefined, { kind: 'cancelled' })),
         );
@@ -97,10 +97,12 @@ export class HomePage implements OnInit {
         busy.then(() => settled(toFailure(e)));
         return;
       }
-      sending = exchange(this.http, 'POST', url, this.request, undefined).subscribe({
-        next: (reply) => busy.then(() => settled({ reply })),
-        error: (e: unknown) => busy.then(() => settled(toFailure(e))),
-      });
+      sending.add(
+        exchange(this.http, 'POST', url, this.request, undefined).subscribe({
+          next: (reply) => busy.then(() => settled({ reply })),
+          error: (e: unknown) => busy.then(() => settled(toFailure(e))),
+        }),
+      );
     });
   }
 
