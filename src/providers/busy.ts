@@ -5,7 +5,7 @@ import type { ToastOptions } from '@ionic/core/components';
 /** How long a request shows only "Please wait..." before the user is offered a way out. */
 export const CANCEL_AFTER_MS = 3_000;
 
-/** Makes and presents the toast that offers "Cancel". */
+/** Makes the toast that offers "Cancel" and starts presenting it. */
 export type Toaster = (options: ToastOptions) => Promise<HTMLIonToastElement>;
 
 /**
@@ -17,11 +17,17 @@ export const TOASTER = new InjectionToken<Toaster>('Toaster', {
   factory: () => async (options) => {
     const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
     defineCustomElement();
-    // Presented as Ionic's overlay controllers present one, over everything in the app.
-    const toast = Object.assign(document.createElement('ion-toast'), options);
+    // Made as Ionic's overlay controllers make one, over everything in the app.
+    const toast = Object.assign(document.createElement('ion-toast'), {
+      ...options,
+      hasController: true,
+    });
+    toast.classList.add('overlay-hidden');
     (document.querySelector('ion-app') ?? document.body).appendChild(toast);
     toast.addEventListener('ionToastDidDismiss', () => toast.remove(), { once: true });
-    await toast.present();
+    // As Ionic's own overlays do: the element is ready to present a frame after it is attached.
+    await new Promise((ready) => requestAnimationFrame(ready));
+    void toast.present();
     return toast;
   },
 });
@@ -85,7 +91,14 @@ export class BusyIndicator {
   private withdrawOffer(): void {
     const offer = this.offer;
     this.offer = undefined;
-    void offer?.then((toast) => toast?.dismiss()).catch(() => undefined);
+    void offer
+      ?.then(async (toast) => {
+        // A toast still on its way in refuses to go; it goes once it is in.
+        if (toast && !(await toast.dismiss())) {
+          toast.addEventListener('ionToastDidPresent', () => void toast.dismiss(), { once: true });
+        }
+      })
+      .catch(() => undefined);
   }
 
   private cancelAll(): void {
