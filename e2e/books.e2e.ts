@@ -55,6 +55,19 @@ function reply(
 const NOW = new Date('2024-03-31T18:45:00Z');
 test.use({ timezoneId: 'Asia/Kolkata' });
 
+/** The quick ranges on the local today of NOW, the first day of a financial year. */
+const RANGES_ON_1_APRIL_2024 = {
+  Today: { Fdate: '2024-04-01', Tdate: '2024-04-01' },
+  'This month': { Fdate: '2024-04-01', Tdate: '2024-04-01' },
+  'Last month': { Fdate: '2024-03-01', Tdate: '2024-03-31' },
+  'This FY': { Fdate: '2024-04-01', Tdate: '2024-04-01' },
+  'Last FY': { Fdate: '2023-04-01', Tdate: '2024-03-31' },
+  Q1: { Fdate: '2024-04-01', Tdate: '2024-06-30' },
+  Q2: { Fdate: '2024-07-01', Tdate: '2024-09-30' },
+  Q3: { Fdate: '2024-10-01', Tdate: '2024-12-31' },
+  Q4: { Fdate: '2025-01-01', Tdate: '2025-03-31' },
+};
+
 const table = (page: Page) => page.locator('q-book-table table');
 const modal = (page: Page) => page.locator('ion-modal');
 
@@ -212,27 +225,46 @@ test.describe('the date-range dialog', () => {
     await expect(modal(page).getByLabel('From')).toHaveValue('2017-04-01');
   });
 
-  test('a "From" after the "To", and a cleared date, go to the server as they stand', async ({
+  test('a "From" after the "To", or a cleared date: GET says why, stays open and sends nothing', async ({
     page,
     fake,
   }) => {
     await openBook(page, 'DAY BOOK');
+    await expect.poll(() => fake.requests('GetDaybook').length).toBe(1);
     await openFilter(page);
     await setDate(page, 'From', '2024-05-31');
     await setDate(page, 'To', '2024-05-01');
+    const get = modal(page).getByRole('button', { name: 'GET' });
+    await get.click();
+    await expect(modal(page).getByRole('alert')).toHaveText('From must not be after To');
+
+    await setDate(page, 'To', '');
+    await expect(modal(page).getByRole('alert')).toHaveCount(0);
+    await get.click();
+    await expect(modal(page).getByRole('alert')).toHaveText('Enter a date in both fields');
+    await expect(modal(page).getByLabel('From')).toHaveValue('2024-05-31');
+
+    await setDate(page, 'To', '2024-06-30');
     await closeWith(page, 'GET');
     await expect.poll(() => fake.requests('GetDaybook').length).toBe(2);
     expect(fake.requests('GetDaybook')[1]?.body).toStrictEqual({
       Fdate: '2024-05-31',
-      Tdate: '2024-05-01',
+      Tdate: '2024-06-30',
     });
+  });
 
-    await openFilter(page);
-    await expect(modal(page).getByLabel('From')).toHaveValue('2024-05-31');
-    await setDate(page, 'To', '');
-    await closeWith(page, 'GET');
-    await expect.poll(() => fake.requests('GetDaybook').length).toBe(3);
-    expect(fake.requests('GetDaybook')[2]?.body).toStrictEqual({ Fdate: '2024-05-31', Tdate: '' });
+  test('each quick range fills both fields, and GET sends them', async ({ page, fake }) => {
+    await openBook(page, 'CASH BOOK');
+    await expect.poll(() => fake.requests('GetCashbook').length).toBe(1);
+    for (const [index, [range, period]] of Object.entries(RANGES_ON_1_APRIL_2024).entries()) {
+      await openFilter(page);
+      await modal(page).getByRole('button', { name: range, exact: true }).click();
+      await expect(modal(page).getByLabel('From')).toHaveValue(period.Fdate);
+      await expect(modal(page).getByLabel('To')).toHaveValue(period.Tdate);
+      await closeWith(page, 'GET');
+      await expect.poll(() => fake.requests('GetCashbook').length).toBe(index + 2);
+      expect(fake.requests('GetCashbook')[index + 1]?.body, range).toStrictEqual(period);
+    }
   });
 
   test('of two overlapping requests the reply that comes last stays on screen', async ({

@@ -21,6 +21,7 @@ export const ENDPOINTS = [
   'ACG',
   'BAL',
   'PL',
+  'Logout',
 ] as const;
 
 export type Endpoint = (typeof ENDPOINTS)[number];
@@ -98,6 +99,7 @@ export const EMPTY_REPLIES: Readonly<Record<Endpoint, unknown>> = {
   ACG: [[], []],
   BAL: [[], [], [], []],
   PL: [[], [], [], [], []],
+  Logout: { revoked: 0 },
 };
 
 export const DEFAULT_MENU = [

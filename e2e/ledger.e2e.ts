@@ -42,8 +42,8 @@ const dialog = (page: Page) =>
 const picker = (page: Page) => page.locator('page-search-ledger');
 const ledgerField = (page: Page) => dialog(page).getByLabel('Ledger');
 
-async function openLedgerBook(page: Page): Promise<void> {
-  await page.clock.setFixedTime(NOW);
+async function openLedgerBook(page: Page, now = NOW): Promise<void> {
+  await page.clock.setFixedTime(now);
   await openApp(page);
   await tapMenuEntry(page, 'LEDGER BOOK');
   await expect(page.locator('page-ledger q-root-bar ion-title').last()).toContainText(
@@ -78,6 +78,64 @@ test.beforeEach(({ fake }) => {
 });
 
 test.describe('the ledger book', () => {
+  test('each quick range fills both dates, keeps the ledger, and GET sends them', async ({
+    page,
+    fake,
+  }) => {
+    // Mid-morning of 18 November 2026 in India: Q3 of the year 2026-27.
+    const ranges = {
+      Today: ['2026-11-18', '2026-11-18'],
+      'This month': ['2026-11-01', '2026-11-18'],
+      'Last month': ['2026-10-01', '2026-10-31'],
+      'This FY': ['2026-04-01', '2026-11-18'],
+      'Last FY': ['2025-04-01', '2026-03-31'],
+      Q1: ['2026-04-01', '2026-06-30'],
+      Q2: ['2026-07-01', '2026-09-30'],
+      Q3: ['2026-10-01', '2026-12-31'],
+      Q4: ['2027-01-01', '2027-03-31'],
+    };
+    await openLedgerBook(page, new Date('2026-11-18T05:00:00Z'));
+    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
+    await openFilter(page);
+    await pick(page, 'Cash A/c');
+    for (const [index, [range, [from, to]]] of Object.entries(ranges).entries()) {
+      if (index > 0) await openFilter(page);
+      await dialog(page).getByRole('button', { name: range, exact: true }).click();
+      await expect(dialog(page).getByLabel('From')).toHaveValue(from!);
+      await expect(dialog(page).getByLabel('To')).toHaveValue(to!);
+      await closeWith(page, 'GET');
+      await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(index + 2);
+      expect(fake.requests('GetLedgerbook')[index + 1]?.body, range).toStrictEqual({
+        Fdate: from,
+        Tdate: to,
+        Ledger: 'Cash A/c',
+        LID: 12,
+      });
+    }
+  });
+
+  test('GET with a "From" after the "To" says so and sends nothing until mended', async ({
+    page,
+    fake,
+  }) => {
+    await openLedgerBook(page);
+    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
+    await openFilter(page);
+    await dialog(page).getByLabel('From').fill('2024-05-31');
+    await dialog(page).getByLabel('To').fill('2024-05-01');
+    await dialog(page).getByRole('button', { name: 'GET' }).click();
+    await expect(dialog(page).getByRole('alert')).toHaveText('From must not be after To');
+    await dialog(page).getByRole('button', { name: 'Last month', exact: true }).click();
+    await expect(dialog(page).getByRole('alert')).toHaveCount(0);
+    await closeWith(page, 'GET');
+    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(2);
+    expect(fake.requests('GetLedgerbook')[1]?.body).toStrictEqual({
+      ...FIRST,
+      Fdate: '2024-03-01',
+      Tdate: '2024-03-31',
+    });
+  });
+
   test('asks, once its view is up, for no ledger over the year to the local today', async ({
     page,
     fake,

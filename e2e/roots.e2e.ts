@@ -85,6 +85,11 @@ for (const entry of dialogs) {
 
 test('a date filter made root opens the side menu on "GET" as well', async ({ page, fake }) => {
   await open(page, 'DATE FILTER');
+  // Made root it has no dates to start from: GET asks for them and stays.
+  await screen(page).getByRole('button', { name: 'GET' }).click();
+  await expect(screen(page).getByText('Enter a date in both fields')).toBeVisible();
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  await screen(page).getByRole('button', { name: 'Today' }).click();
   await screen(page).getByRole('button', { name: 'GET' }).click();
   await leaveThroughTheMenu(page);
   // It had no opener, so nothing was asked for with its dates.

@@ -5,7 +5,7 @@
 //   QUORVEL_FY_START    financial-year start, YYYY-MM-DD (default 2017-04-01)
 //   QUORVEL_TARGET      "web" (default) or "phone"
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 const env = process.env;
 const target = env.QUORVEL_TARGET ?? 'web';
@@ -45,6 +45,8 @@ const defines = {
   QUORVEL_FY_START: fyStart,
 };
 const args = ['ng', 'build', ...process.argv.slice(2)];
+// A phone carries the app's files itself: its build has no service worker.
+if (target === 'phone') args.push('--service-worker=false');
 for (const [key, value] of Object.entries(defines))
   args.push('--define', `${key}=${JSON.stringify(value)}`);
 
@@ -56,4 +58,11 @@ if (origin) {
   const index = 'dist/index.html';
   const html = readFileSync(index, 'utf8');
   writeFileSync(index, html.replace("connect-src 'self'", `connect-src 'self' ${origin}`));
+  // The service worker checks every file against the hashes of its manifest: list the new page.
+  if (existsSync('dist/ngsw.json')) {
+    const manifest = spawnSync('npx', ['ngsw-config', 'dist', 'ngsw-config.json', '/'], {
+      stdio: 'inherit',
+    });
+    if (manifest.status !== 0) fail('could not rewrite the service worker manifest dist/ngsw.json');
+  }
 }

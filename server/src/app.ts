@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { OWASP_SCRYPT, type ScryptParams } from './auth/passwords.js';
 import { requireToken } from './auth/bearer.js';
 import { SESSION_LIMITS, Sessions, type SessionLimits } from './auth/sessions.js';
-import { todayUtc } from './books/dates.js';
+import { DEFAULT_YEAR_START, financialYearStart, todayUtc } from './books/dates.js';
 import db from './db.js';
 import appPage from './routes/app-page.js';
 import books from './routes/books.js';
@@ -39,6 +39,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
   today?: () => string;
+  /** First day of the financial year, MM-DD (default 04-01). */
+  yearStart?: string;
 }
 
 export const LOG_REDACT = [
@@ -55,6 +57,12 @@ export const LOG_REDACT = [
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const today = options.today ?? (() => todayUtc(new Date(now())));
+  const yearStart = options.yearStart ?? DEFAULT_YEAR_START;
+  /** The statements' and the dashboard's period: the current financial year to today. */
+  const year = () => {
+    const to = today();
+    return { from: financialYearStart(to, yearStart), to };
+  };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 16 * 1024,
@@ -119,10 +127,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(async (reports) => {
         reports.addHook('onRequest', requireToken(sessions));
         await reports.register(logout, { sessions });
-        await reports.register(dashboard, { today });
+        await reports.register(dashboard, { period: year });
         await reports.register(books);
         await reports.register(names);
-        await reports.register(statements);
+        await reports.register(statements, { period: year });
       });
     },
     { prefix: API_PREFIX },

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     distDir: settings.distDir,
     companyCode: settings.companyCode,
     corsOrigins: settings.corsOrigins,
+    yearStart: settings.yearStart,
     logger: {
       level: process.env['LOG_LEVEL'] ?? 'info',
       redact: { paths: LOG_REDACT, censor: '[redacted]' },

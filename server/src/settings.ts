@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { join, resolve } from 'node:path';
 import { APP_ORIGINS } from './app.js';
+import { DEFAULT_YEAR_START, yearStartOf } from './books/dates.js';
 
 /** The server's settings, all from the environment; see README.md. */
 export interface Settings {
@@ -11,6 +12,8 @@ export interface Settings {
   companyCode: string;
   corsOrigins: string[];
   demoPassword: string | undefined;
+  /** First day of the financial year, MM-DD. */
+  yearStart: string;
   demo: { perDay?: number; total?: number; seed: number };
 }
 
@@ -37,6 +40,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     .map((o) => o.trim())
     .filter(Boolean);
   const password = env['QUORVEL_DEMO_PASSWORD'];
+  const fyStart = env['QUORVEL_FY_START']?.trim();
+  const yearStart = fyStart ? yearStartOf(fyStart) : DEFAULT_YEAR_START;
+  if (yearStart === undefined)
+    throw new Error(
+      `QUORVEL_FY_START must be the year's first day as MM-DD or YYYY-MM-DD (not 29 February), not "${fyStart}"`,
+    );
   return {
     host: env['HOST']?.trim() || '127.0.0.1',
     port,
@@ -46,6 +55,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     companyCode: env['QUORVEL_COMPANY_CODE'] ?? env['QUORVEL_HCODE'] ?? '7350',
     corsOrigins: [...APP_ORIGINS, ...devOrigins],
     demoPassword: password === undefined || password === '' ? undefined : password,
+    yearStart,
     demo: {
       ...(total
         ? { total: Math.round(positiveNumber('QUORVEL_DEMO_VOUCHERS', total)) }

@@ -7,9 +7,12 @@ import {
   openApp,
   paise,
   signIn,
+  TODAY,
   withBooks,
   type TestBooks,
 } from './support.js';
+
+const YEAR_START = '2019-04-01';
 
 let books: TestBooks;
 let app: FastifyInstance;
@@ -50,28 +53,47 @@ describe('accounting identities on the demo books', () => {
     expect(sum(lines, 'Credit')).toBe(paise(total?.['Credit']));
   });
 
-  it('trial balance agrees with the voucher lines themselves, group by group', async () => {
+  it('trial balance agrees with the voucher lines: closing balances, this year for incomes and expenses', async () => {
     const [lines = []] = await post('TB', COMPANY_KEY);
     const fromLines = withBooks(books.file, (db) =>
       db
         .prepare(
           `SELECT ag.id AS id, sum(l.debit) - sum(l.credit) AS net FROM line l JOIN ledger le ON le.id = l.ledger_id
-        JOIN account a ON a.id = le.account_id JOIN account_group ag ON ag.id = a.group_id GROUP BY ag.id HAVING net <> 0`,
+        JOIN account a ON a.id = le.account_id JOIN account_group ag ON ag.id = a.group_id
+        WHERE l.date <= @to AND (ag.nature IN ('asset', 'liability') OR l.date >= @from)
+        GROUP BY ag.id HAVING net <> 0`,
         )
-        .all(),
+        .all({ from: YEAR_START, to: TODAY }),
     ) as { id: number; net: number }[];
+    const earlier = withBooks(books.file, (db) =>
+      db
+        .prepare(
+          `SELECT sum(l.debit) - sum(l.credit) AS net FROM line l JOIN ledger le ON le.id = l.ledger_id
+        JOIN account a ON a.id = le.account_id JOIN account_group ag ON ag.id = a.group_id
+        WHERE l.date < ? AND ag.nature IN ('income', 'expense')`,
+        )
+        .get(YEAR_START),
+    ) as { net: number };
     const shown = lines.map((l) => ({
       id: l['Ag_Id'] as unknown as number,
       net: balance(l, 'Debit', 'Credit'),
     }));
-    expect(shown).toEqual(expect.arrayContaining(fromLines));
-    expect(shown).toHaveLength(fromLines.length);
+    expect(earlier.net).toBeLessThan(0);
+    expect(shown).toEqual(expect.arrayContaining([...fromLines, { id: 0, net: earlier.net }]));
+    expect(shown).toHaveLength(fromLines.length + 1);
+    expect(lines.find((l) => l['Ag_Id'] === (0 as unknown as string))?.['Particulars']).toBe(
+      'Profit & Loss A/c',
+    );
   });
 
   it('drill-down: a group is the sum of its accounts, an account the sum of its ledgers', async () => {
     const [groups = []] = await post('TB', COMPANY_KEY);
     for (const group of groups) {
       const [accounts = [], [groupTotal] = []] = await post('ACG', { LID: group['Ag_Id'] });
+      if (group['Particulars'] === 'Profit & Loss A/c') {
+        expect(accounts).toEqual([]);
+        continue;
+      }
       expect(balance(groupTotal, 'Debit', 'Credit')).toBe(balance(group, 'Debit', 'Credit'));
       for (const account of accounts) {
         const [ledgers, [accountTotal] = [], [caption] = []] = await post('GroupSummary', {
@@ -106,10 +128,16 @@ describe('accounting identities on the demo books', () => {
     expect(paise(result?.['PF']) - paise(result?.['LS'])).toBe(net);
     expect(e?.['Amt']).toBe(i?.['Amt']);
     expect(sum(expenses, 'Amt')).toBe(paise(e?.['Amt']));
-    const carried = (await post('BAL', COMPANY_KEY))
-      .flat()
-      .find((r) => r['Particulars'] === 'Profit & Loss A/c');
-    expect(paise(carried?.['Amt'] ?? '0.00')).toBe(Math.abs(net));
+    // This year's result is what the Profit & Loss account moved since the trial balance's opening.
+    const carried = (await post('BAL', COMPANY_KEY)).flatMap((side, i) =>
+      side
+        .filter((r) => r['Particulars'] === 'Profit & Loss A/c')
+        .map((r) => (i === 0 ? 1 : -1) * paise(r['Amt'])),
+    );
+    const [trial = []] = await post('TB', COMPANY_KEY);
+    const opening = trial.find((r) => r['Particulars'] === 'Profit & Loss A/c');
+    expect(carried).toHaveLength(1);
+    expect((carried[0] ?? 0) + balance(opening, 'Debit', 'Credit')).toBe(net);
   });
 
   it.each(['GetCashbook', 'GetBankbook'])(

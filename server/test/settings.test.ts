@@ -29,12 +29,25 @@ describe('settings', () => {
     expect(readSettings(env).demo).toMatchObject(demo);
   });
 
-  it.each([{ PORT: 'http' }, { QUORVEL_DEMO_SCALE: 'huge' }, { QUORVEL_DEMO_VOUCHERS: '-3' }])(
-    'refuses %j',
-    (env) => {
-      expect(() => readSettings(env)).toThrow();
-    },
-  );
+  it.each([
+    [{}, '04-01'],
+    [{ QUORVEL_FY_START: '2017-04-01' }, '04-01'],
+    [{ QUORVEL_FY_START: '01-01' }, '01-01'],
+    [{ QUORVEL_FY_START: '2020-07-01' }, '07-01'],
+  ])('financial year from %j starts on %s', (env, yearStart) => {
+    expect(readSettings(env).yearStart).toBe(yearStart);
+  });
+
+  it.each([
+    { PORT: 'http' },
+    { QUORVEL_DEMO_SCALE: 'huge' },
+    { QUORVEL_DEMO_VOUCHERS: '-3' },
+    { QUORVEL_FY_START: '2024-02-29' },
+    { QUORVEL_FY_START: '1 April' },
+    { QUORVEL_FY_START: '13-01' },
+  ])('refuses %j', (env) => {
+    expect(() => readSettings(env)).toThrow();
+  });
 
   it('takes the company code from QUORVEL_HCODE, the app build setting, unless QUORVEL_COMPANY_CODE is set', () => {
     expect(readSettings({ QUORVEL_HCODE: '1111' }).companyCode).toBe('1111');

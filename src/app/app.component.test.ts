@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
@@ -28,8 +29,13 @@ function start() {
     GetMenu: vi.fn(() => (steps.push('GetMenu'), menu)),
     credentialRefused: new Subject<void>(),
   };
+  const stored = {
+    User_id: signal<string | undefined>(undefined),
+    User_name: signal<string | undefined>(undefined),
+  };
   const store = {
     write: vi.fn((key: string, value: string) => steps.push(`write ${key}=${value}`)),
+    watch: (key: keyof typeof stored) => stored[key].asReadonly(),
   };
   const navigator = {
     setRoot: vi.fn(async () => undefined),
@@ -45,7 +51,7 @@ function start() {
     ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  return { app, steps, answer: () => answer, vaziv, navigator };
+  return { app, steps, answer: () => answer, vaziv, navigator, stored };
 }
 
 const pages = (app: MyApp) => (app as unknown as { pages(): unknown }).pages();
@@ -118,5 +124,17 @@ describe('MyApp start-up', () => {
       navigator.setRoot.mock.invocationCallOrder[0] ?? 0,
     );
     expect(TestBed.inject(SignInNotice).text()).toBe('Your session has ended: sign in again.');
+  });
+
+  it('offers "Sign out" and shows the name only while a user id is stored', () => {
+    const { app, stored } = start();
+    const shown = app as unknown as { signedIn(): boolean; userName(): string | undefined };
+    expect([shown.signedIn(), shown.userName()]).toEqual([false, undefined]);
+    stored.User_name.set('asha');
+    expect(shown.userName()).toBeUndefined();
+    stored.User_id.set('');
+    expect([shown.signedIn(), shown.userName()]).toEqual([true, 'asha']);
+    stored.User_id.set(undefined);
+    expect([shown.signedIn(), shown.userName()]).toEqual([false, undefined]);
   });
 });

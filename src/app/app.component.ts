@@ -8,9 +8,11 @@ import {
   signal,
 } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
 import { IonNav, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logOutOutline, personCircleOutline } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home.page';
 import { SESSION_ENDED, SignInNotice } from '../pages/home/sign-in-notice';
 import type { MenuEntry } from '../providers/records';
@@ -20,7 +22,12 @@ import { bounded, notShown } from '../shared/report/bounded';
 import { field, rows, show } from '../shared/report/display';
 import { SettingsStore } from '../shared/settings-store';
 import { buildSettings, defaultApiBase } from './build-settings';
+import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
+import { SignOut } from './sign-out';
+import { followColourScheme } from './status-bar';
+
+addIcons({ logOutOutline, personCircleOutline });
 
 /** A glyph name as the icon set writes them; anything else shows no glyph. */
 const GLYPH = /^[a-z0-9]+(-[a-z0-9]+)*$/;
@@ -38,6 +45,7 @@ export class MyApp {
   private readonly store = inject(SettingsStore);
   private readonly navigator = inject(Navigator);
   private readonly signInNotice = inject(SignInNotice);
+  private readonly signOut = inject(SignOut);
 
   protected rootPage: typeof HomePage | undefined;
   /** The menu reply as it came; unset until it arrives, then never changed. */
@@ -48,6 +56,11 @@ export class MyApp {
   protected readonly notShown = notShown;
   protected readonly show = show;
   private opening = false;
+  private readonly userId = this.store.watch('User_id');
+  private readonly name = this.store.watch('User_name');
+  /** Any stored user id, an empty one included, means signed in. */
+  protected readonly signedIn = computed(() => this.userId() !== undefined);
+  protected readonly userName = computed(() => (this.signedIn() ? this.name() : undefined));
   private firstScreenShown: () => void = () => undefined;
   /** Settles once the navigator has put its first screen in place. */
   private readonly firstScreen = new Promise<void>((shown) => (this.firstScreenShown = shown));
@@ -67,6 +80,7 @@ export class MyApp {
     );
     const refused = this.vaziv.credentialRefused.subscribe(() => void this.endSession());
     inject(DestroyRef).onDestroy(() => refused.unsubscribe());
+    inject(NewVersion).watch();
   }
 
   @ViewChild(IonNav, { static: true })
@@ -79,11 +93,15 @@ export class MyApp {
     ref.nativeElement.addEventListener('ionNavDidChange', () => this.firstScreenShown(), {
       once: true,
     });
+    // On a phone the hardware back button keeps doing nothing; a browser's own back button steps back.
+    if (!Capacitor.isNativePlatform()) {
+      this.navigator.followBrowserHistory(ref.nativeElement, window.history, window);
+    }
   }
 
   initializeApp(): void {
     void this.platform.ready().then(async () => {
-      await StatusBar.setBackgroundColor({ color: '#02849d' }).catch(() => undefined);
+      if (Capacitor.isNativePlatform()) followColourScheme();
       await SplashScreen.hide().catch(() => undefined);
       // The hardware back button leaves nothing: screens are left through their own controls.
       this.platform.backButton.subscribeWithPriority(0, () => undefined);
@@ -107,6 +125,10 @@ export class MyApp {
     this.signInNotice.text.set(SESSION_ENDED);
     await this.navigator.closeDialogs();
     await this.navigator.setRoot(HomePage);
+  }
+
+  protected askSignOut(): void {
+    void this.signOut.confirm();
   }
 
   protected glyph(entry: unknown): string | undefined {

@@ -2,10 +2,13 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   NgModule,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import {
   IonApp,
   IonContent,
@@ -46,6 +49,11 @@ import { MyApp } from './app.component';
     provideIonicAngular({}),
     // The store is read synchronously everywhere, so it is loaded before the shell exists.
     provideAppInitializer(() => inject(SettingsStore).load()),
+    // The web build keeps its own files for offline starts; a phone carries them itself.
+    provideServiceWorker('sw.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
   bootstrap: [MyApp],
 })

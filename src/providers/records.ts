@@ -132,3 +132,29 @@ export interface ProfitLossResult {
 
 /** The positional reply: element i is the list of records for position i. */
 export type ReportReply = unknown[][];
+
+declare const claimed: unique symbol;
+
+/**
+ * A reply as it arrives, still unchecked: `R` records the shape the server
+ * promises for the operation, and only a checked binding (`bindReply`) turns
+ * it into lists of those records.
+ */
+export interface Reply<R extends readonly unknown[]> {
+  readonly [claimed]?: R;
+}
+
+export type DaybookReply = [EntryLine[], PeriodCaption[]];
+/** The cash, bank and ledger books. */
+export type BookReply = [EntryLine[], BookBalance[], PeriodCaption[]];
+export type GroupSummaryReply = [SummaryLine[], SummaryTotal[], PeriodCaption[]];
+/** The trial balance and the account group. */
+export type TrialReply = [SummaryLine[], SummaryTotal[]];
+export type BalanceSheetReply = [
+  StatementLine[],
+  StatementLine[],
+  StatementTotal[],
+  StatementTotal[],
+];
+export type ProfitLossReply = [...BalanceSheetReply, ProfitLossResult[]];
+export type DashboardReply = [CashBankTotal[], CashBankTotal[], MonthTotal[], MonthTotal[]];

@@ -48,14 +48,16 @@ export function exchange(
   body: unknown,
   token: string | undefined,
 ): Observable<unknown> {
+  // A POST with nothing to say (a sign-out of this session) goes out with no body and no type.
+  const json = method === 'POST' && body !== undefined;
   let headers = new HttpHeaders();
-  if (method === 'POST') headers = headers.set('Content-Type', 'application/json');
+  if (json) headers = headers.set('Content-Type', 'application/json');
   // A stored token unfit for a header would make every request throw before it is sent.
   const bearer = acceptableToken(token);
   if (bearer) headers = headers.set('Authorization', `Bearer ${bearer}`);
   return http
     .request(method, url, {
-      body: method === 'POST' ? stringifyJson(body) : null,
+      body: json ? stringifyJson(body) : null,
       headers,
       observe: 'events',
       // The reply's headers arrive as an event of their own: the first byte, which ends the wait.

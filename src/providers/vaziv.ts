@@ -10,7 +10,14 @@ import type {
   MenuEntry,
   PeriodFilter,
   PickedName,
-  ReportReply,
+  BalanceSheetReply,
+  BookReply,
+  DashboardReply,
+  DaybookReply,
+  GroupSummaryReply,
+  ProfitLossReply,
+  Reply,
+  TrialReply,
 } from './records';
 import { type Busy, BusyIndicator } from './busy';
 import { acceptableToken } from './token';
@@ -50,7 +57,7 @@ export class VazivProvider {
     return this.prepare('GET', 'Menu', undefined, false);
   }
 
-  DAS(): Pending<ReportReply> {
+  DAS(): Pending<Reply<DashboardReply>> {
     return this.prepare('GET', 'DAS');
   }
 
@@ -62,41 +69,41 @@ export class VazivProvider {
     return this.prepare('GET', 'GetAccount/' + searchSegment(search));
   }
 
-  GetDaybook(filter: PeriodFilter): Pending<ReportReply> {
+  GetDaybook(filter: PeriodFilter): Pending<Reply<DaybookReply>> {
     return this.prepare('POST', 'GetDaybook', filter);
   }
 
-  GetCashbook(filter: PeriodFilter): Pending<ReportReply> {
+  GetCashbook(filter: PeriodFilter): Pending<Reply<BookReply>> {
     return this.prepare('POST', 'GetCashbook', filter);
   }
 
-  GetBankbook(filter: PeriodFilter): Pending<ReportReply> {
+  GetBankbook(filter: PeriodFilter): Pending<Reply<BookReply>> {
     return this.prepare('POST', 'GetBankbook', filter);
   }
 
-  GetLedgerbook(filter: LedgerFilter): Pending<ReportReply> {
+  GetLedgerbook(filter: LedgerFilter): Pending<Reply<BookReply>> {
     return this.prepare('POST', 'GetLedgerbook', filter);
   }
 
-  GroupSummary(picked: PickedName): Pending<ReportReply> {
+  GroupSummary(picked: PickedName): Pending<Reply<GroupSummaryReply>> {
     console.log(JSON.stringify(picked));
     return this.prepare('POST', 'GroupSummary', picked);
   }
 
-  TB(): Pending<ReportReply> {
+  TB(): Pending<Reply<TrialReply>> {
     return this.prepare('POST', 'TB', companyKey());
   }
 
-  ACG(group: GroupKey): Pending<ReportReply> {
+  ACG(group: GroupKey): Pending<Reply<TrialReply>> {
     console.log(JSON.stringify(group));
     return this.prepare('POST', 'ACG', group);
   }
 
-  BAL(): Pending<ReportReply> {
+  BAL(): Pending<Reply<BalanceSheetReply>> {
     return this.prepare('POST', 'BAL', companyKey());
   }
 
-  PL(): Pending<ReportReply> {
+  PL(): Pending<Reply<ProfitLossReply>> {
     return this.prepare('POST', 'PL', companyKey());
   }
 
@@ -166,6 +173,7 @@ export class VazivProvider {
     if (this.store.read('User_id') === undefined && this.store.read('Token') === undefined) return;
     this.store.remove('User_id');
     this.store.remove('Token');
+    this.store.remove('User_name');
     this.credentialRefused.next();
   }
 }

@@ -83,6 +83,35 @@ describe('Navigator', () => {
     await navigator.close(null, { Name: 'x' });
     expect(steps).toEqual(['menu opened']);
   });
+
+  it('closes every open dialog, the top one first, and stops at one that refuses', async () => {
+    const closed: string[] = [];
+    const open = ['ledger filter', 'ledger picker'];
+    const dialog = (name: string, refuses = false) => ({
+      dismiss: async (_data: unknown, role: string) => {
+        closed.push(`${name} ${role}`);
+        if (!refuses) open.pop();
+        return !refuses;
+      },
+    });
+    const top = vi.fn(async () => {
+      const name = open.at(-1);
+      return name === undefined ? undefined : dialog(name, name === 'stuck');
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: { getTop: top } },
+        { provide: MenuController, useValue: {} },
+      ],
+    });
+    const navigator = TestBed.inject(Navigator);
+    await navigator.closeDialogs();
+    expect(closed).toEqual(['ledger picker cancel', 'ledger filter cancel']);
+    open.push('stuck');
+    await navigator.closeDialogs();
+    expect(closed.at(-1)).toBe('stuck cancel');
+    expect(closed).toHaveLength(3);
+  });
 });
 
 describe('Params', () => {

@@ -1,6 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { IonNav, MenuController, ModalController } from '@ionic/angular';
+import type { ViewController } from '@ionic/core';
 import { findScreen } from '../app/screens';
+import { BrowserHistory, type HistoryPort } from './browser-history';
 import { DialogResult, Params } from './params';
 
 /** A screen by its class, or by its registry name. */
@@ -17,9 +19,28 @@ export class Navigator {
   private readonly menu = inject(MenuController);
   private nav?: IonNav;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The dialogs this navigator opened that are still open, the top one last. */
+  private readonly dialogs: HTMLIonModalElement[] = [];
+  private history?: BrowserHistory;
 
   attach(nav: IonNav): void {
     this.nav = nav;
+  }
+
+  /**
+   * In the web build the browser's back button goes back as the screen's back
+   * control does (and closes a dialog), and never leaves the app from a root.
+   * `navElement` is the attached navigator's element.
+   */
+  followBrowserHistory(navElement: HTMLElement, history: HistoryPort, events: Window): void {
+    const browser = new BrowserHistory(history, {
+      level: () => this.level(),
+      backTo: (level) => this.backTo(level),
+    });
+    this.history = browser;
+    events.addEventListener('popstate', (event) => void browser.popped(event.state));
+    navElement.addEventListener('ionNavDidChange', () => void browser.sync());
+    void browser.sync();
   }
 
   setRoot(screen: ScreenRef): Promise<void> {
@@ -56,9 +77,15 @@ export class Navigator {
         component: type,
         componentProps: { params: new Params(params) },
       });
-      void modal
-        .onDidDismiss<DialogResult>()
-        .then(({ data, role }) => closed(role === RESULT ? data : undefined));
+      void modal.onDidDismiss<DialogResult>().then(({ data, role }) => {
+        const place = this.dialogs.indexOf(modal);
+        if (place >= 0) this.dialogs.splice(place, 1);
+        void this.history?.sync();
+        closed(role === RESULT ? data : undefined);
+      });
+      // The dialog counts from the moment it starts to show: a back press then closes it.
+      this.dialogs.push(modal);
+      void this.history?.sync();
       await modal.present();
     });
   }
@@ -77,13 +104,49 @@ export class Navigator {
     });
   }
 
-  /** Closes every open dialog, top first, each as if by its close button, and the side menu. */
+  /** Closes every open dialog, the top one first; each opener receives nothing. */
   closeDialogs(): Promise<void> {
     return this.enqueue(async () => {
       for (let top = await this.modals.getTop(); top; top = await this.modals.getTop()) {
-        if (!(await top.dismiss(undefined, 'cancel'))) break;
+        if (!(await top.dismiss(undefined, 'cancel'))) return;
       }
-      await this.menu.close();
+    });
+  }
+
+  /** Steps back the user can take: open dialogs, then pushed screens that show a back control. */
+  private async level(): Promise<number> {
+    return this.dialogs.length + (await this.backSteps()).length;
+  }
+
+  /**
+   * The screens that back steps lead to, nearest first. A screen with the
+   * root-level bar (the dashboard over the sign-in screen) is as far back as one goes.
+   */
+  private async backSteps(): Promise<ViewController[]> {
+    const steps: ViewController[] = [];
+    const nav = this.nav;
+    if (!nav) return steps;
+    let view = await nav.getActive();
+    while (view?.element?.querySelector('ion-back-button')) {
+      const previous = await nav.getPrevious(view);
+      if (!previous) break;
+      steps.push(previous);
+      view = previous;
+    }
+    return steps;
+  }
+
+  /** Closes dialogs, top first and without a result, then pops screens, until `level` steps are left. */
+  private backTo(level: number): Promise<void> {
+    return this.enqueue(async () => {
+      let steps = (await this.level()) - level;
+      for (; steps > 0 && this.dialogs.length > 0; steps--) {
+        await this.dialogs[this.dialogs.length - 1]?.dismiss(undefined, 'cancel');
+      }
+      if (steps <= 0) return;
+      const screens = await this.backSteps();
+      const target = screens[Math.min(steps, screens.length) - 1];
+      if (target) await this.nav?.popTo(target);
     });
   }
 

@@ -1,13 +1,55 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, Signal, computed, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
-export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token';
+export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token' | 'User_name';
 
-const KEYS: readonly SettingKey[] = ['KALMOAPI', 'KALMOFDATE', 'User_id', 'Token'];
+const KEYS: readonly SettingKey[] = ['KALMOAPI', 'KALMOFDATE', 'User_id', 'Token', 'User_name'];
+
+/** The credential: on a phone it is kept by the platform's keychain or keystore. */
+const SECRET: ReadonlySet<SettingKey> = new Set<SettingKey>(['Token']);
 
 /** Where the preferences plugin's web backing keeps each key. */
 const WEB_PREFIX = 'CapacitorStorage.';
+
+/** A persistent store of text values under text keys. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const preferences: KeyValueStore = {
+  // On the web the plugin keeps its values in localStorage under its own prefix; reading them
+  // there spares the start-up a round trip for the plugin's web code.
+  get: async (key) =>
+    Capacitor.getPlatform() === 'web'
+      ? localStorage.getItem(WEB_PREFIX + key)
+      : (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+/** Loaded on a phone only. The module, not the plugin: a plugin proxy answers to `then`. */
+const secureStorage = () => import('@aparajita/capacitor-secure-storage');
+
+const keychain: KeyValueStore = {
+  get: async (key) => (await secureStorage()).SecureStorage.getItem(key),
+  set: async (key, value) => (await secureStorage()).SecureStorage.setItem(key, value),
+  remove: async (key) => (await secureStorage()).SecureStorage.removeItem(key),
+};
+
+/** The plain settings: the platform's preferences. */
+export const PLAIN_STORE = new InjectionToken<KeyValueStore>('plain settings', {
+  providedIn: 'root',
+  factory: () => preferences,
+});
+
+/** The store of secrets on a phone; the web has none and keeps them as it keeps the rest. */
+export const SECRET_STORE = new InjectionToken<KeyValueStore | null>('secret settings', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? keychain : null),
+});
 
 /**
  * The device's settings, loaded once before the shell starts and then held in
@@ -16,7 +58,11 @@ const WEB_PREFIX = 'CapacitorStorage.';
  */
 @Injectable({ providedIn: 'root' })
 export class SettingsStore {
+  private readonly plain = inject(PLAIN_STORE);
+  private readonly secret = inject(SECRET_STORE);
   private readonly values = new Map<SettingKey, string>();
+  /** Counts the changes, so that what a template shows of the store follows them. */
+  private readonly changes = signal(0);
 
   async load(): Promise<void> {
     const loaded = await Promise.all(KEYS.map((key) => this.stored(key)));
@@ -24,31 +70,60 @@ export class SettingsStore {
       const key = KEYS[i];
       if (key !== undefined && value !== null) this.values.set(key, value);
     });
+    this.changes.update((n) => n + 1);
   }
 
-  /**
-   * On the web the plugin keeps its values in localStorage under its own prefix;
-   * reading them there spares the start-up a round trip for the plugin's web code.
-   */
   private async stored(key: SettingKey): Promise<string | null> {
-    if (Capacitor.getPlatform() === 'web') return localStorage.getItem(WEB_PREFIX + key);
-    return (await Preferences.get({ key })).value;
+    const secret = this.secret;
+    if (secret === null || !SECRET.has(key)) return this.plain.get(key);
+    const kept = await secret.get(key).catch((e: unknown) => {
+      console.error('Error : ' + String(e));
+      return null;
+    });
+    if (kept !== null) return kept;
+    // A token that an earlier version left among the plain settings moves to the keychain.
+    const left = await this.plain.get(key);
+    if (left !== null) {
+      try {
+        await secret.set(key, left);
+        await this.plain.remove(key);
+      } catch (e) {
+        console.error('Error : ' + String(e));
+      }
+    }
+    return left;
   }
 
   read(key: SettingKey): string | undefined {
     return this.values.get(key);
   }
 
-  write(key: SettingKey, value: string): void {
-    this.values.set(key, value);
-    void Preferences.set({ key, value }).catch((e: unknown) =>
-      console.error('Error : ' + String(e)),
-    );
+  /** The value under the key as a signal, for what a screen shows. */
+  watch(key: SettingKey): Signal<string | undefined> {
+    return computed(() => {
+      this.changes();
+      return this.values.get(key);
+    });
   }
 
-  /** Only a refused credential removes anything: the user id and token together. */
+  write(key: SettingKey, value: string): void {
+    this.values.set(key, value);
+    this.changes.update((n) => n + 1);
+    void this.backing(key)
+      .set(key, value)
+      .catch((e: unknown) => console.error('Error : ' + String(e)));
+  }
+
+  /** Only a sign-out or a refused credential removes anything. */
   remove(key: SettingKey): void {
     this.values.delete(key);
-    void Preferences.remove({ key }).catch((e: unknown) => console.error('Error : ' + String(e)));
+    this.changes.update((n) => n + 1);
+    void this.backing(key)
+      .remove(key)
+      .catch((e: unknown) => console.error('Error : ' + String(e)));
+  }
+
+  private backing(key: SettingKey): KeyValueStore {
+    return this.secret !== null && SECRET.has(key) ? this.secret : this.plain;
   }
 }

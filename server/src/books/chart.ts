@@ -122,6 +122,7 @@ export const DEMO_CHART: ChartGroup[] = [
       ],
       'Finance Costs': ['Bank Charges', 'Interest on Term Loan'],
       'Selling Expenses': ['Discount Allowed'],
+      Depreciation: ['Depreciation'],
     },
   },
   {

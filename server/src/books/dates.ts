@@ -19,11 +19,24 @@ export function todayUtc(now: Date = new Date()): string {
   return now.toISOString().slice(0, 10);
 }
 
-/** The financial year runs from 1 April. */
-export function financialYearStart(today: string): string {
+/** The first day of the financial year, as month and day ("04-01": 1 April). */
+export const DEFAULT_YEAR_START = '04-01';
+
+/**
+ * "MM-DD" from a setting of the form MM-DD or YYYY-MM-DD (the app's build setting is a full
+ * date, of which only the month and day name the year start). 29 February is no year start.
+ */
+export function yearStartOf(text: string): string | undefined {
+  const match = /^(?:\d{4}-)?(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const monthDay = `${match[1]}-${match[2]}`;
+  return isIsoDate(`2001-${monthDay}`) ? monthDay : undefined;
+}
+
+/** The first day of the financial year that holds `today`. */
+export function financialYearStart(today: string, yearStart = DEFAULT_YEAR_START): string {
   const year = Number(today.slice(0, 4));
-  const month = Number(today.slice(5, 7));
-  return `${month >= 4 ? year : year - 1}-04-01`;
+  return `${today.slice(5) >= yearStart ? year : year - 1}-${yearStart}`;
 }
 
 export function addDays(iso: string, days: number): string {

@@ -6,6 +6,20 @@ import { replaceBooks, type BooksWriter, type VoucherLine } from './writer.js';
 export const DEMO_START = '2017-04-01';
 export const DEMO_COMPANY = 'Quorvel Demo Traders';
 
+interface AssetPurchase {
+  ledger: string;
+  rupees: number;
+  narration: string;
+}
+
+/** Now and then the business buys what it works with, out of the bank. */
+const ASSET_PURCHASES: Record<string, AssetPurchase> = {
+  '2019-10': { ledger: 'Delivery Van', rupees: 7_50_000, narration: 'Delivery van bought' },
+  '2021-07': { ledger: 'Computers & Printers', rupees: 1_80_000, narration: 'Computers replaced' },
+  '2023-01': { ledger: 'Office Furniture', rupees: 2_50_000, narration: 'Shop refitted' },
+  '2025-08': { ledger: 'Computers & Printers', rupees: 2_20_000, narration: 'Computers replaced' },
+};
+
 export interface DemoOptions {
   /** Last day of the books, YYYY-MM-DD (normally today). */
   today: string;
@@ -64,6 +78,8 @@ class DemoCompany {
   /** Keeps fixed monthly costs in proportion to the trade, at any scale. */
   private readonly size: number;
   private written = 0;
+  /** The day being written; a fixed voucher carried over from an earlier day takes this one. */
+  private day = DEMO_START;
 
   constructor(
     private readonly w: BooksWriter,
@@ -80,40 +96,55 @@ class DemoCompany {
     }
     this.customers = CUSTOMERS.map((n) => this.ledger(n));
     this.suppliers = SUPPLIERS.map((n) => this.ledger(n));
-    this.size = Math.max(0.25, perDay / 12);
+    this.size = Math.max(0.05, perDay / 12);
   }
 
   run(days: string[], total: number): number {
     let month = '';
+    // The month's fixed vouchers take the first places of its first days, however few a day has.
+    const pending: (() => void)[] = [];
     days.forEach((day, i) => {
       // Rounding up puts the first voucher on the first day, which carries the opening balances.
       const count =
         Math.ceil(((i + 1) * total) / days.length) - Math.ceil((i * total) / days.length);
-      const fixed: (() => void)[] = [];
-      if (i === 0) fixed.push(() => this.opening(day));
+      if (i === 0) pending.push(() => this.opening(day));
       if (day.slice(0, 7) !== month) {
         month = day.slice(0, 7);
-        if (i > 0) {
-          fixed.push(
-            () => this.rent(day),
-            () => this.salaries(day),
-            () => this.settleTaxes(day),
-          );
-          fixed.push(
-            () => this.loanInterest(day),
-            () => this.drawings(day),
-          );
-          if (month.endsWith('-03')) fixed.push(() => this.auditProvision(day));
-          if (month.endsWith('-06')) fixed.push(() => this.auditPayment(day));
-        }
+        if (i > 0) pending.push(...this.monthly(month));
       }
+      this.day = day;
       for (let k = 0; k < count; k += 1) {
-        const step = fixed[k];
+        const step = pending.shift();
         if (step) step();
         else this.tradeDay(day);
       }
     });
     return this.written;
+  }
+
+  /** What every month brings, dated by the day it is posted on. */
+  private monthly(month: string): (() => void)[] {
+    const steps: ((day: string) => void)[] = [
+      (d) => this.rent(d),
+      (d) => this.salaries(d),
+      (d) => this.settleTaxes(d),
+      (d) => this.loanInterest(d),
+      (d) => this.loanInstalment(d),
+      (d) => this.drawings(d),
+      (d) => this.fundSalaryAccount(d),
+    ];
+    const mm = month.slice(5);
+    // Advance income tax of the proprietor: June, September, December and March.
+    if (['06', '09', '12', '03'].includes(mm)) steps.push((d) => this.advanceTax(d));
+    if (mm === '03')
+      steps.push(
+        (d) => this.auditProvision(d),
+        (d) => this.depreciation(d),
+      );
+    if (mm === '06') steps.push((d) => this.auditPayment(d));
+    const purchase = ASSET_PURCHASES[month];
+    if (purchase) steps.push((d) => this.buyAsset(d, purchase));
+    return steps.map((step) => () => step(this.day));
   }
 
   private ledger(name: string): number {
@@ -155,21 +186,31 @@ class DemoCompany {
   }
 
   private opening(date: string): void {
+    const entries: [string, number][] = [
+      ['Cash', this.scaled(1_00_000)],
+      ['State Bank - Current A/c', this.scaled(45_00_000)],
+      ['HDFC Bank - Current A/c', this.scaled(15_00_000)],
+      ['Opening Stock', this.scaled(25_00_000)],
+      ['Office Furniture', this.scaled(4_00_000)],
+      ['Computers & Printers', this.scaled(1_50_000)],
+      ['Rent Deposit', this.scaled(3_50_000)],
+      ['Term Loan - Union Bank', -this.scaled(10_00_000)],
+    ];
+    // The proprietor's capital is what the business holds less what it owes.
+    const capital = entries.reduce((sum, [, v]) => sum + v, 0);
     this.post(date, 'Journal', 'Opening balances', [
-      ['Cash', 5_000_000],
-      ['State Bank - Current A/c', 150_000_000],
-      ['HDFC Bank - Current A/c', 40_000_000],
-      ['Opening Stock', 80_000_000],
-      ['Office Furniture', 25_000_000],
-      ['Computers & Printers', 12_000_000],
-      ['Rent Deposit', 20_000_000],
-      ['Capital - Proprietor', -232_000_000],
-      ['Term Loan - Union Bank', -100_000_000],
+      ...entries,
+      ['Capital - Proprietor', -capital],
     ]);
   }
 
+  /** Rupees of a fixed cost or balance, in paise, in proportion to the trade. */
+  private scaled(rupees: number): number {
+    return Math.round(rupees * this.size) * 100;
+  }
+
   private rent(date: string): void {
-    const rent = Math.round(45_000 * this.size) * 100;
+    const rent = this.scaled(60_000);
     this.post(date, 'Payment', `Shop rent for ${date.slice(0, 7)}`, [
       ['Rent', rent],
       ['State Bank - Current A/c', -rent],
@@ -177,7 +218,7 @@ class DemoCompany {
   }
 
   private salaries(date: string): void {
-    const gross = Math.round(120_000 * this.size) * 100;
+    const gross = this.scaled(3_50_000);
     const tds = Math.round(gross * 0.05);
     this.post(date, 'Payment', `Salaries for the previous month`, [
       ['Salaries', gross],
@@ -186,11 +227,37 @@ class DemoCompany {
     ]);
   }
 
+  /** The term loan bears 9 % a year, charged monthly, until it is repaid. */
   private loanInterest(date: string): void {
-    const interest = Math.round(7_500 * this.size) * 100;
+    const owed = -this.bal('Term Loan - Union Bank');
+    if (owed <= 0) return this.tradeDay(date);
+    const interest = Math.round((owed * 0.09) / 12);
     this.post(date, 'Journal', 'Interest on term loan charged by bank', [
       ['Interest on Term Loan', interest],
       ['Term Loan - Union Bank', -interest],
+    ]);
+  }
+
+  /** The monthly instalment repays the interest and part of the loan, until nothing is owed. */
+  private loanInstalment(date: string): void {
+    const owed = -this.bal('Term Loan - Union Bank');
+    if (owed <= 0) return this.tradeDay(date);
+    const instalment = Math.min(owed, this.scaled(20_800));
+    this.post(date, 'Payment', 'Term loan instalment', [
+      ['Term Loan - Union Bank', instalment],
+      ['State Bank - Current A/c', -instalment],
+    ]);
+  }
+
+  /** Salaries, drawings and most expenses go out of HDFC; receipts come in at State Bank. */
+  private fundSalaryAccount(date: string): void {
+    const short = this.scaled(12_00_000) - this.bal('HDFC Bank - Current A/c');
+    const spare = this.bal('State Bank - Current A/c') - this.scaled(5_00_000);
+    const amount = Math.floor(Math.min(short, spare) / 1_000_00) * 1_000_00;
+    if (amount <= 0) return this.tradeDay(date);
+    this.post(date, 'Contra', 'Funds transferred to the salary account', [
+      ['HDFC Bank - Current A/c', amount],
+      ['State Bank - Current A/c', -amount],
     ]);
   }
 
@@ -215,11 +282,43 @@ class DemoCompany {
   }
 
   private drawings(date: string): void {
-    const amount = Math.round(20_000 * this.size) * 100;
+    const amount = this.scaled(45_000);
     this.post(date, 'Payment', "Proprietor's drawings", [
       ['Drawings', amount],
       ['HDFC Bank - Current A/c', -amount],
     ]);
+  }
+
+  /** The proprietor's income tax is his own: paid from the business, it is drawn. */
+  private advanceTax(date: string): void {
+    const amount = this.scaled(30_000);
+    this.post(date, 'Payment', 'Advance income tax of the proprietor', [
+      ['Drawings', amount],
+      ['State Bank - Current A/c', -amount],
+    ]);
+  }
+
+  private buyAsset(date: string, purchase: AssetPurchase): void {
+    const cost = this.scaled(purchase.rupees);
+    this.post(date, 'Payment', purchase.narration, [
+      [purchase.ledger, cost],
+      ['State Bank - Current A/c', -cost],
+    ]);
+  }
+
+  /** At the year end, written-down value: furniture and the van 10 %, computers 40 %. */
+  private depreciation(date: string): void {
+    const entries: [string, number][] = [
+      ['Office Furniture', 0.1],
+      ['Delivery Van', 0.1],
+      ['Computers & Printers', 0.4],
+    ].map(([ledger, rate]) => [
+      ledger as string,
+      -Math.round(this.bal(ledger as string) * (rate as number)),
+    ]);
+    const total = -entries.reduce((sum, [, v]) => sum + v, 0);
+    if (total <= 0) return this.tradeDay(date);
+    this.post(date, 'Journal', 'Depreciation for the year', [['Depreciation', total], ...entries]);
   }
 
   /** The year's audit fee is provided for in March and paid in June. */
@@ -273,7 +372,7 @@ class DemoCompany {
   }
 
   private purchase(date: string): void {
-    const base = this.amount(1_000, 68_000);
+    const base = this.amount(1_000, 76_000);
     const interstate = this.rnd() < 0.25;
     const half = Math.round(base * 0.09);
     const tax: [string, number][] = interstate
@@ -308,7 +407,10 @@ class DemoCompany {
     const owed = -this.bal(supplier);
     if (owed < 100_00) return this.purchase(date);
     const amount = this.rnd() < 0.5 ? owed : Math.min(owed, this.amount(1_000, 80_000));
-    const bank = this.pick(['State Bank - Current A/c', 'HDFC Bank - Current A/c']);
+    const bank =
+      this.bal('State Bank - Current A/c') >= this.bal('HDFC Bank - Current A/c')
+        ? 'State Bank - Current A/c'
+        : 'HDFC Bank - Current A/c';
     this.post(date, 'Payment', 'Paid by NEFT', [
       [supplier, amount],
       [bank, -amount],

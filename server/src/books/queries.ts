@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import type { Books } from './schema.js';
+import type { Books, Nature } from './schema.js';
 
 /*
  * The SQL behind the reports. Everything is computed from voucher lines at request time; the
@@ -24,14 +24,25 @@ export interface PeriodTotals {
   credit: number;
 }
 
-export interface NetRow {
+/** A ledger's running totals and what moved in the current year and after its last day. */
+export interface LedgerMoves {
   id: number;
   name: string;
-  net: number;
+  account_id: number;
+  group_id: number;
+  nature: Nature;
+  /** Debits less credits of every line. */
+  total: number;
+  /** Debits less credits of the current year's lines (income and expense ledgers only). */
+  year: number;
+  /** Debits less credits of the lines dated after the last day. */
+  after: number;
 }
 
-export interface NatureNetRow extends NetRow {
-  nature: 'asset' | 'liability' | 'income' | 'expense';
+export interface GroupRow {
+  id: number;
+  name: string;
+  nature: Nature;
 }
 
 const BOOK_LEDGERS = `SELECT le.id FROM ledger le JOIN account a ON a.id = le.account_id
@@ -69,11 +80,6 @@ function totalsSql(ledgers: string): string {
     FROM line l WHERE l.ledger_id IN (${ledgers}) AND l.date >= @from`;
 }
 
-/** Per-ledger closing balance (debit positive) with its account and group. */
-const LEDGER_NETS = `SELECT le.id AS ledger_id, le.account_id AS account_id, a.group_id AS group_id,
-    le.debit_total - le.credit_total AS net
-  FROM ledger le JOIN account a ON a.id = le.account_id`;
-
 export class BookQueries {
   readonly daybook: Statement<{ from: string; to: string }, EntryRow>;
   readonly bookEntries: Statement<{ book: Book; from: string; to: string }, EntryRow>;
@@ -100,27 +106,34 @@ export class BookQueries {
   }
 }
 
+/**
+ * Income and expense ledgers read the current year's lines, balance-sheet ledgers their running
+ * totals less anything dated after the last day; both are index ranges of line_ledger_date.
+ */
+const LEDGER_MOVES_SQL = `SELECT le.id AS id, le.name AS name, le.account_id AS account_id,
+    a.group_id AS group_id, ag.nature AS nature, le.debit_total - le.credit_total AS total,
+    CASE WHEN ag.nature IN ('income', 'expense') THEN (SELECT coalesce(sum(l.debit - l.credit), 0)
+      FROM line l WHERE l.ledger_id = le.id AND l.date BETWEEN @from AND @to) ELSE 0 END AS year,
+    (SELECT coalesce(sum(l.debit - l.credit), 0) FROM line l
+      WHERE l.ledger_id = le.id AND l.date > @to) AS after
+  FROM ledger le JOIN account a ON a.id = le.account_id JOIN account_group ag ON ag.id = a.group_id
+  ORDER BY le.id`;
+
 export class StatementQueries {
-  readonly groups: Statement<[], NatureNetRow>;
-  readonly accountsOfGroup: Statement<[number], NetRow>;
-  readonly ledgersOfAccount: Statement<[number], NetRow>;
-  readonly accountName: Statement<[number], { name: string }>;
-  readonly groupExists: Statement<[number], { id: number }>;
+  readonly ledgerMoves: Statement<{ from: string; to: string }, LedgerMoves>;
+  readonly groups: Statement<[], GroupRow>;
+  readonly group: Statement<[number], GroupRow>;
+  readonly accountsOfGroup: Statement<[number], { id: number; name: string }>;
+  readonly account: Statement<[number], { id: number; name: string; group_id: number }>;
 
   constructor(db: Books) {
-    this.groups =
-      db.prepare(`SELECT ag.id AS id, ag.name AS name, ag.nature AS nature, coalesce(sum(n.net), 0) AS net
-      FROM account_group ag LEFT JOIN (${LEDGER_NETS}) n ON n.group_id = ag.id
-      GROUP BY ag.id ORDER BY ag.sort, ag.id`);
-    this.accountsOfGroup =
-      db.prepare(`SELECT a.id AS id, a.name AS name, coalesce(sum(n.net), 0) AS net
-      FROM account a LEFT JOIN (${LEDGER_NETS}) n ON n.account_id = a.id
-      WHERE a.group_id = ? GROUP BY a.id ORDER BY a.id`);
-    this.ledgersOfAccount = db.prepare(`SELECT le.id AS id, le.name AS name,
-      le.debit_total - le.credit_total AS net
-      FROM ledger le WHERE le.account_id = ? ORDER BY le.id`);
-    this.accountName = db.prepare('SELECT name FROM account WHERE id = ?');
-    this.groupExists = db.prepare('SELECT id FROM account_group WHERE id = ?');
+    this.ledgerMoves = db.prepare(LEDGER_MOVES_SQL);
+    this.groups = db.prepare('SELECT id, name, nature FROM account_group ORDER BY sort, id');
+    this.group = db.prepare('SELECT id, name, nature FROM account_group WHERE id = ?');
+    this.accountsOfGroup = db.prepare(
+      'SELECT id, name FROM account WHERE group_id = ? ORDER BY id',
+    );
+    this.account = db.prepare('SELECT id, name, group_id FROM account WHERE id = ?');
   }
 }
 

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { financialYearStart, monthLabel, monthsBetween } from '../books/dates.js';
+import { monthLabel, monthsBetween } from '../books/dates.js';
+import type { YearPeriod } from '../books/figures.js';
 import { balanceStyle, balanceText, formatPaise } from '../books/money.js';
 import { BookQueries, type Book } from '../books/queries.js';
 import type { CashBankTotal, MonthTotal } from '../records.js';
 
 /** The dashboard: cash and bank for the current financial year, in total and month by month. */
-const dashboard: FastifyPluginAsync<{ today: () => string }> = async (app, { today }) => {
+const dashboard: FastifyPluginAsync<{ period: () => YearPeriod }> = async (app, { period }) => {
   const q = new BookQueries(app.db);
 
   function position(book: Book, from: string, to: string): [CashBankTotal[], MonthTotal[]] {
@@ -36,8 +37,7 @@ const dashboard: FastifyPluginAsync<{ today: () => string }> = async (app, { tod
   }
 
   app.get('/DAS', async () => {
-    const to = today();
-    const from = financialYearStart(to);
+    const { from, to } = period();
     const [cash, cashMonths] = position('cash', from, to);
     const [bank, bankMonths] = position('bank', from, to);
     return [cash, bank, cashMonths, bankMonths];

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { amountCell, formatPaise } from '../books/money.js';
-import { StatementQueries, type NetRow } from '../books/queries.js';
+import { StatementBooks, type YearPeriod } from '../books/figures.js';
 import type { PeriodCaption, StatementLine, StatementTotal, SummaryTotal } from '../records.js';
 import { ID_SCHEMA, NAME_SCHEMA, toId } from './ids.js';
 
@@ -28,8 +28,14 @@ const pickedNameSchema = {
 /** The books hold one company, and the app always names it "1". */
 const COMPANY_ID = 1;
 
+interface Figure {
+  id: number;
+  name: string;
+  net: number;
+}
+
 /** Debit balances in the debit column, credit balances in the credit column. */
-function summary<K extends string>(rows: NetRow[], key: K) {
+function summary<K extends string>(rows: Figure[], key: K) {
   let debit = 0;
   let credit = 0;
   const lines = rows.map((r) => {
@@ -46,7 +52,7 @@ function summary<K extends string>(rows: NetRow[], key: K) {
   return [lines, [total]];
 }
 
-function side(rows: NetRow[], sign: 1 | -1): { lines: StatementLine[]; sum: number } {
+function side(rows: Figure[], sign: 1 | -1): { lines: StatementLine[]; sum: number } {
   let sum = 0;
   const lines = rows.map((r) => {
     sum += sign * r.net;
@@ -57,13 +63,18 @@ function side(rows: NetRow[], sign: 1 | -1): { lines: StatementLine[]; sum: numb
 
 /** Lines that close a statement carry no group of their own: id 0 leads to an empty account group. */
 const NO_GROUP = 0;
+const PROFIT_AND_LOSS = 'Profit & Loss A/c';
+
+const isRevenue = (nature: string) => nature === 'income' || nature === 'expense';
 
 /**
- * Trial balance, account group, account summary, balance sheet and profit and loss: closing
- * balances of all the books, by group, account and ledger.
+ * Trial balance, account group, account summary, balance sheet and profit and loss for the
+ * current financial year: balance-sheet groups at their closing balances, income and expense
+ * groups at this year's figures, the earlier years' result as the Profit & Loss account.
  */
-const statements: FastifyPluginAsync = async (app) => {
-  const q = new StatementQueries(app.db);
+const statements: FastifyPluginAsync<{ period: () => YearPeriod }> = async (app, { period }) => {
+  const books = new StatementBooks(app.db);
+  const q = books.q;
 
   const isCompany = (body: { ID: unknown }[]) => toId(body[0]?.ID) === COMPANY_ID;
 
@@ -72,17 +83,31 @@ const statements: FastifyPluginAsync = async (app) => {
     { schema: companyKeySchema },
     async (req) => {
       if (!isCompany(req.body)) return [[], []];
-      return summary(
-        q.groups.all().filter((g) => g.net !== 0),
-        'Ag_Id',
-      );
+      const year = period();
+      const groups = books.groups(year).filter((g) => g.net !== 0);
+      const rows: Figure[] = groups;
+      const earlier = books.figures(year).earlierResult;
+      if (earlier !== 0) {
+        // The earlier years' result closes the balance-sheet groups, before the revenue groups.
+        const at = groups.findIndex((g) => isRevenue(g.nature));
+        rows.splice(at < 0 ? rows.length : at, 0, {
+          id: NO_GROUP,
+          name: PROFIT_AND_LOSS,
+          net: earlier,
+        });
+      }
+      return summary(rows, 'Ag_Id');
     },
   );
 
   app.post<{ Body: { LID: string | number } }>('/ACG', { schema: groupKeySchema }, async (req) => {
     const id = toId(req.body.LID);
-    if (id === undefined || !q.groupExists.get(id)) return [[], []];
-    return summary(q.accountsOfGroup.all(id), 'Ac_Id');
+    if (id === undefined || !q.group.get(id)) return [[], []];
+    const figures = books.figures(period());
+    return summary(
+      q.accountsOfGroup.all(id).map((a) => ({ ...a, net: figures.accountNet(a.id) })),
+      'Ac_Id',
+    );
   });
 
   app.post<{ Body: { Name: string | number; ID: string | number } }>(
@@ -90,10 +115,10 @@ const statements: FastifyPluginAsync = async (app) => {
     { schema: pickedNameSchema },
     async (req) => {
       const id = toId(req.body.ID);
-      const account = id === undefined ? undefined : q.accountName.get(id);
+      const account = id === undefined ? undefined : q.account.get(id);
       if (id === undefined || !account) return [[], [], []];
       const caption: PeriodCaption[] = [{ Ledger: account.name }];
-      return [...summary(q.ledgersOfAccount.all(id), 'LID'), caption];
+      return [...summary(books.figures(period()).ledgersOf(id), 'LID'), caption];
     },
   );
 
@@ -102,7 +127,8 @@ const statements: FastifyPluginAsync = async (app) => {
     { schema: companyKeySchema },
     async (req) => {
       if (!isCompany(req.body)) return [[], [], [], []];
-      const groups = q.groups.all().filter((g) => g.net !== 0);
+      const year = period();
+      const groups = books.groups(year).filter((g) => g.net !== 0);
       const liabilities = side(
         groups.filter((g) => g.nature === 'liability'),
         -1,
@@ -111,19 +137,18 @@ const statements: FastifyPluginAsync = async (app) => {
         groups.filter((g) => g.nature === 'asset'),
         1,
       );
-      // Incomes are credit balances: the negated sum of the revenue groups is the profit.
-      const profit = -groups
-        .filter((g) => g.nature === 'income' || g.nature === 'expense')
-        .reduce((s, g) => s + g.net, 0);
+      // Earlier years' result plus this year's; incomes are credits, so a profit is negative.
+      const figures = books.figures(year);
+      const profit = -(figures.earlierResult + figures.yearResult);
       if (profit > 0)
         liabilities.lines.push({
-          Particulars: 'Profit & Loss A/c',
+          Particulars: PROFIT_AND_LOSS,
           Amt: formatPaise(profit),
           Ag_Id: NO_GROUP,
         });
       if (profit < 0)
         assets.lines.push({
-          Particulars: 'Profit & Loss A/c',
+          Particulars: PROFIT_AND_LOSS,
           Amt: formatPaise(-profit),
           Ag_Id: NO_GROUP,
         });
@@ -140,7 +165,7 @@ const statements: FastifyPluginAsync = async (app) => {
     { schema: companyKeySchema },
     async (req) => {
       if (!isCompany(req.body)) return [[], [], [], [], []];
-      const groups = q.groups.all().filter((g) => g.net !== 0);
+      const groups = books.groups(period()).filter((g) => g.net !== 0);
       const expenses = side(
         groups.filter((g) => g.nature === 'expense'),
         1,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import type { PickedName } from '../../providers/records';
 import { PushedBar } from '../../shared/report/pushed-bar';
+import { screenTable } from '../../shared/report/screen-table';
 import { SUMMARY_IMPORTS } from '../../shared/summary/summary-imports';
 import { SummaryScreen } from '../../shared/summary/summary-screen';
 
@@ -9,8 +10,9 @@ import { SummaryScreen } from '../../shared/summary/summary-screen';
   selector: 'page-accdet',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PushedBar, ...SUMMARY_IMPORTS],
+  providers: [screenTable(() => AccdetPage)],
   template: `
-    <q-pushed-bar title="Account Summary" />
+    <q-pushed-bar [title]="table.title" />
     <ion-content>
       <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-summary-table
@@ -25,6 +27,7 @@ import { SummaryScreen } from '../../shared/summary/summary-screen';
 })
 export class AccdetPage extends SummaryScreen implements OnInit {
   protected readonly screen = 'AccdetPage';
+  protected readonly table = { title: 'Account Summary', caption: 'account-bold' } as const;
 
   ngOnInit(): void {
     const picked = { Name: this.params.get('Name'), ID: this.params.get('LID') } as PickedName;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { bindReply } from '../../shared/report/bind-reply';
+import { screenTable } from '../../shared/report/screen-table';
 import type { StatementLayout } from '../../shared/statement/statement-layout';
 import { STATEMENT_IMPORTS, StatementScreen } from '../../shared/statement/statement-screen';
 
@@ -16,8 +16,9 @@ const LAYOUT: StatementLayout = {
   selector: 'page-balancesheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: STATEMENT_IMPORTS,
+  providers: [screenTable(() => BalancesheetPage)],
   template: `
-    <q-root-bar title="BALANCE SHEET" icon="book" />
+    <q-root-bar [title]="title" icon="book" />
     <ion-content>
       <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-statement [layout]="layout" [lists]="report.lists()" (rowTap)="lineTap($event)" />
@@ -27,15 +28,15 @@ const LAYOUT: StatementLayout = {
 export class BalancesheetPage extends StatementScreen {
   protected readonly screen = 'BalancesheetPage';
   protected readonly layout = LAYOUT;
-  // Each total feeds both the summary at the top and its side's footer.
-  protected readonly report = bindReply([
-    'Liabi',
-    'Assets',
-    ['LiabiT', 'MLiabiT'],
-    ['AssetsT', 'MAssetsT'],
-  ] as const);
+  protected readonly title = 'BALANCE SHEET';
 
   BAL_(): void {
-    this.report.fetch(this.vaziv.BAL());
+    // Each total feeds both the summary at the top and its side's footer.
+    this.report.fetch(this.vaziv.BAL(), [
+      'Liabi',
+      'Assets',
+      ['LiabiT', 'MLiabiT'],
+      ['AssetsT', 'MAssetsT'],
+    ]);
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BOOK, BANK_BOOK } from '../../shared/book/book';
 import { BOOK_IMPORTS } from '../../shared/book/book-imports';
 import { BookPage } from '../../shared/book/book-page';
+import { screenTable } from '../../shared/report/screen-table';
 
 /** The bank book: the bank entries of the period between its opening and closing balances. */
 @Component({
@@ -9,6 +10,6 @@ import { BookPage } from '../../shared/book/book-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: BOOK_IMPORTS,
   templateUrl: '../../shared/book/book.page.html',
-  providers: [{ provide: BOOK, useValue: BANK_BOOK }],
+  providers: [screenTable(() => BankbookPage), { provide: BOOK, useValue: BANK_BOOK }],
 })
 export class BankbookPage extends BookPage {}

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import type { PickedName } from '../../providers/records';
 import { RootBar } from '../../shared/report/root-bar';
+import { screenTable } from '../../shared/report/screen-table';
 import { SUMMARY_IMPORTS } from '../../shared/summary/summary-imports';
 import { SummaryScreen } from '../../shared/summary/summary-screen';
 
@@ -9,8 +10,9 @@ import { SummaryScreen } from '../../shared/summary/summary-screen';
   selector: 'page-groupsummary',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RootBar, ...SUMMARY_IMPORTS],
+  providers: [screenTable(() => GroupsummaryPage)],
   template: `
-    <q-root-bar title="GROUP SUMMARY" icon="book" [filter]="true" (filterTap)="modalshow()" />
+    <q-root-bar [title]="table.title" icon="book" [filter]="true" (filterTap)="modalshow()" />
     <ion-content>
       <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-summary-table
@@ -25,6 +27,7 @@ import { SummaryScreen } from '../../shared/summary/summary-screen';
 })
 export class GroupsummaryPage extends SummaryScreen implements OnInit {
   protected readonly screen = 'GroupsummaryPage';
+  protected readonly table = { title: 'GROUP SUMMARY', caption: 'account' } as const;
 
   ngOnInit(): void {
     // The picker opens over the new screen once it is in place.

@@ -128,6 +128,8 @@ export class HomePage implements OnInit {
         ? String(id)
         : '';
     this.store.write('User_id', idText);
+    // Shown in the side menu's header until sign-out.
+    this.store.write('User_name', this.request.username);
     const token = acceptableToken(record['Token']);
     if (token === undefined && record['Token'] !== undefined) {
       console.warn('Sign-in token ignored: not 1 to 4096 visible ASCII characters');

@@ -5,6 +5,7 @@ import { LedgerBookScreen } from '../../shared/ledger-book/ledger-book-screen';
 import { firstLedgerFilter, ledgerFilterOf } from '../../shared/ledger-book/ledger-filter';
 import { Navigator } from '../../shared/navigator';
 import { RootBar } from '../../shared/report/root-bar';
+import { screenTable } from '../../shared/report/screen-table';
 import { SettingsStore } from '../../shared/settings-store';
 
 /** The ledger book: any ledger over any period, both chosen in the ledger filter dialog. */
@@ -12,8 +13,9 @@ import { SettingsStore } from '../../shared/settings-store';
   selector: 'page-ledger',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RootBar, ...LEDGER_BOOK_IMPORTS],
+  providers: [screenTable(() => LedgerPage)],
   template: `
-    <q-root-bar title="LEDGER BOOK" icon="book" [filter]="true" (filterTap)="modalshow()" />
+    <q-root-bar [title]="table.title" icon="book" [filter]="true" (filterTap)="modalshow()" />
     <ion-content>
       <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-book-table
@@ -28,6 +30,7 @@ import { SettingsStore } from '../../shared/settings-store';
 })
 export class LedgerPage extends LedgerBookScreen implements OnInit {
   protected readonly screen = 'LedgerPage';
+  protected readonly table = { title: 'LEDGER BOOK', caption: 'ledger', balances: true } as const;
   private readonly nav = inject(Navigator);
   private readonly store = inject(SettingsStore);
   private filter: LedgerFilter = { Fdate: null, Tdate: null, Ledger: '', LID: '' };

@@ -3,6 +3,7 @@ import { LEDGER_BOOK_IMPORTS } from '../../shared/ledger-book/ledger-book-import
 import { LedgerBookScreen } from '../../shared/ledger-book/ledger-book-screen';
 import { firstLedgerFilter } from '../../shared/ledger-book/ledger-filter';
 import { PushedBar } from '../../shared/report/pushed-bar';
+import { screenTable } from '../../shared/report/screen-table';
 import { SettingsStore } from '../../shared/settings-store';
 
 /** The ledger detail: the ledger of a tapped summary line, from the year's start to today. */
@@ -10,8 +11,9 @@ import { SettingsStore } from '../../shared/settings-store';
   selector: 'page-legdet',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PushedBar, ...LEDGER_BOOK_IMPORTS],
+  providers: [screenTable(() => LegdetPage)],
   template: `
-    <q-pushed-bar title="Ledger" />
+    <q-pushed-bar [title]="table.title" />
     <ion-content>
       <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-book-table
@@ -26,6 +28,7 @@ import { SettingsStore } from '../../shared/settings-store';
 })
 export class LegdetPage extends LedgerBookScreen implements OnInit {
   protected readonly screen = 'LegdetPage';
+  protected readonly table = { title: 'Ledger', caption: 'ledger-line', balances: true } as const;
   private readonly store = inject(SettingsStore);
 
   ngOnInit(): void {

@@ -1,5 +1,5 @@
 import { LoadNotice } from '../../shared/notice/load-notice';
-import { AfterViewInit, Directive, Input, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Directive, Input, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { VazivProvider } from '../../providers/vaziv';
 import { MonthChart } from '../../shared/chart/month-chart';
@@ -7,7 +7,9 @@ import { monthPeriod } from '../../shared/chart/month-period';
 import { Navigator } from '../../shared/navigator';
 import { Params } from '../../shared/params';
 import { bindReply } from '../../shared/report/bind-reply';
+import { dashboardModel, type DashboardLists } from '../../shared/report/dashboard-model';
 import { field, rows } from '../../shared/report/display';
+import type { ScreenTable } from '../../shared/report/table-model';
 import { viewLoaded } from '../../shared/report/lifecycle';
 import { MonthTable } from '../../shared/report/month-table';
 import { PositionTable } from '../../shared/report/position-table';
@@ -28,12 +30,14 @@ export const DASHBOARD_IMPORTS = [
  * either monthly summary opens the cash or bank book of that month over it.
  */
 @Directive()
-export abstract class Dashboard implements OnInit, AfterViewInit {
+export abstract class Dashboard implements OnInit, AfterViewInit, ScreenTable {
   @Input() params = new Params();
 
   private readonly vaziv = inject(VazivProvider);
   private readonly nav = inject(Navigator);
-  protected readonly report = bindReply(['Cash', 'Bank', 'CashMO', 'BankMO'] as const);
+  protected readonly report = bindReply<DashboardLists>();
+  protected readonly title = 'Quorvel';
+  readonly tableModel = computed(() => dashboardModel(this.title, this.report.lists()));
 
   /** The class name as written, for the view-loaded line (builds minify class names). */
   protected abstract readonly screen: string;
@@ -47,7 +51,7 @@ export abstract class Dashboard implements OnInit, AfterViewInit {
   }
 
   DAS_(): void {
-    this.report.fetch(this.vaziv.DAS());
+    this.report.fetch(this.vaziv.DAS(), ['Cash', 'Bank', 'CashMO', 'BankMO']);
   }
 
   protected readonly rows = rows;

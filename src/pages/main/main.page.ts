@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { screenTable } from '../../shared/report/screen-table';
 import { DASHBOARD_IMPORTS, Dashboard } from './dashboard';
 
 /** The dashboard that sign-in opens. */
@@ -6,6 +7,7 @@ import { DASHBOARD_IMPORTS, Dashboard } from './dashboard';
   selector: 'page-main',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: DASHBOARD_IMPORTS,
+  providers: [screenTable(() => MainPage)],
   templateUrl: './dashboard.html',
 })
 export class MainPage extends Dashboard {

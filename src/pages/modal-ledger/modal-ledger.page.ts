@@ -7,7 +7,15 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonText,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import type { LedgerFilter } from '../../providers/records';
@@ -16,6 +24,8 @@ import { dialogHandle } from '../../shared/dialog';
 import { DialogBar } from '../../shared/dialog-bar';
 import { Navigator } from '../../shared/navigator';
 import { Params } from '../../shared/params';
+import { periodProblem, type Period } from '../../shared/periods';
+import { QuickRanges } from '../../shared/quick-ranges';
 import { show } from '../../shared/report/display';
 import { viewLoaded } from '../../shared/report/lifecycle';
 import { OneActivation } from './one-activation';
@@ -24,12 +34,24 @@ addIcons({ arrowForward });
 
 /**
  * The ledger filter dialog: a ledger chosen in the ledger picker and a period,
- * on a copy of the caller's filter. It validates nothing and sends nothing.
+ * on a copy of the caller's filter. It sends nothing itself, and hands the
+ * filter back only when its period can be sent; the ledger is not checked.
  */
 @Component({
   selector: 'page-modal-ledger',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DialogBar, DateField, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
+  imports: [
+    DialogBar,
+    DateField,
+    QuickRanges,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonText,
+  ],
   templateUrl: './modal-ledger.page.html',
   styleUrl: './modal-ledger.page.scss',
 })
@@ -47,6 +69,8 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
     LID: undefined,
   });
   protected readonly show = show;
+  /** Why GET sent nothing, until the dates change. */
+  protected readonly problem = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
     console.log(this.params.get('Fdate'));
@@ -76,6 +100,9 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
 
   modalhide(): void {
     const { Fdate, Tdate, Ledger, LID } = this.filter();
+    const problem = periodProblem(Fdate, Tdate);
+    this.problem.set(problem);
+    if (problem) return;
     this.dialog.close({ Fdate, Tdate, Ledger, LID });
   }
 
@@ -97,6 +124,12 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
 
   protected setDate(name: 'Fdate' | 'Tdate', value: string | null): void {
     this.filter.update((filter) => ({ ...filter, [name]: value }));
+    this.problem.set(undefined);
+  }
+
+  protected pick({ Fdate, Tdate }: Period): void {
+    this.filter.update((filter) => ({ ...filter, Fdate, Tdate }));
+    this.problem.set(undefined);
   }
 
   /** A date field shows text only; anything else the caller gave shows empty until edited. */

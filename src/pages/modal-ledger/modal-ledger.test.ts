@@ -53,7 +53,9 @@ describe('the ledger filter dialog', () => {
     ledgerTap(): void;
     ledgerFocus(): void;
     setDate(name: 'Fdate' | 'Tdate', value: string | null): void;
+    pick(period: { Fdate: string; Tdate: string }): void;
     filter(): Record<string, unknown>;
+    problem(): string | undefined;
   }
 
   beforeEach(() => {
@@ -104,9 +106,11 @@ describe('the ledger filter dialog', () => {
     pickers[2]?.(undefined);
     expect(page.filter()).toMatchObject({ Ledger: 'Bank of India', LID: '4' });
     page.setDate('Fdate', '2019-03-31');
-    page.setDate('Tdate', '');
+    page.setDate('Tdate', '2019-04-30');
     page.modalhide();
-    expect(closes).toEqual([{ Fdate: '2019-03-31', Tdate: '', Ledger: 'Bank of India', LID: '4' }]);
+    expect(closes).toEqual([
+      { Fdate: '2019-03-31', Tdate: '2019-04-30', Ledger: 'Bank of India', LID: '4' },
+    ]);
     // The caller's own record is never written into.
     expect(caller).toEqual(FIRST);
   });
@@ -121,7 +125,30 @@ describe('the ledger filter dialog', () => {
   });
 
   it('a parameter the caller leaves out stays unset', () => {
-    open({ Fdate: '2017-04-01' }).modalhide();
-    expect(JSON.stringify(closes[0])).toBe('{"Fdate":"2017-04-01"}');
+    open({ Fdate: '2017-04-01', Tdate: '2017-04-02' }).modalhide();
+    expect(JSON.stringify(closes[0])).toBe('{"Fdate":"2017-04-01","Tdate":"2017-04-02"}');
+  });
+
+  it.each([
+    { dates: ['2024-05-31', '2024-05-01'], problem: 'From must not be after To' },
+    { dates: ['2024-05-01', ''], problem: 'Enter a date in both fields' },
+  ] as const)('GET with $dates stays open and says "$problem"', ({ dates, problem }) => {
+    const page = open(FIRST);
+    page.setDate('Fdate', dates[0]);
+    page.setDate('Tdate', dates[1]);
+    page.modalhide();
+    expect(closes).toEqual([]);
+    expect(page.problem()).toBe(problem);
+    page.setDate('Tdate', '2024-06-30');
+    expect(page.problem()).toBeUndefined();
+  });
+
+  it('a quick range sets both dates and keeps the ledger', () => {
+    const page = open({ ...FIRST, Ledger: 'Cash A/c', LID: 12 });
+    page.pick({ Fdate: '2024-04-01', Tdate: '2024-06-30' });
+    page.modalhide();
+    expect(closes).toEqual([
+      { Fdate: '2024-04-01', Tdate: '2024-06-30', Ledger: 'Cash A/c', LID: 12 },
+    ]);
   });
 });

@@ -4,9 +4,11 @@ import { Navigator } from '../../shared/navigator';
 import { Params } from '../../shared/params';
 import { ModalPage } from './modal.page';
 
-/** The dialog's own dates, as its template binds them. */
+/** The dialog's own dates and message, as its template binds them. */
 interface Dates {
   Fdate: { set(value: string | null): void };
+  problem(): string | undefined;
+  pick(period: { Fdate: string; Tdate: string }): void;
 }
 
 describe('the date-range dialog', () => {
@@ -25,26 +27,35 @@ describe('the date-range dialog', () => {
     return dialog as ModalPage & Dates;
   }
 
+  it('GET without an edit hands back the dates it was given', () => {
+    open({ Fdate: '2017-04-01', Tdate: '2024-05-01' }).modalhide();
+    expect(close).toHaveBeenCalledWith(null, { Fdate: '2017-04-01', Tdate: '2024-05-01' });
+  });
+
   it.each([
-    {
-      given: { Fdate: '2024-05-31', Tdate: '2024-05-01' },
-      back: { Fdate: '2024-05-31', Tdate: '2024-05-01' },
-    },
-    { given: { Fdate: null, Tdate: '2024-05-01' }, back: { Fdate: null, Tdate: '2024-05-01' } },
-    { given: {}, back: { Fdate: null, Tdate: null } },
-  ])('GET without an edit hands back $back for $given', ({ given, back }) => {
-    open(given).modalhide();
-    expect(close).toHaveBeenCalledWith(null, back);
+    { given: { Fdate: '2024-05-31', Tdate: '2024-05-01' }, problem: 'From must not be after To' },
+    { given: { Fdate: null, Tdate: '2024-05-01' }, problem: 'Enter a date in both fields' },
+    { given: {}, problem: 'Enter a date in both fields' },
+    { given: { Fdate: '2023-02-29', Tdate: '2023-03-31' }, problem: 'Enter a date in both fields' },
+  ])('GET on $given stays open and says "$problem"', ({ given, problem }) => {
+    const dialog = open(given);
+    dialog.modalhide();
+    expect(close).not.toHaveBeenCalled();
+    expect(dialog.problem()).toBe(problem);
+    dialog.pick({ Fdate: '2024-04-01', Tdate: '2024-04-30' });
+    expect(dialog.problem()).toBeUndefined();
+    dialog.modalhide();
+    expect(close).toHaveBeenCalledWith(null, { Fdate: '2024-04-01', Tdate: '2024-04-30' });
   });
 
   it("edits change the dialog's copy only, and the close button hands back nothing", () => {
     const caller = { Fdate: '2017-04-01', Tdate: '2024-04-01' };
     const dialog = open(caller);
-    dialog.Fdate.set('');
+    dialog.Fdate.set('2020-01-01');
     dialog.mclose();
     expect(close).toHaveBeenCalledWith(null, undefined);
     dialog.modalhide();
-    expect(close).toHaveBeenLastCalledWith(null, { Fdate: '', Tdate: '2024-04-01' });
+    expect(close).toHaveBeenLastCalledWith(null, { Fdate: '2020-01-01', Tdate: '2024-04-01' });
     expect(caller).toEqual({ Fdate: '2017-04-01', Tdate: '2024-04-01' });
   });
 });

@@ -6,7 +6,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonText } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import type { PeriodFilter } from '../../providers/records';
@@ -14,15 +14,30 @@ import { DateField } from '../../shared/date-field';
 import { dialogHandle } from '../../shared/dialog';
 import { DialogBar } from '../../shared/dialog-bar';
 import { Params } from '../../shared/params';
+import { periodProblem, type Period } from '../../shared/periods';
+import { QuickRanges } from '../../shared/quick-ranges';
 import { viewLoaded } from '../../shared/report/lifecycle';
 
 addIcons({ arrowForward });
 
-/** The date-range dialog of the books: edits a copy of the caller's period and validates nothing. */
+/**
+ * The date-range dialog of the books: edits a copy of the caller's period, by
+ * typing or by a quick range, and hands it back only when it can be sent.
+ */
 @Component({
   selector: 'page-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DialogBar, DateField, IonContent, IonList, IonItem, IonButton, IonIcon],
+  imports: [
+    DialogBar,
+    DateField,
+    QuickRanges,
+    IonContent,
+    IonList,
+    IonItem,
+    IonButton,
+    IonIcon,
+    IonText,
+  ],
   templateUrl: './modal.page.html',
 })
 export class ModalPage implements OnInit, AfterViewInit {
@@ -31,6 +46,8 @@ export class ModalPage implements OnInit, AfterViewInit {
   private readonly dialog = dialogHandle();
   protected readonly Fdate = signal<string | null>(null);
   protected readonly Tdate = signal<string | null>(null);
+  /** Why GET sent nothing, until the dates change. */
+  protected readonly problem = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
     console.log(this.params.get('Fdate'));
@@ -43,8 +60,17 @@ export class ModalPage implements OnInit, AfterViewInit {
   }
 
   modalhide(): void {
+    const problem = periodProblem(this.Fdate(), this.Tdate());
+    this.problem.set(problem);
+    if (problem) return;
     const filter: PeriodFilter = { Fdate: this.Fdate(), Tdate: this.Tdate() };
     this.dialog.close({ ...filter });
+  }
+
+  protected pick({ Fdate, Tdate }: Period): void {
+    this.Fdate.set(Fdate);
+    this.Tdate.set(Tdate);
+    this.problem.set(undefined);
   }
 
   mclose(): void {

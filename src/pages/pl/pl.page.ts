@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { bindReply } from '../../shared/report/bind-reply';
+import { screenTable } from '../../shared/report/screen-table';
 import type { StatementLayout } from '../../shared/statement/statement-layout';
 import { STATEMENT_IMPORTS, StatementScreen } from '../../shared/statement/statement-screen';
 
@@ -20,8 +20,9 @@ const LAYOUT: StatementLayout = {
   selector: 'page-pl',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: STATEMENT_IMPORTS,
+  providers: [screenTable(() => PlPage)],
   template: `
-    <q-root-bar title="Profit &amp; Loss A/c" icon="percent" />
+    <q-root-bar [title]="title" icon="percent" />
     <ion-content>
       <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-statement [layout]="layout" [lists]="report.lists()" (rowTap)="lineTap($event)" />
@@ -31,15 +32,16 @@ const LAYOUT: StatementLayout = {
 export class PlPage extends StatementScreen {
   protected readonly screen = 'PlPage';
   protected readonly layout = LAYOUT;
-  protected readonly report = bindReply([
-    'Liabi',
-    'Assets',
-    ['LiabiT', 'MLiabiT'],
-    ['AssetsT', 'MAssetsT'],
-    'PL',
-  ] as const);
+  protected readonly title = 'Profit & Loss A/c';
 
   BAL_(): void {
-    this.report.fetch(this.vaziv.PL());
+    // Each total feeds both the summary at the top and its side's footer.
+    this.report.fetch(this.vaziv.PL(), [
+      'Liabi',
+      'Assets',
+      ['LiabiT', 'MLiabiT'],
+      ['AssetsT', 'MAssetsT'],
+      'PL',
+    ]);
   }
 }

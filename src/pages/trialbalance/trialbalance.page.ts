@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { field } from '../../shared/report/display';
 import { RootBar } from '../../shared/report/root-bar';
+import { screenTable } from '../../shared/report/screen-table';
 import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
 
 /** The trial balance: every account group with its debit and credit totals. */
@@ -8,8 +9,9 @@ import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
   selector: 'page-trialbalance',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RootBar, ...TRIAL_IMPORTS],
+  providers: [screenTable(() => TrialbalancePage)],
   template: `
-    <q-root-bar title="TRIALBALANCE" icon="book" />
+    <q-root-bar [title]="title" icon="book" />
     <ion-content>
       <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-summary-table
@@ -23,13 +25,14 @@ import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
 })
 export class TrialbalancePage extends TrialScreen implements OnInit {
   protected readonly screen = 'TrialbalancePage';
+  protected readonly title = 'TRIALBALANCE';
 
   ngOnInit(): void {
     this.TB_();
   }
 
   TB_(): void {
-    this.report.fetch(this.vaziv.TB());
+    this.report.fetch(this.vaziv.TB(), ['items', 'clobal']);
   }
 
   onAccGrp(id: unknown): void {

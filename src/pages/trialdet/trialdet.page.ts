@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import type { GroupKey } from '../../providers/records';
 import { field } from '../../shared/report/display';
 import { PushedBar } from '../../shared/report/pushed-bar';
+import { screenTable } from '../../shared/report/screen-table';
 import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
 
 /** The account group: the accounts of one group, reached from a trial balance or statement line. */
@@ -9,8 +10,9 @@ import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
   selector: 'page-trialdet',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PushedBar, ...TRIAL_IMPORTS],
+  providers: [screenTable(() => TrialdetPage)],
   template: `
-    <q-pushed-bar title="Account Group" />
+    <q-pushed-bar [title]="title" />
     <ion-content>
       <q-load-notice [failure]="report.failure()" (retry)="report.retry()" />
       <q-summary-table
@@ -24,6 +26,7 @@ import { TRIAL_IMPORTS, TrialScreen } from '../../shared/trial/trial-screen';
 })
 export class TrialdetPage extends TrialScreen implements OnInit {
   protected readonly screen = 'TrialdetPage';
+  protected readonly title = 'Account Group';
 
   ngOnInit(): void {
     // The group id goes back as it came; made root by name it is absent and the key has none.
@@ -31,7 +34,7 @@ export class TrialdetPage extends TrialScreen implements OnInit {
   }
 
   ACG_(group: GroupKey): void {
-    this.report.fetch(this.vaziv.ACG(group));
+    this.report.fetch(this.vaziv.ACG(group), ['items', 'clobal']);
   }
 
   onAccGrp(id: unknown, name: unknown): void {

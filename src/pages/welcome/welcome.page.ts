@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { screenTable } from '../../shared/report/screen-table';
 import { DASHBOARD_IMPORTS, Dashboard } from '../main/dashboard';
 
 /** The dashboard as a side-menu entry opens it by name. */
@@ -6,6 +7,7 @@ import { DASHBOARD_IMPORTS, Dashboard } from '../main/dashboard';
   selector: 'page-welcome',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: DASHBOARD_IMPORTS,
+  providers: [screenTable(() => WelcomePage)],
   templateUrl: '../main/dashboard.html',
 })
 export class WelcomePage extends Dashboard {

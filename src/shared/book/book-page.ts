@@ -4,7 +4,9 @@ import { VazivProvider } from '../../providers/vaziv';
 import { Navigator } from '../navigator';
 import { Params } from '../params';
 import { bindReply } from '../report/bind-reply';
+import { bookModel, type BookLists } from '../report/book-model';
 import { noEntries } from '../report/empty-state';
+import type { ScreenTable } from '../report/table-model';
 import { viewLoaded } from '../report/lifecycle';
 import { SettingsStore } from '../settings-store';
 import { BOOK, firstFilter } from './book';
@@ -14,14 +16,17 @@ import { BOOK, firstFilter } from './book';
  * The first request waits for the view; later ones follow the date-range dialog.
  */
 @Directive()
-export abstract class BookPage implements OnInit, AfterViewInit {
+export abstract class BookPage implements OnInit, AfterViewInit, ScreenTable {
   @Input() params = new Params();
 
   private readonly vaziv = inject(VazivProvider);
   private readonly nav = inject(Navigator);
   private readonly store = inject(SettingsStore);
   protected readonly book = inject(BOOK);
-  protected readonly report = bindReply(this.book.positions);
+  protected readonly report = bindReply<BookLists>();
+  readonly tableModel = computed(() =>
+    bookModel({ ...this.book, caption: 'period' }, this.report.lists()),
+  );
   private filter: PeriodFilter = { Fdate: null, Tdate: null };
   protected readonly emptyText = computed(() => {
     const shown = this.report.answered();
@@ -47,7 +52,7 @@ export abstract class BookPage implements OnInit, AfterViewInit {
   }
 
   GetDaybook_(filter: PeriodFilter): void {
-    this.report.fetch(this.vaziv[this.book.operation](filter), filter);
+    this.book.fetch(this.vaziv, filter, this.report);
   }
 
   modalshow(): void {

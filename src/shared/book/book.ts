@@ -1,5 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import type { PeriodFilter } from '../../providers/records';
+import type { VazivProvider } from '../../providers/vaziv';
+import type { BoundReply } from '../report/bind-reply';
+import type { BookLists } from '../report/book-model';
 import { today } from '../today';
 
 /** What sets one book apart from the others; everything else is shared. */
@@ -7,9 +10,12 @@ export interface BookKind {
   /** The class name, written out since builds minify class names. */
   readonly screen: 'DaybookPage' | 'CashbookPage' | 'BankbookPage';
   readonly title: string;
-  readonly operation: 'GetDaybook' | 'GetCashbook' | 'GetBankbook';
-  /** The list that each element of the reply feeds. */
-  readonly positions: readonly ('items' | 'clobal' | 'dat')[];
+  /** Asks the book's operation and binds each element of its reply to its list, the filter kept with it. */
+  readonly fetch: (
+    client: VazivProvider,
+    filter: PeriodFilter,
+    report: BoundReply<BookLists>,
+  ) => void;
   /** Whether opening rows and balance footers are drawn. */
   readonly balances: boolean;
 }
@@ -20,24 +26,24 @@ export const BOOK = new InjectionToken<BookKind>('BookKind');
 export const DAY_BOOK: BookKind = {
   screen: 'DaybookPage',
   title: 'DAY BOOK',
-  operation: 'GetDaybook',
-  positions: ['items', 'dat'],
+  fetch: (client, filter, report) =>
+    report.fetch(client.GetDaybook(filter), ['items', 'dat'], filter),
   balances: false,
 };
 
 export const CASH_BOOK: BookKind = {
   screen: 'CashbookPage',
   title: 'CASH BOOK',
-  operation: 'GetCashbook',
-  positions: ['items', 'clobal', 'dat'],
+  fetch: (client, filter, report) =>
+    report.fetch(client.GetCashbook(filter), ['items', 'clobal', 'dat'], filter),
   balances: true,
 };
 
 export const BANK_BOOK: BookKind = {
   screen: 'BankbookPage',
   title: 'BANK BOOK',
-  operation: 'GetBankbook',
-  positions: ['items', 'clobal', 'dat'],
+  fetch: (client, filter, report) =>
+    report.fetch(client.GetBankbook(filter), ['items', 'clobal', 'dat'], filter),
   balances: true,
 };
 

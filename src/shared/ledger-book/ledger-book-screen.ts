@@ -3,7 +3,9 @@ import type { LedgerFilter } from '../../providers/records';
 import { VazivProvider } from '../../providers/vaziv';
 import { Params } from '../params';
 import { bindReply } from '../report/bind-reply';
+import { bookModel, type BookLists, type BookTableKind } from '../report/book-model';
 import { CHOOSE_LEDGER, ledgerChosen, noEntries } from '../report/empty-state';
+import type { ScreenTable } from '../report/table-model';
 import { viewLoaded } from '../report/lifecycle';
 
 /**
@@ -11,11 +13,13 @@ import { viewLoaded } from '../report/lifecycle';
  * decides only when it asks and with which filter.
  */
 @Directive()
-export abstract class LedgerBookScreen implements AfterViewInit {
+export abstract class LedgerBookScreen implements AfterViewInit, ScreenTable {
   @Input() params = new Params();
 
   private readonly vaziv = inject(VazivProvider);
-  protected readonly report = bindReply(['items', 'clobal', 'dat'] as const);
+  protected readonly report = bindReply<BookLists>();
+  protected abstract readonly table: BookTableKind;
+  readonly tableModel = computed(() => bookModel(this.table, this.report.lists()));
 
   /** The class name, written out since builds minify class names. */
   protected abstract readonly screen: 'LedgerPage' | 'LegdetPage';
@@ -35,6 +39,6 @@ export abstract class LedgerBookScreen implements AfterViewInit {
   }
 
   GetDaybook_(filter: LedgerFilter): void {
-    this.report.fetch(this.vaziv.GetLedgerbook(filter), filter);
+    this.report.fetch(this.vaziv.GetLedgerbook(filter), ['items', 'clobal', 'dat'], filter);
   }
 }

@@ -4,6 +4,7 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DashboardReply, Reply } from '../../providers/records';
 import type { Pending } from '../../providers/vaziv';
 import { ApiFailure, VazivProvider } from '../../providers/vaziv';
 import { SettingsStore } from '../settings-store';
@@ -11,11 +12,12 @@ import { assign, bindReply } from './bind-reply';
 import { flushText } from '../../testing/flush-text';
 
 const BASE = 'https://books.example.com/account/index.php/Zadi/';
+type TestLists = Record<'items' | 'LiabiT' | 'MLiabiT' | 'dat', readonly object[]>;
 const POSITIONS = ['items', ['LiabiT', 'MLiabiT'], null, 'dat'] as const;
 
 @Component({ selector: 'q-bound', template: '' })
 class Bound {
-  readonly report = bindReply(POSITIONS);
+  readonly report = bindReply<TestLists>();
 }
 
 let http: HttpTestingController;
@@ -89,6 +91,11 @@ describe('assigning a reply to the lists', () => {
       reply: [{ 0: 1 }, 'x', a, null],
       lists: {},
     },
+    {
+      name: 'anything in a list that is not a record stands as an empty one',
+      reply: [[null, 7, 'x', [1], { n: 1 }]],
+      lists: { items: [{}, {}, {}, [1], { n: 1 }] },
+    },
     { name: 'a reply of null unsets everything', reply: null, lists: {} },
     { name: 'an object reply unsets everything', reply: { items: a }, lists: {} },
     { name: 'a text reply unsets everything', reply: 'items', lists: {} },
@@ -98,7 +105,7 @@ describe('assigning a reply to the lists', () => {
 
   it("hands on the reply's own arrays, uncopied", () => {
     const reply = [a, b];
-    const lists = assign(POSITIONS, reply);
+    const lists = assign<TestLists>(POSITIONS, reply);
     expect(lists['items']).toBe(a);
     expect(lists['LiabiT']).toBe(b);
     expect(lists['MLiabiT']).toBe(b);
@@ -109,7 +116,7 @@ describe('fetch and bind', () => {
   it('binds a reply in one step, then logs its completion; lists start unset', async () => {
     const { report } = mount();
     expect(report.lists()).toEqual({});
-    report.fetch(vaziv.DAS());
+    report.fetch(vaziv.DAS(), POSITIONS);
     await settle();
     answer('[[{"Debit":"1"}],[],[],[{"Fdate":"2017-04-01"}]]');
     await settle();
@@ -124,28 +131,32 @@ describe('fetch and bind', () => {
 
   it('a later reply replaces every list, and one that lacks an element removes its list', async () => {
     const { report } = mount();
-    report.fetch(vaziv.DAS());
+    report.fetch(vaziv.DAS(), POSITIONS);
     await settle();
-    answer('[[1,2,3],[4],[],[5]]');
+    answer('[[{"n":1},{"n":2}],[{"n":4}],[],[{"n":5}]]');
     await settle();
-    report.fetch(vaziv.DAS());
+    report.fetch(vaziv.DAS(), POSITIONS);
     await settle();
-    answer('[[1]]');
+    answer('[[{"n":1}]]');
     await settle();
-    expect(report.lists()).toEqual({ items: [1] });
+    expect(report.lists()).toEqual({ items: [{ n: 1 }] });
   });
 
   it('with two requests open, the reply that arrives last stays', async () => {
     const { report } = mount();
-    report.fetch(vaziv.DAS());
-    report.fetch(vaziv.DAS());
+    report.fetch(vaziv.DAS(), POSITIONS);
+    report.fetch(vaziv.DAS(), POSITIONS);
     await settle();
     const [first, second] = http.match(BASE + 'DAS');
-    flushText(second, '[["second"]]');
+    flushText(second, '[[{"n":"second"}]]');
     await settle();
-    flushText(first, '[["first"],["more"]]');
+    flushText(first, '[[{"n":"first"}],[{"n":"more"}]]');
     await settle();
-    expect(report.lists()).toEqual({ items: ['first'], LiabiT: ['more'], MLiabiT: ['more'] });
+    expect(report.lists()).toEqual({
+      items: [{ n: 'first' }],
+      LiabiT: [{ n: 'more' }],
+      MLiabiT: [{ n: 'more' }],
+    });
     expect(lines().filter((l) => l === 'getData completed')).toHaveLength(2);
   });
 
@@ -157,12 +168,12 @@ describe('fetch and bind', () => {
     'a failure after a good reply ($name) keeps the lists and logs only the error',
     async ({ body, status }) => {
       const { report } = mount();
-      report.fetch(vaziv.DAS());
+      report.fetch(vaziv.DAS(), POSITIONS);
       await settle();
-      answer('[["kept"]]');
+      answer('[[{"n":"kept"}]]');
       await settle();
       const before = report.lists();
-      report.fetch(vaziv.DAS());
+      report.fetch(vaziv.DAS(), POSITIONS);
       await settle();
       answer(body, status);
       await settle();
@@ -176,8 +187,8 @@ describe('fetch and bind', () => {
 
   it('a reply after the screen is destroyed changes nothing and logs nothing', async () => {
     const { fixture, report } = mount();
-    report.fetch(vaziv.DAS());
-    report.fetch(vaziv.DAS());
+    report.fetch(vaziv.DAS(), POSITIONS);
+    report.fetch(vaziv.DAS(), POSITIONS);
     await settle();
     fixture.destroy();
     const [good, bad] = http.match(BASE + 'DAS');
@@ -191,22 +202,22 @@ describe('fetch and bind', () => {
   it('a request that settles before start returns is bound and released like any other', () => {
     const { fixture, report } = mount();
     const stop = vi.fn();
-    const sync: Pending<unknown> = {
+    const sync: Pending<Reply<DashboardReply>> = {
       start(value, _failure, completion) {
-        value([['now']]);
+        value([[{ n: 'now' }]] as Reply<DashboardReply>);
         completion?.();
         return { stop };
       },
     };
-    const failing: Pending<unknown> = {
+    const failing: Pending<Reply<DashboardReply>> = {
       start(_value, failure) {
         failure(new ApiFailure('refused'));
         return { stop };
       },
     };
-    report.fetch(sync);
-    report.fetch(failing);
-    expect(report.lists()).toEqual({ items: ['now'] });
+    report.fetch(sync, POSITIONS);
+    report.fetch(failing, POSITIONS);
+    expect(report.lists()).toEqual({ items: [{ n: 'now' }] });
     expect(lines()).toEqual([
       'Hello VazivProvider Provider',
       'getData completed',
@@ -220,7 +231,8 @@ describe('fetch and bind', () => {
   it('a request still open when the screen goes is stopped', () => {
     const { fixture, report } = mount();
     const stop = vi.fn();
-    report.fetch({ start: () => ({ stop }) });
+    const open: Pending<Reply<DashboardReply>> = { start: () => ({ stop }) };
+    report.fetch(open, POSITIONS);
     fixture.destroy();
     expect(stop).toHaveBeenCalledTimes(1);
   });

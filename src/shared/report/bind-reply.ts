@@ -1,26 +1,46 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
+import type { Reply } from '../../providers/records';
 import type { ApiFailure, Pending, Started } from '../../providers/vaziv';
 
 /** The names each position of a reply feeds: one name, several, or none. */
 export type Positions = readonly (string | readonly string[] | null)[];
 
-type Names<P extends Positions> = {
-  [I in keyof P]: P[I] extends readonly (infer N)[] ? N : P[I] extends string ? P[I] : never;
-}[number];
+/** The names of `L` whose list can hold the records of reply element `E`. */
+type NamesFor<L, E> = {
+  [K in keyof L]-?: E extends readonly (infer T)[]
+    ? readonly T[] extends NonNullable<L[K]>
+      ? K
+      : never
+    : never;
+}[keyof L] &
+  string;
 
-/** A screen's lists: each is the reply's own array, or undefined while unset. */
-export type Lists<P extends Positions> = Readonly<
-  Partial<Record<Names<P> & string, readonly unknown[]>>
->;
+/**
+ * Which list(s) each element of a reply of shape `R` feeds, checked by the
+ * compiler: one entry per element, each naming lists of that element's records.
+ */
+export type PositionsOf<R extends readonly unknown[], L> = {
+  readonly [I in keyof R]: NamesFor<L, R[I]> | readonly NamesFor<L, R[I]>[] | null;
+};
 
-export interface BoundReply<P extends Positions> {
-  readonly lists: Signal<Lists<P>>;
+/** A screen's lists: each is the reply's own array, or absent while unset. */
+export type Lists<L> = { readonly [K in keyof L]?: L[K] };
+
+export interface BoundReply<L> {
+  readonly lists: Signal<Lists<L>>;
   /** The failure the screen's notice tells of; cleared by a bound reply or a retry. */
   readonly failure: Signal<ApiFailure | undefined>;
   /** What the screen said of the request whose reply is shown (its filter); unset before any reply. */
   readonly answered: Signal<{ readonly about: unknown } | undefined>;
-  /** Starts the request; its reply replaces every list at once. */
-  fetch(request: Pending<unknown>, about?: unknown): void;
+  /**
+   * Starts the request; its reply replaces every list at once, element i going to
+   * `positions[i]`. `about` is kept with the reply (a book's period, for its empty state).
+   */
+  fetch<R extends readonly unknown[]>(
+    request: Pending<Reply<R>>,
+    positions: PositionsOf<R, L>,
+    about?: unknown,
+  ): void;
   /** Sends the request that failed once more, with the same body. */
   retry(): void;
 }
@@ -29,13 +49,15 @@ export interface BoundReply<P extends Positions> {
  * Fetch-and-bind: element i of a reply goes to the list(s) named at position i.
  * All lists change in one step, a missing or non-list element unsets its list,
  * later replies replace earlier ones (requests are never cancelled), and once
- * the screen has left the navigator no reply touches it.
+ * the screen has left the navigator no reply touches it. `L` names the
+ * screen's lists and the records each holds; the check in `assign` is what
+ * makes those types true.
  */
-export function bindReply<const P extends Positions>(positions: P): BoundReply<P> {
-  const lists = signal<Lists<P>>({} as Lists<P>);
+export function bindReply<L extends object>(): BoundReply<L> {
+  const lists = signal<Lists<L>>({});
   const failure = signal<ApiFailure | undefined>(undefined);
   const answered = signal<{ readonly about: unknown } | undefined>(undefined);
-  let failed: { request: Pending<unknown>; about: unknown } | undefined;
+  let retry: (() => void) | undefined;
   const started = new Set<Started>();
   let destroyed = false;
   inject(DestroyRef).onDestroy(() => {
@@ -43,18 +65,17 @@ export function bindReply<const P extends Positions>(positions: P): BoundReply<P
     for (const request of started) request.stop();
     started.clear();
   });
-  const bound: BoundReply<P> = {
+  const bound: BoundReply<L> = {
     lists: lists.asReadonly(),
     failure: failure.asReadonly(),
     answered: answered.asReadonly(),
     retry() {
-      if (!failed) return;
-      const { request, about } = failed;
-      failed = undefined;
+      const again = retry;
+      retry = undefined;
       failure.set(undefined);
-      bound.fetch(request, about);
+      again?.();
     },
-    fetch(request, about) {
+    fetch(request, positions, about) {
       // A request may settle before start() has returned its handle.
       const held: { handle?: Started; ended?: boolean } = {};
       const end = () => {
@@ -64,9 +85,9 @@ export function bindReply<const P extends Positions>(positions: P): BoundReply<P
       held.handle = request.start(
         (reply) => {
           if (destroyed) return;
-          lists.set(assign(positions, reply) as Lists<P>);
+          lists.set(assign(positions, reply));
           answered.set({ about });
-          failed = undefined;
+          retry = undefined;
           failure.set(undefined);
         },
         (reason) => {
@@ -75,7 +96,7 @@ export function bindReply<const P extends Positions>(positions: P): BoundReply<P
           console.error('Error : ' + String(reason));
           // A request the user cancelled leaves the screen as it was, without a notice.
           if (reason.kind === 'cancelled') return;
-          failed = { request, about };
+          retry = () => bound.fetch(request, positions, about);
           failure.set(reason);
         },
         () => {
@@ -89,12 +110,25 @@ export function bindReply<const P extends Positions>(positions: P): BoundReply<P
   return bound;
 }
 
-export function assign(positions: Positions, reply: unknown): Record<string, readonly unknown[]> {
-  const next: Record<string, readonly unknown[]> = {};
+/**
+ * The lists of one reply. Only a list becomes a list, and only an object
+ * becomes a record: anything else in a list (a null, a number) stands as an
+ * empty record, so its row shows empty cells and the list keeps its length.
+ */
+export function assign<L>(positions: Positions, reply: unknown): Lists<L> {
+  const next: Record<string, readonly object[]> = {};
   positions.forEach((names, i) => {
     const element: unknown = Array.isArray(reply) ? reply[i] : undefined;
     if (!Array.isArray(element) || names === null) return;
-    for (const name of typeof names === 'string' ? [names] : names) next[name] = element;
+    const records = asRecords(element);
+    for (const name of typeof names === 'string' ? [names] : names) next[name] = records;
   });
-  return next;
+  return next as Lists<L>;
+}
+
+/** The list itself when every element is an object (the usual case: no copy), else a copy. */
+function asRecords(list: readonly unknown[]): readonly object[] {
+  const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
+  if (list.every(isRecord)) return list;
+  return list.map((value) => (isRecord(value) ? value : {}));
 }

@@ -15,7 +15,7 @@ import { FooterTemplate, HeadsTemplate, ReportTable, RowTemplate } from './repor
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReportTable, HeadsTemplate, RowTemplate, FooterTemplate],
   template: `
-    <div class="mpad wide">
+    <div class="mpad">
       <q-report-table
         class="months"
         [columns]="4"

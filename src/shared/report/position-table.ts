@@ -6,6 +6,7 @@ import { book } from 'ionicons/icons';
 import { serverStyle } from '../styles';
 import { bounded, notShown } from './bounded';
 import { cell, field, rows } from './display';
+import { ScrollX } from './scroll-x';
 
 addIcons({ book });
 
@@ -17,9 +18,9 @@ addIcons({ book });
 @Component({
   selector: 'q-position-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, NgTemplateOutlet],
+  imports: [IonIcon, NgTemplateOutlet, ScrollX],
   template: `
-    <div class="mpad">
+    <q-scroll-x class="mpad">
       <table class="position">
         <tbody>
           @for (total of cashRows().shown; track $index) {
@@ -56,7 +57,7 @@ addIcons({ book });
           }
         </tbody>
       </table>
-    </div>
+    </q-scroll-x>
     <ng-template #figures let-t>
       <tr class="figures">
         <td class="colorg">

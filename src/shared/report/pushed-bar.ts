@@ -11,6 +11,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, funnel, menu } from 'ionicons/icons';
+import { OfflineNotice } from './offline-notice';
 
 addIcons({ arrowBack, funnel, menu });
 
@@ -31,6 +32,7 @@ addIcons({ arrowBack, funnel, menu });
     IonButton,
     IonMenuButton,
     IonIcon,
+    OfflineNotice,
   ],
   template: `
     <ion-header>
@@ -50,6 +52,7 @@ addIcons({ arrowBack, funnel, menu });
           </ion-buttons>
         }
       </ion-toolbar>
+      <q-offline-notice />
     </ion-header>
   `,
   // Ionic shows the back control only for a header that is the page's own child, and

@@ -19,6 +19,7 @@ import {
 import { bodyWindow, type DrawnRow } from './body-window';
 import { bounded, notShown } from './bounded';
 import { rows } from './display';
+import { ScrollX } from './scroll-x';
 
 interface RowContext {
   $implicit: unknown;
@@ -77,88 +78,92 @@ export class FooterTemplate {
 @Component({
   selector: 'q-report-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, ScrollX],
   template: `
-    <table class="mytable" [class]="tableClass()">
-      <thead>
-        @if (captionRow()) {
-          <tr>
-            <th class="caption font10" [attr.colspan]="columns()" scope="colgroup">
-              @for (record of captionRows().shown; track $index) {
-                <ng-container
-                  [ngTemplateOutlet]="caption()?.template ?? null"
-                  [ngTemplateOutletContext]="{ $implicit: record }"
-                />
-              }
-              @if (captionRows().hidden) {
-                <div class="more">{{ notShown(captionRows().hidden) }}</div>
-              }
-            </th>
-          </tr>
-        }
-        <ng-container [ngTemplateOutlet]="heads()?.template ?? null" />
-      </thead>
-      <tbody>
-        @for (record of openingRows().shown; track $index) {
-          <tr class="opening">
+    <q-scroll-x>
+      <table class="mytable" [class]="tableClass()">
+        <thead>
+          @if (captionRow()) {
+            <tr>
+              <th class="caption font10" [attr.colspan]="columns()" scope="colgroup">
+                @for (record of captionRows().shown; track $index) {
+                  <ng-container
+                    [ngTemplateOutlet]="caption()?.template ?? null"
+                    [ngTemplateOutletContext]="{ $implicit: record }"
+                  />
+                }
+                @if (captionRows().hidden) {
+                  <div class="more">{{ notShown(captionRows().hidden) }}</div>
+                }
+              </th>
+            </tr>
+          }
+          <ng-container [ngTemplateOutlet]="heads()?.template ?? null" />
+        </thead>
+        <tbody>
+          @for (record of openingRows().shown; track $index) {
+            <tr class="opening">
+              <ng-container
+                [ngTemplateOutlet]="openingTpl()?.template ?? null"
+                [ngTemplateOutletContext]="{ $implicit: record }"
+              />
+            </tr>
+          }
+          @if (openingRows().hidden) {
+            <tr class="more">
+              <td [attr.colspan]="columns()">{{ notShown(openingRows().hidden) }}</td>
+            </tr>
+          }
+          @if (emptyText() && bodyRows().length === 0) {
+            <tr class="empty">
+              <td [attr.colspan]="columns()">{{ emptyText() }}</td>
+            </tr>
+          }
+          @if (windowed()) {
+            <tr #bodyStart class="pad" aria-hidden="true">
+              <td [attr.colspan]="columns()" [style.height.px]="drawn.padTop()"></td>
+            </tr>
+          }
+          @for (item of drawnRows(); track item.index) {
+            @let record = bodyRows()[item.index];
+            <tr
+              #bodyRow
+              class="body"
+              [attr.data-index]="item.index"
+              [class.tap]="canTap(record)"
+              [attr.role]="canTap(record) ? 'button' : null"
+              [attr.tabindex]="canTap(record) ? 0 : null"
+              (click)="tap(record)"
+              (keydown.enter)="tap(record)"
+              (keydown.space)="keyTap($event, record)"
+            >
+              <ng-container
+                [ngTemplateOutlet]="row()?.template ?? null"
+                [ngTemplateOutletContext]="{ $implicit: record }"
+              />
+            </tr>
+          }
+          @if (windowed()) {
+            <tr class="pad" aria-hidden="true">
+              <td [attr.colspan]="columns()" [style.height.px]="drawn.padBottom()"></td>
+            </tr>
+          }
+        </tbody>
+        <tfoot>
+          @for (record of footerRows().shown; track $index) {
             <ng-container
-              [ngTemplateOutlet]="openingTpl()?.template ?? null"
+              [ngTemplateOutlet]="footer()?.template ?? null"
               [ngTemplateOutletContext]="{ $implicit: record }"
             />
-          </tr>
-        }
-        @if (openingRows().hidden) {
-          <tr class="more">
-            <td [attr.colspan]="columns()">{{ notShown(openingRows().hidden) }}</td>
-          </tr>
-        }
-        @if (emptyText() && bodyRows().length === 0) {
-          <tr class="empty">
-            <td [attr.colspan]="columns()">{{ emptyText() }}</td>
-          </tr>
-        }
-        @if (windowed()) {
-          <tr #bodyStart class="pad" aria-hidden="true">
-            <td [attr.colspan]="columns()" [style.height.px]="drawn.padTop()"></td>
-          </tr>
-        }
-        @for (item of drawnRows(); track item.index) {
-          @let record = bodyRows()[item.index];
-          <tr
-            #bodyRow
-            class="body"
-            [attr.data-index]="item.index"
-            [class.tap]="canTap(record)"
-            [attr.tabindex]="canTap(record) ? 0 : null"
-            (click)="tap(record)"
-            (keydown.enter)="tap(record)"
-          >
-            <ng-container
-              [ngTemplateOutlet]="row()?.template ?? null"
-              [ngTemplateOutletContext]="{ $implicit: record }"
-            />
-          </tr>
-        }
-        @if (windowed()) {
-          <tr class="pad" aria-hidden="true">
-            <td [attr.colspan]="columns()" [style.height.px]="drawn.padBottom()"></td>
-          </tr>
-        }
-      </tbody>
-      <tfoot>
-        @for (record of footerRows().shown; track $index) {
-          <ng-container
-            [ngTemplateOutlet]="footer()?.template ?? null"
-            [ngTemplateOutletContext]="{ $implicit: record }"
-          />
-        }
-        @if (footerRows().hidden) {
-          <tr class="more">
-            <td [attr.colspan]="columns()">{{ notShown(footerRows().hidden) }}</td>
-          </tr>
-        }
-      </tfoot>
-    </table>
+          }
+          @if (footerRows().hidden) {
+            <tr class="more">
+              <td [attr.colspan]="columns()">{{ notShown(footerRows().hidden) }}</td>
+            </tr>
+          }
+        </tfoot>
+      </table>
+    </q-scroll-x>
   `,
   styles: `
     :host {
@@ -172,9 +177,6 @@ export class FooterTemplate {
     }
     tr.tap {
       cursor: pointer;
-    }
-    tr.tap:active td {
-      background: #fff8e1;
     }
     tr.empty td,
     tr.more td,
@@ -259,5 +261,12 @@ export class ReportTable {
 
   protected tap(record: unknown): void {
     if (this.canTap(record)) this.rowTap.emit(record);
+  }
+
+  /** Space opens a row as it presses a button, without scrolling the screen. */
+  protected keyTap(event: Event, record: unknown): void {
+    if (!this.canTap(record)) return;
+    event.preventDefault();
+    this.rowTap.emit(record);
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { book, funnel, menu } from 'ionicons/icons';
+import { OfflineNotice } from './offline-notice';
 import { percent } from '../glyphs';
 
 addIcons({ book, funnel, menu, percent });
@@ -18,7 +19,16 @@ addIcons({ book, funnel, menu, percent });
 @Component({
   selector: 'q-root-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    OfflineNotice,
+  ],
   template: `
     <ion-header>
       <ion-toolbar class="mnun" color="primary">
@@ -44,6 +54,7 @@ addIcons({ book, funnel, menu, percent });
           </ion-buttons>
         }
       </ion-toolbar>
+      <q-offline-notice />
     </ion-header>
   `,
   styles: `

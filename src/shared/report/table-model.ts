@@ -17,12 +17,43 @@ export interface ModelCell {
   readonly align?: CellAlign;
   /** How many columns the cell spans (1 when absent). */
   readonly span?: number;
+  /** A cell of several lines (a book's entry): `text` is then the lines joined by "\n". */
+  readonly lines?: readonly ModelLine[];
+  /** Whether `style` colours the text alone rather than the whole cell (a server-named balance). */
+  readonly styleOn?: 'text';
+  /** The screen's own layout classes for the cell (not style-table names); exporters ignore them. */
+  readonly layout?: string;
+}
+
+/** One line of a cell of several lines. */
+export interface ModelLine {
+  readonly text: string;
+  readonly style?: string;
+  /** The screen's own layout class for the line, as on a cell. */
+  readonly layout?: string;
 }
 
 /** A column head. */
 export interface ModelHead {
   readonly text: string;
   readonly align: CellAlign;
+  /** A head drawn on several lines ("Closing" / "Balance"); `text` holds them joined by a blank. */
+  readonly lines?: readonly string[];
+  /** The screen's own layout class for the head, as on a cell. */
+  readonly layout?: string;
+}
+
+/**
+ * One caption block of a table's caption row, one per caption record: label
+ * and value pairs ("From Date :", "01-04-2024"), on one line or one line each.
+ */
+export interface CaptionBlock {
+  readonly parts: readonly { readonly label: string; readonly value: string }[];
+  readonly oneLine: boolean;
+  /** The block's style-table names ("FN": values in normal weight). */
+  readonly style?: string;
+  /** The labels' style-table names ("FW": bold). */
+  readonly labelStyle?: string;
 }
 
 /**
@@ -50,8 +81,15 @@ export function modelBody<R>(
 
 /** One table of a screen: a statement has two sides and a totals table, a book has one. */
 export interface TableSection {
-  /** A heading above the table, for screens with several ("LIABILITIES", "ASSETS"). */
+  /** A heading above the table, for screens with several ("CASH MONTHLY SUMMARY"). */
   readonly heading?: string;
+  /**
+   * The caption row: present (even empty) on tables that have one, which is
+   * then always shown, one block per caption record.
+   */
+  readonly caption?: readonly CaptionBlock[];
+  /** Whether a tap on a body row does something (the screen is told the row's index). */
+  readonly tappable?: boolean;
   readonly heads: readonly ModelHead[];
   /** Rows above the body (a book's opening balance). */
   readonly opening: readonly (readonly ModelCell[])[];

@@ -13,13 +13,3 @@ export interface StatementSide {
   readonly head: string;
   readonly total: TotalField;
 }
-
-/** The lists of a statement reply; the profit and loss statement adds its result. */
-export type StatementLists = Readonly<
-  Partial<
-    Record<
-      'Liabi' | 'Assets' | 'LiabiT' | 'AssetsT' | 'MLiabiT' | 'MAssetsT' | 'PL',
-      readonly unknown[]
-    >
-  >
->;

@@ -39,7 +39,7 @@ import type { TotalField } from './statement-layout';
   styles: `
     :host {
       display: block;
-      margin-bottom: 10px;
+      margin-bottom: 6px;
     }
     .SR {
       width: 40%;

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
 import { bounded, notShown } from '../report/bounded';
 import { cell, rows } from '../report/display';
+import { ScrollX } from '../report/scroll-x';
 import type { StatementLayout } from './statement-layout';
 
 addIcons({ list });
@@ -16,73 +17,81 @@ addIcons({ list });
 @Component({
   selector: 'q-statement-totals',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, ScrollX],
   template: `
-    <table class="totals FW font16">
-      <tbody>
-        @if (layout().grandHeading) {
-          <tr class="heading">
-            <th colspan="2" scope="colgroup">
-              <ion-icon name="list" aria-hidden="true" /> Grand Total
-            </th>
-          </tr>
-        }
-        <tr class="sides">
-          <th scope="col">{{ layout().sides[0].head }}</th>
-          <th scope="col">{{ layout().sides[1].head }}</th>
-        </tr>
-        <tr class="figures">
-          @for (total of leftRows().shown; track $index) {
-            <td>{{ v(total, layout().sides[0].total) }}</td>
+    <q-scroll-x class="card">
+      <table class="totals FW font16">
+        <tbody>
+          @if (layout().grandHeading) {
+            <tr class="heading">
+              <th colspan="2" scope="colgroup">
+                <ion-icon name="list" aria-hidden="true" /> Grand Total
+              </th>
+            </tr>
           }
-          @for (total of rightRows().shown; track $index) {
-            <td>{{ v(total, layout().sides[1].total) }}</td>
+          <tr class="sides">
+            <th scope="col">{{ layout().sides[0].head }}</th>
+            <th scope="col">{{ layout().sides[1].head }}</th>
+          </tr>
+          <tr class="figures">
+            @for (total of leftRows().shown; track $index) {
+              <td>{{ v(total, layout().sides[0].total) }}</td>
+            }
+            @for (total of rightRows().shown; track $index) {
+              <td>{{ v(total, layout().sides[1].total) }}</td>
+            }
+          </tr>
+          @if (leftRows().hidden + rightRows().hidden; as hidden) {
+            <tr class="more">
+              <td colspan="2">{{ notShown(hidden) }}</td>
+            </tr>
           }
-        </tr>
-        @if (leftRows().hidden + rightRows().hidden; as hidden) {
-          <tr class="more">
-            <td colspan="2">{{ notShown(hidden) }}</td>
-          </tr>
-        }
-        @for (outcome of resultRows().shown; track $index) {
-          <tr class="result">
-            <td colspan="2">
-              <div class="line colgreen">{{ v(outcome, 'PF') }}</div>
-              <div class="line colred">{{ v(outcome, 'LS') }}</div>
-            </td>
-          </tr>
-        }
-        @if (resultRows().hidden) {
-          <tr class="more">
-            <td colspan="2">{{ notShown(resultRows().hidden) }}</td>
-          </tr>
-        }
-      </tbody>
-    </table>
+          @for (outcome of resultRows().shown; track $index) {
+            <tr class="result">
+              <td colspan="2">
+                <div class="line colgreen">{{ v(outcome, 'PF') }}</div>
+                <div class="line colred">{{ v(outcome, 'LS') }}</div>
+              </td>
+            </tr>
+          }
+          @if (resultRows().hidden) {
+            <tr class="more">
+              <td colspan="2">{{ notShown(resultRows().hidden) }}</td>
+            </tr>
+          }
+        </tbody>
+      </table>
+    </q-scroll-x>
   `,
   styles: `
+    .card {
+      margin-bottom: 6px;
+    }
     .totals {
       width: 100%;
       border-collapse: collapse;
-      color: #000;
-      margin-bottom: 10px;
+      color: var(--q-table-text);
     }
     th,
     td {
-      border: 1px solid #dcdcdc;
-      padding: 8px 4px;
+      border: 1px solid var(--q-grid-border);
+      padding: 0.5rem 0.25rem;
       text-align: center;
       vertical-align: middle;
       font-weight: bold;
-      background: #fff;
-      overflow-wrap: anywhere;
+      background: var(--q-body-ground);
+    }
+    /* A total, and the result with its figure, is one unbroken line. */
+    .figures td,
+    .line {
+      white-space: nowrap;
     }
     tr:nth-child(even) > * {
-      background: #f4f8f9;
+      background: var(--q-alt-ground);
     }
     .heading th {
-      background: #fdf0d5;
-      color: #333;
+      background: var(--q-head-ground);
+      color: var(--q-head-text);
     }
     .heading ion-icon {
       vertical-align: -2px;

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { StatementLayout, StatementLists } from './statement-layout';
+import type { Lists } from '../report/bind-reply';
+import type { StatementLayout } from './statement-layout';
+import type { StatementLists } from './statement-model';
 import { StatementSide } from './statement-side';
 import { StatementTotals } from './statement-totals';
 
@@ -30,14 +32,16 @@ import { StatementTotals } from './statement-totals';
       (rowTap)="rowTap.emit($event)"
     />
   `,
+  // No panel of its own, but the same margin as the panels of the other screens.
   styles: `
     :host {
       display: block;
+      margin: 6px;
     }
   `,
 })
 export class Statement {
   readonly layout = input.required<StatementLayout>();
-  readonly lists = input.required<StatementLists>();
+  readonly lists = input.required<Lists<StatementLists>>();
   readonly rowTap = output<unknown>();
 }

@@ -1,0 +1,215 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ensureDemoUser } from '../src/auth/users.js';
+import { openBooks } from '../src/books/schema.js';
+import { replaceBooks } from '../src/books/writer.js';
+import { API, COMPANY_KEY, FAST_SCRYPT, openApp, PASSWORD, signIn } from './support.js';
+
+/*
+ * Books over three financial years (April to March) with vouchers on both sides of each year
+ * end, a ledger that moved in an earlier year only, and one voucher dated after "today".
+ */
+const VOUCHERS: [string, string, string, number][] = [
+  ['2017-04-01', 'Journal', 'Capital', -1000],
+  ['2018-03-31', 'Sales', 'Sales - Local', -500],
+  ['2018-04-01', 'Sales', 'Sales - Local', -300],
+  ['2018-05-01', 'Sales', 'Sales - Export', -400],
+  ['2019-03-31', 'Payment', 'Rent', 200],
+  ['2019-04-01', 'Sales', 'Sales - Local', -700],
+  ['2019-06-10', 'Payment', 'Rent', 100],
+  ['2019-06-20', 'Sales', 'Sales - Local', -50],
+];
+
+let dir: string;
+let file: string;
+const ids = new Map<string, number>();
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'quorvel-fy-'));
+  file = join(dir, 'books.sqlite');
+  const db = openBooks(file);
+  replaceBooks(db, (w) => {
+    w.company('Three Years Ltd');
+    const chart = [
+      ['Capital Account', 'liability', null, 'Capital', ['Capital']],
+      ['Bank Accounts', 'asset', 'bank', 'Bank', ['Bank']],
+      ['Sales Accounts', 'income', null, 'Sales', ['Sales - Local', 'Sales - Export']],
+      ['Indirect Expenses', 'expense', null, 'Establishment', ['Rent']],
+    ] as const;
+    for (const [group, nature, book, account, ledgers] of chart) {
+      const groupId = w.addGroup(group, nature, book);
+      ids.set(group, groupId);
+      const accountId = w.addAccount(groupId, account);
+      ids.set(account, accountId);
+      for (const ledger of ledgers) ids.set(ledger, w.addLedger(accountId, ledger));
+    }
+    const counts = new Map<string, number>();
+    for (const [date, type, ledger, rupees] of VOUCHERS) {
+      const number = (counts.get(type) ?? 0) + 1;
+      counts.set(type, number);
+      const paise = rupees * 100;
+      w.addVoucher({
+        date,
+        type: type as 'Sales',
+        number,
+        narration: '',
+        lines: [
+          { ledgerId: ids.get(ledger)!, debit: Math.max(paise, 0), credit: Math.max(-paise, 0) },
+          { ledgerId: ids.get('Bank')!, debit: Math.max(-paise, 0), credit: Math.max(paise, 0) },
+        ],
+      });
+    }
+  });
+  await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
+  db.close();
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+async function statements(today: string, yearStart?: string) {
+  const app: FastifyInstance = await openApp(file, {
+    today: () => today,
+    ...(yearStart ? { yearStart } : {}),
+  });
+  const headers = await signIn(app);
+  const post = async (path: string, payload: object) =>
+    (await app.inject({ method: 'POST', url: API + path, headers, payload })).json();
+  const das = (await app.inject({ method: 'GET', url: API + 'DAS', headers })).json();
+  return {
+    tb: await post('TB', COMPANY_KEY),
+    bal: await post('BAL', COMPANY_KEY),
+    pl: await post('PL', COMPANY_KEY),
+    acg: (group: string) => post('ACG', { LID: ids.get(group) }),
+    summary: (account: string) => post('GroupSummary', { Name: account, ID: ids.get(account) }),
+    post,
+    months: (das[2] as { MO: string }[]).map((m) => m.MO),
+    close: () => app.close(),
+  };
+}
+
+const row = (Particulars: string, Debit: string, Credit: string, Ag_Id: number) => ({
+  Particulars,
+  Debit,
+  Credit,
+  Ag_Id,
+});
+
+describe('financial-year statements on books of three years', () => {
+  it.each([
+    {
+      name: 'in the third year, from 1 April',
+      today: '2019-06-15',
+      yearStart: undefined,
+      trial: [
+        ['Capital Account', '', '1,000.00'],
+        ['Bank Accounts', '2,600.00', ''],
+        ['Profit & Loss A/c', '', '1,000.00'],
+        ['Sales Accounts', '', '700.00'],
+        ['Indirect Expenses', '100.00', ''],
+      ],
+      total: '2,700.00',
+      profit: '600.00',
+      carried: '1,600.00',
+      months: ['Apr 2019', 'May 2019', 'Jun 2019'],
+    },
+    {
+      name: 'on 31 March, the last day of the second year',
+      today: '2019-03-31',
+      yearStart: undefined,
+      trial: [
+        ['Capital Account', '', '1,000.00'],
+        ['Bank Accounts', '2,000.00', ''],
+        ['Profit & Loss A/c', '', '500.00'],
+        ['Sales Accounts', '', '700.00'],
+        ['Indirect Expenses', '200.00', ''],
+      ],
+      total: '2,200.00',
+      profit: '500.00',
+      carried: '1,000.00',
+      months: [
+        ...'Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ').map((m) => `${m} 2018`),
+        'Jan 2019',
+        'Feb 2019',
+        'Mar 2019',
+      ],
+    },
+    {
+      name: 'in the first year: no earlier result, so no Profit & Loss line',
+      today: '2017-06-01',
+      yearStart: undefined,
+      trial: [
+        ['Capital Account', '', '1,000.00'],
+        ['Bank Accounts', '1,000.00', ''],
+      ],
+      total: '1,000.00',
+      profit: '0.00',
+      carried: undefined,
+      months: ['Apr 2017', 'May 2017', 'Jun 2017'],
+    },
+    {
+      name: 'with calendar years (QUORVEL_FY_START 01-01)',
+      today: '2019-06-15',
+      yearStart: '01-01',
+      trial: [
+        ['Capital Account', '', '1,000.00'],
+        ['Bank Accounts', '2,600.00', ''],
+        ['Profit & Loss A/c', '', '1,200.00'],
+        ['Sales Accounts', '', '700.00'],
+        ['Indirect Expenses', '300.00', ''],
+      ],
+      total: '2,900.00',
+      profit: '400.00',
+      carried: '1,600.00',
+      months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'].map((m) => `${m} 2019`),
+    },
+  ])('$name', async ({ today, yearStart, trial, total, profit, carried, months }) => {
+    const s = await statements(today, yearStart);
+    const groupId = (name: string) => (name === 'Profit & Loss A/c' ? 0 : ids.get(name));
+    expect(s.tb).toEqual([
+      trial.map(([name, debit, credit]) => row(name!, debit!, credit!, groupId(name!)!)),
+      [{ Debit: total, Credit: total }],
+    ]);
+    const [, , , , [result]] = s.pl;
+    expect(result).toEqual({ PF: profit, LS: '' });
+    const [liabilities, , [l], [a]] = s.bal;
+    expect(
+      liabilities.find((r: { Particulars: string }) => r.Particulars === 'Profit & Loss A/c')?.Amt,
+    ).toBe(carried);
+    expect(l.CAmt).toBe(a.DAmt);
+    expect(s.months).toEqual(months);
+    await s.close();
+  });
+
+  it('the drill-downs of a revenue group show the same year as its line, every ledger listed', async () => {
+    const s = await statements('2019-06-15');
+    expect((await s.acg('Sales Accounts'))[0]).toEqual([
+      { Particulars: 'Sales', Debit: '', Credit: '700.00', Ac_Id: ids.get('Sales') },
+    ]);
+    expect((await s.summary('Sales'))[0]).toEqual([
+      { Particulars: 'Sales - Local', Debit: '', Credit: '700.00', LID: ids.get('Sales - Local') },
+      { Particulars: 'Sales - Export', Debit: '', Credit: '', LID: ids.get('Sales - Export') },
+    ]);
+    expect((await s.summary('Bank'))[0]).toEqual([
+      { Particulars: 'Bank', Debit: '2,600.00', Credit: '', LID: ids.get('Bank') },
+    ]);
+    expect(await s.post('ACG', { LID: 0 })).toEqual([[], []]);
+    await s.close();
+  });
+
+  it('the profit and loss statement covers the year and nothing dated after today', async () => {
+    const s = await statements('2019-06-15');
+    expect(s.pl).toEqual([
+      [
+        { Particulars: 'Indirect Expenses', Amt: '100.00', Ag_Id: ids.get('Indirect Expenses') },
+        { Particulars: 'Net Profit', Amt: '600.00', Ag_Id: 0 },
+      ],
+      [{ Particulars: 'Sales Accounts', Amt: '700.00', Ag_Id: ids.get('Sales Accounts') }],
+      [{ Amt: '700.00' }],
+      [{ Amt: '700.00' }],
+      [{ PF: '600.00', LS: '' }],
+    ]);
+    await s.close();
+  });
+});

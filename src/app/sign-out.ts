@@ -1,0 +1,96 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { firstValueFrom, timeout } from 'rxjs';
+import { HomePage } from '../pages/home/home.page';
+import { exchange, requestUrl } from '../providers/transport';
+import { Navigator } from '../shared/navigator';
+import { SettingsStore } from '../shared/settings-store';
+
+/** How long a sign-out waits for the server before it ends the session on the phone anyway. */
+export const LOGOUT_WAIT_MS = 5_000;
+
+const HERE = 'sign-out';
+const EVERYWHERE = 'sign-out-everywhere';
+
+/**
+ * Signing out, here or on every device. The server is asked to end the session,
+ * but the phone forgets it whatever the answer: a server without `Logout`, or
+ * one out of reach, must not keep the books open on a phone handed on.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignOut {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(SettingsStore);
+  private readonly navigator = inject(Navigator);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private running = false;
+
+  async confirm(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Sign out?',
+      message: '"Sign out everywhere" also ends your sessions on every other phone.',
+      buttons: [
+        { text: 'Sign out', role: HERE },
+        { text: 'Sign out everywhere', role: EVERYWHERE },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    // The sign-out starts once the question is gone, so no two alerts are ever shown at once.
+    const { role } = await alert.onDidDismiss();
+    if (role === HERE || role === EVERYWHERE) await this.signOut(role === EVERYWHERE);
+  }
+
+  async signOut(everywhere: boolean): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      const ended = await this.tellServer(everywhere);
+      this.store.remove('User_id');
+      this.store.remove('Token');
+      this.store.remove('User_name');
+      await this.navigator.closeDialogs();
+      await this.navigator.setRoot(HomePage);
+      if (everywhere && !ended) await this.notEverywhere();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /**
+   * Posts `Logout` with the session's token; true once the server has said yes.
+   * Its 401 is no news here, so it goes past the client's refused-credential path.
+   */
+  private async tellServer(everywhere: boolean): Promise<boolean> {
+    const token = this.store.read('Token');
+    // With no token there is no session on the server to end.
+    if (!token) return false;
+    const indicator = await this.loading.create({ message: 'Please wait...', animated: false });
+    await indicator.present();
+    try {
+      const url = requestUrl(this.store.read('KALMOAPI'), 'Logout');
+      const body = everywhere ? { all: true } : undefined;
+      await firstValueFrom(
+        exchange(this.http, 'POST', url, body, token).pipe(timeout(LOGOUT_WAIT_MS)),
+      );
+      return true;
+    } catch (failure) {
+      console.error('Error : ' + String(failure));
+      return false;
+    } finally {
+      await indicator.dismiss();
+    }
+  }
+
+  private async notEverywhere(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Signed out on this phone',
+      message:
+        'The server did not confirm that your other sessions have ended. Sign in and try again to end them.',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}
