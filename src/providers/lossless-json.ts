@@ -2,7 +2,7 @@
  * JSON for the wire that keeps every digit of a large integer. Ids may be
  * larger than 2^53, where a JavaScript number would round them; such an id is
  * kept as its digits and goes back to the server exactly as it came, still a
- * JSON number. Replies without one (nearly all) take the plain JSON.parse path.
+ * JSON number. Replies without one (nearly all) cost one JSON.parse and a walk.
  */
 
 /** An integer from a reply that a number would round: shown and sent back as its own digits. */
@@ -19,18 +19,41 @@ export class LargeInteger {
   }
 }
 
-/** Sixteen digits in a row: the least a rounded integer needs (2^53 has sixteen). */
-const LONG_DIGITS = /\d{16}/;
-
 export function parseJson(text: string): unknown {
-  if (!LONG_DIGITS.test(text)) return JSON.parse(text);
+  const value: unknown = JSON.parse(text);
+  // A walk over the parsed value costs a few per cent of the parse; the text is read
+  // again, digit for digit, only when a number in it may have been rounded.
+  if (!holdsUnsafeNumber(value)) return value;
   const marked = markLargeIntegers(text);
-  if (marked === undefined) return JSON.parse(text);
-  return JSON.parse(marked.text, function (this: unknown, _key, value: unknown) {
-    return typeof value === 'string' && value.startsWith(marked.prefix)
-      ? new LargeInteger(value.slice(marked.prefix.length))
+  return marked ? reviveMarks(JSON.parse(marked.text), marked.prefix) : value;
+}
+
+function holdsUnsafeNumber(value: unknown): boolean {
+  if (typeof value === 'number')
+    return value > Number.MAX_SAFE_INTEGER || value < -Number.MAX_SAFE_INTEGER;
+  if (typeof value !== 'object' || value === null) return false;
+  if (Array.isArray(value)) {
+    for (const item of value) if (typeof item !== 'string' && holdsUnsafeNumber(item)) return true;
+    return false;
+  }
+  for (const key in value) {
+    const item = (value as Record<string, unknown>)[key];
+    if (typeof item !== 'string' && holdsUnsafeNumber(item)) return true;
+  }
+  return false;
+}
+
+/** Turns each marker string back into the integer it stands for, in place. */
+function reviveMarks(value: unknown, prefix: string): unknown {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === 0 && value.startsWith(prefix)
+      ? new LargeInteger(value.slice(prefix.length))
       : value;
-  });
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  const holder = value as Record<string, unknown>;
+  for (const key in holder) holder[key] = reviveMarks(holder[key], prefix);
+  return value;
 }
 
 /** JSON text of a request body; a `LargeInteger` is written as the bare number it came as. */
