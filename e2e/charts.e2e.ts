@@ -157,6 +157,56 @@ test.describe('the dashboard charts', () => {
       '6 more months are not in the chart',
     );
     await expect(summary(page, 1).locator('tbody tr.body')).toHaveCount(30);
-    await expect(page.getByRole('img', { name: 'Cash by month' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Cash by month' })).toHaveText('No months to show');
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`in ${colorScheme} mode each colour of the chart stands out 3:1 from its ground`, async ({
+      page,
+      fake,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      fake.script('DAS', { json: [[CASH], [BANK], CASH_MO, BANK_MO] });
+      await openApp(page, { userId: '42' });
+      const chart = screen(page).locator('q-month-chart').first();
+      await drawn(chart);
+      const ratios = await chart.evaluate((host) => {
+        const rgb = (colour: string): number[] => {
+          const probe = document.createElement('i');
+          probe.style.color = colour;
+          document.body.append(probe);
+          const parts =
+            getComputedStyle(probe)
+              .color.match(/[\d.]+/g)
+              ?.map(Number) ?? [];
+          probe.remove();
+          return parts.slice(0, 3);
+        };
+        const luminance = (colour: string): number => {
+          const [r = 0, g = 0, b = 0] = rgb(colour).map((c) => {
+            const v = c / 255;
+            return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        let ground = 'rgba(0, 0, 0, 0)';
+        for (let el: Element | null = host.querySelector('figure'); el; el = el.parentElement) {
+          const colour = getComputedStyle(el).backgroundColor;
+          if (!/rgba\(.*, 0\)$/.test(colour) && colour !== 'transparent') {
+            ground = colour;
+            break;
+          }
+        }
+        const style = getComputedStyle(host);
+        return ['--q-chart-debit', '--q-chart-credit', '--q-chart-balance', '--q-chart-text'].map(
+          (name) => {
+            const a = luminance(style.getPropertyValue(name).trim());
+            const b = luminance(ground);
+            return { name, ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
+          },
+        );
+      });
+      for (const { name, ratio } of ratios) expect(ratio, name).toBeGreaterThanOrEqual(3);
+    });
+  }
 });

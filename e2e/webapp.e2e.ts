@@ -21,17 +21,29 @@ const positionText = (page: Page, text: string) =>
 const offlineNotice = (page: Page) => screen(page).getByRole('status').getByText('You are offline');
 
 /**
- * Waits until the service worker controls this page and holds the whole app: it fetches the
- * build's files only after it took control, so control alone says nothing of its cache.
+ * Waits until the service worker controls this page and holds every file of the app: it fetches
+ * them only after it took control, in the background, once the page has been idle a while.
  */
 async function controlledByWorker(page: Page): Promise<string> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
     timeout: 45_000,
   });
+  const files = await page.evaluate(async () => {
+    const manifest = (await (await fetch('ngsw.json')).json()) as {
+      assetGroups: { name: string; urls: string[] }[];
+    };
+    return manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
+  });
+  expect(files).toContain('/index.html');
   await expect
-    .poll(() => page.evaluate(async () => (await fetch('ngsw/state')).text()), { timeout: 45_000 })
-    .toMatch(/^Latest manifest hash: [0-9a-f]{40}$/m);
-  await expect.poll(() => cachedUrls(page)).toContainEqual(expect.stringMatching(/\/index\.html$/));
+    .poll(
+      async () => {
+        const cached = new Set((await cachedUrls(page)).map((url) => new URL(url).pathname));
+        return files.filter((file) => !cached.has(file));
+      },
+      { timeout: 45_000 },
+    )
+    .toEqual([]);
   return page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
 }
 
@@ -95,9 +107,7 @@ test.describe('the web app', () => {
     await expect(positionText(page, '111.00')).toHaveCount(0);
     expect(fake.requests('DAS')).toHaveLength(2);
 
-    const cached = await cachedUrls(page);
-    expect(cached.some((url) => url.endsWith('/index.html'))).toBe(true);
-    expect(cached.filter((url) => url.includes('/account/index.php/'))).toEqual([]);
+    expect((await cachedUrls(page)).filter((url) => url.includes('/account/'))).toEqual([]);
 
     await page.context().setOffline(false);
     await expect(offlineNotice(page)).toHaveCount(0);

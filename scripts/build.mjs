@@ -4,8 +4,10 @@
 //   QUORVEL_COMPANY_ID  company id of the statements (default 1)
 //   QUORVEL_FY_START    financial-year start, YYYY-MM-DD (default 2017-04-01)
 //   QUORVEL_TARGET      "web" (default) or "phone"
+//   QUORVEL_DIST        where the build goes (default dist/; another folder gets it in browser/)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 const env = process.env;
 const target = env.QUORVEL_TARGET ?? 'web';
@@ -44,9 +46,11 @@ const defines = {
   QUORVEL_COMPANY_ID: env.QUORVEL_COMPANY_ID ?? '1',
   QUORVEL_FY_START: fyStart,
 };
+const dist = env.QUORVEL_DIST || 'dist';
 const args = ['ng', 'build', ...process.argv.slice(2)];
+if (dist !== 'dist') args.push('--output-path', dist);
 // A phone carries the app's files itself: its build has no service worker.
-if (target === 'phone') args.push('--service-worker=false');
+if (target === 'phone') args.push('--no-service-worker');
 for (const [key, value] of Object.entries(defines))
   args.push('--define', `${key}=${JSON.stringify(value)}`);
 
@@ -55,14 +59,20 @@ if (run.status !== 0) process.exit(run.status ?? 1);
 
 if (origin) {
   // The page may talk to its own origin and to the configured server, nothing else.
-  const index = 'dist/index.html';
+  const app = [dist, join(dist, 'browser')].find((folder) =>
+    existsSync(join(folder, 'index.html')),
+  );
+  if (!app) fail(`the build left no index.html in ${dist}`);
+  const index = join(app, 'index.html');
   const html = readFileSync(index, 'utf8');
   writeFileSync(index, html.replace("connect-src 'self'", `connect-src 'self' ${origin}`));
   // The service worker checks every file against the hashes of its manifest: list the new page.
-  if (existsSync('dist/ngsw.json')) {
-    const manifest = spawnSync('npx', ['ngsw-config', 'dist', 'ngsw-config.json', '/'], {
+  if (existsSync(join(app, 'ngsw.json'))) {
+    // The generator takes the folder relative to the working directory, even an absolute one.
+    const folder = relative(process.cwd(), app) || '.';
+    const manifest = spawnSync('npx', ['ngsw-config', folder, 'ngsw-config.json', '/'], {
       stdio: 'inherit',
     });
-    if (manifest.status !== 0) fail('could not rewrite the service worker manifest dist/ngsw.json');
+    if (manifest.status !== 0) fail(`could not rewrite the service worker manifest in ${app}`);
   }
 }

@@ -1,6 +1,10 @@
 // The build refuses settings that would ship a broken or unsafe app, before it builds anything.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 const cases = [
@@ -28,3 +32,46 @@ for (const { env, says } of cases) {
     assert.match(run.stderr, new RegExp(says));
   });
 }
+
+// Real builds, into folders of their own: what the settings change in the built app.
+const built = (env) => {
+  const dist = mkdtempSync(join(tmpdir(), 'quorvel-build-'));
+  const run = spawnSync(process.execPath, ['scripts/build.mjs'], {
+    env: { ...process.env, QUORVEL_DIST: dist, ...env },
+    encoding: 'utf8',
+    timeout: 240_000,
+  });
+  assert.equal(run.status, 0, run.stdout + run.stderr);
+  const app = join(dist, 'browser');
+  return { dist, app, read: (file) => readFileSync(join(app, file), 'utf8') };
+};
+
+test('a web build for another server lets the page reach it and keeps its worker manifest true', () => {
+  const { dist, app, read } = built({ QUORVEL_API_ORIGIN: 'https://books.example.com' });
+  try {
+    const html = read('index.html');
+    assert.match(html, /connect-src 'self' https:\/\/books\.example\.com/);
+    const manifest = JSON.parse(read('ngsw.json'));
+    const sha1 = createHash('sha1')
+      .update(readFileSync(join(app, 'index.html')))
+      .digest('hex');
+    assert.equal(manifest.hashTable['/index.html'], sha1);
+    assert.ok(existsSync(join(app, 'manifest.webmanifest')));
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('a phone build has no service worker', () => {
+  const { dist, app } = built({
+    QUORVEL_TARGET: 'phone',
+    QUORVEL_API_ORIGIN: 'https://books.example.com',
+  });
+  try {
+    assert.ok(existsSync(join(app, 'index.html')));
+    assert.equal(existsSync(join(app, 'ngsw.json')), false);
+    assert.equal(existsSync(join(app, 'ngsw-worker.js')), false);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+});

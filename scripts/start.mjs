@@ -1,5 +1,6 @@
 // npm start: build the app when no build is there, then run the reference accounting server,
-// which makes the demo books on first start and prints the address and how to sign in.
+// which listens, makes the demo books on first start, and prints last the address and how to
+// sign in.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';

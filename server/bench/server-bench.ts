@@ -1,13 +1,16 @@
 /**
- * npm run bench -w server: the reports on 100,000 vouchers (BENCH_VOUCHERS to change), each
- * endpoint against the bare SQLite query plus JSON.stringify of the same rows, then a load run
- * on DAS and TB with autocannon over loopback. Prints figures; asserts nothing.
+ * npm run bench -w server: the reports on 100,000 vouchers (BENCH_VOUCHERS to change), served as
+ * `npm start` serves them (log level warn). The full-period day book plain and compressed; each
+ * book endpoint against the bare SQLite query plus JSON.stringify of the same rows; then load runs
+ * with autocannon over loopback (50 connections, from worker threads) on a 100-row report, the
+ * trial balance and the dashboard. Prints figures beside the aims; asserts nothing.
  */
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, API_PREFIX } from '../src/app.js';
+import { request } from 'node:http';
+import { buildApp, API_PREFIX, serverLogger } from '../src/app.js';
 import { ensureDemoUser } from '../src/auth/users.js';
 import { todayUtc } from '../src/books/dates.js';
 import { DEMO_START, generateDemoBooks } from '../src/books/demo.js';
@@ -17,6 +20,10 @@ import { openBooks } from '../src/books/schema.js';
 const VOUCHERS = Number(process.env['BENCH_VOUCHERS'] ?? 100_000);
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
 const LOAD_SECONDS = Number(process.env['BENCH_LOAD_SECONDS'] ?? 10);
+const CONNECTIONS = Number(process.env['BENCH_CONNECTIONS'] ?? 50);
+/** The aims for a 100-row report at 50 connections. */
+const AIM_RPS = 3000;
+const AIM_P99_MS = 50;
 const PASSWORD = 'bench-only-password';
 
 function percentile(sorted: number[], p: number): number {
@@ -37,6 +44,30 @@ async function timed(rounds: number, run: () => Promise<number> | number) {
 }
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/** One POST over plain HTTP, the reply's bytes counted as they travel (compressed or not). */
+function rawPost(
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<{ status: number; bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          bytes,
+          encoding: String(res.headers['content-encoding'] ?? 'identity'),
+        }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 
 async function main(): Promise<void> {
@@ -57,6 +88,7 @@ async function main(): Promise<void> {
     const app = await buildApp({
       file,
       today: () => today,
+      logger: serverLogger('warn'),
       loginLimits: { perUser: 100, perAddress: 1000, windowMs: 60_000 },
     });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -103,24 +135,65 @@ async function main(): Promise<void> {
       );
     }
 
-    console.log(`\nLoad: autocannon, 10 connections, ${LOAD_SECONDS} s per endpoint:`);
-    const load = [
-      { name: 'DAS', method: 'GET' as const },
-      { name: 'TB', method: 'POST' as const, body: JSON.stringify([{ ID: '1' }]) },
-    ];
-    for (const l of load) {
-      start = performance.now();
-      const result = await autocannon({
-        url: base + l.name,
-        method: l.method,
-        headers,
-        ...(l.body ? { body: l.body } : {}),
-        connections: 10,
-        duration: LOAD_SECONDS,
+    console.log(
+      `\nFull-period day book ${DEMO_START} .. ${today} (${Math.min(ROUNDS, 5)} requests each), and at 10 Mbit/s:`,
+    );
+    for (const encoding of ['identity', 'gzip', 'br']) {
+      let reply = { status: 0, bytes: 0, encoding: '' };
+      const t = await timed(Math.min(ROUNDS, 5), async () => {
+        reply = await rawPost(
+          base + 'GetDaybook',
+          { ...headers, 'accept-encoding': encoding },
+          body,
+        );
+        if (reply.status !== 200) throw new Error(`GetDaybook ${encoding}: ${reply.status}`);
+        return reply.bytes;
       });
       console.log(
-        `${l.name.padEnd(4)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms` +
-          `   errors ${result.errors}   timeouts ${result.timeouts}   non-2xx ${result.non2xx}   (${result.requests.total} requests)`,
+        `${reply.encoding.padEnd(9)} ${mb(reply.bytes).padStart(8)}   served in ${ms(t.median).padStart(9)} (p95 ${ms(t.p95)})` +
+          `   ${((reply.bytes * 8) / 10_000_000).toFixed(1).padStart(5)} s on the wire`,
+      );
+    }
+
+    // A day of the books that holds about a hundred lines: the size of a screenful of report.
+    const day = db
+      .prepare<[], { date: string; n: number }>(
+        'SELECT date, count(*) AS n FROM line GROUP BY date ORDER BY abs(count(*) - 100), date DESC LIMIT 1',
+      )
+      .get();
+    const hundred = JSON.stringify({ Fdate: day?.date, Tdate: day?.date });
+    console.log(
+      `\nLoad: autocannon, ${CONNECTIONS} connections, ${LOAD_SECONDS} s each; aim for the ${day?.n}-row day book ` +
+        `(${day?.date}): ${AIM_RPS} req/s or more, p99 ${AIM_P99_MS} ms or less:`,
+    );
+    const load = [
+      { name: `GetDaybook, ${day?.n} rows`, path: 'GetDaybook', body: hundred, aim: true },
+      {
+        name: `GetDaybook, ${day?.n} rows, br`,
+        path: 'GetDaybook',
+        body: hundred,
+        aim: true,
+        encoding: 'br',
+      },
+      { name: 'TB', path: 'TB', body: JSON.stringify([{ ID: '1' }]) },
+      { name: 'DAS', path: 'DAS' },
+    ];
+    for (const l of load) {
+      const result = await autocannon({
+        url: base + l.path,
+        method: l.body ? 'POST' : 'GET',
+        headers: { ...headers, ...(l.encoding ? { 'accept-encoding': l.encoding } : {}) },
+        ...(l.body ? { body: l.body } : {}),
+        connections: CONNECTIONS,
+        duration: LOAD_SECONDS,
+        // The load comes from other threads, so that the server has its event loop to itself.
+        workers: 2,
+      });
+      const met = result.requests.average >= AIM_RPS && result.latency.p99 <= AIM_P99_MS;
+      console.log(
+        `${l.name.padEnd(26)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms` +
+          `   errors ${result.errors}   non-2xx ${result.non2xx}   (${result.requests.total} requests)` +
+          (l.aim ? (met ? '   aim met' : '   AIM NOT MET') : ''),
       );
     }
     await app.close();

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyInstance,
@@ -5,6 +6,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { existsSync } from 'node:fs';
+import { constants as zlib } from 'node:zlib';
 import { join } from 'node:path';
 import { OWASP_SCRYPT, type ScryptParams } from './auth/passwords.js';
 import { requireToken } from './auth/bearer.js';
@@ -39,6 +41,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
   today?: () => string;
+  /** Requests wait for this before they are handled (the books being made at start). */
+  ready?: Promise<unknown>;
   /** First day of the financial year, MM-DD (default 04-01). */
   yearStart?: string;
 }
@@ -53,6 +57,11 @@ export const LOG_REDACT = [
   '*.Hcode',
   '*.Token',
 ];
+
+/** The logger of a running server: pino at the given level, secrets redacted. */
+export function serverLogger(level: string): FastifyServerOptions['logger'] {
+  return { level, redact: { paths: LOG_REDACT, censor: '[redacted]' } };
+}
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -83,6 +92,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(db, { file: options.file });
 
+  if (options.ready) {
+    let waiting = true;
+    const ready = options.ready.then(() => (waiting = false));
+    app.addHook('onRequest', async () => {
+      if (waiting) await ready;
+    });
+  }
+
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('Cache-Control', 'no-store');
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -90,11 +107,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler(
-    (err: { statusCode?: number; validation?: unknown; message: string }, req, reply) => {
+    (
+      err: { statusCode?: number; validation?: unknown; message: string; code?: string },
+      req,
+      reply,
+    ) => {
       const status =
         err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
       if (status >= 500) {
-        req.log.error({ err }, 'request failed');
+        // A client that hangs up mid-reply (a compressed stream cut short) is no server fault.
+        if (reply.raw.destroyed || err.code === 'ERR_STREAM_PREMATURE_CLOSE')
+          req.log.info('client closed the connection before the reply was sent');
+        else req.log.error({ err }, 'request failed');
         return reply.code(500).send({ error: 'Internal Server Error' });
       }
       return reply
@@ -110,6 +134,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // The app reads Retry-After to tell a rate-limited user how long to wait.
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
+  });
+
+  // A year's day book is megabytes of JSON: phones get it compressed. Brotli at a middle quality
+  // packs it about as tight as gzip's best at a fraction of brotli's default cost.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
   });
 
   const sessions = new Sessions(app.db, now, options.sessionLimits ?? SESSION_LIMITS);

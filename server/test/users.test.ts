@@ -53,9 +53,12 @@ describe('the books file', () => {
 
   it('upgrades a first-version file: the books and users stay, old sessions go', () => {
     const file = join(dir, 'v1.sqlite');
+    // Today's schema taken back to the first version's sessions and day-book index.
+    openBooks(file).close();
     const old = new Database(file);
-    old.exec(`CREATE TABLE app_user (id INTEGER PRIMARY KEY, name TEXT NOT NULL, password_hash TEXT NOT NULL);
+    old.exec(`DROP TABLE session; DROP INDEX line_date;
       CREATE TABLE session (token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+      CREATE INDEX line_date ON line (date, voucher_id);
       INSERT INTO app_user VALUES (1, 'demo', 'scrypt$x');
       INSERT INTO session VALUES ('abc', 1, 99999999999999);
       PRAGMA user_version = 1;`);
@@ -63,7 +66,7 @@ describe('the books file', () => {
     const db = openBooks(file);
     expect(db.prepare('SELECT name FROM app_user').all()).toEqual([{ name: 'demo' }]);
     expect(db.prepare('SELECT count(*) AS n FROM session').get()).toEqual({ n: 0 });
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
     db.close();
   });
 

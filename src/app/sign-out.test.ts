@@ -94,6 +94,8 @@ describe('signing out', () => {
     const buttons = alerts[0]?.buttons as { text: string; role?: string }[];
     expect(buttons.map((b) => b.text)).toEqual(['Sign out', 'Sign out everywhere', 'Cancel']);
     expect(ran).not.toHaveBeenCalled();
+    await signOut.confirm();
+    expect(alerts).toHaveLength(1);
     dismiss(buttons.find((b) => b.text === tapped)?.role ?? 'backdrop');
     await asked;
     expect(ran.mock.calls).toEqual(run);

@@ -26,8 +26,22 @@ export class SignOut {
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private running = false;
+  private asking = false;
 
   async confirm(): Promise<void> {
+    // A second tap while the question is up asks nothing more.
+    if (this.asking) return;
+    this.asking = true;
+    let role: string | undefined;
+    try {
+      role = await this.ask();
+    } finally {
+      this.asking = false;
+    }
+    if (role === HERE || role === EVERYWHERE) await this.signOut(role === EVERYWHERE);
+  }
+
+  private async ask(): Promise<string | undefined> {
     const alert = await this.alerts.create({
       header: 'Sign out?',
       message: '"Sign out everywhere" also ends your sessions on every other phone.',
@@ -39,8 +53,7 @@ export class SignOut {
     });
     await alert.present();
     // The sign-out starts once the question is gone, so no two alerts are ever shown at once.
-    const { role } = await alert.onDidDismiss();
-    if (role === HERE || role === EVERYWHERE) await this.signOut(role === EVERYWHERE);
+    return (await alert.onDidDismiss()).role;
   }
 
   async signOut(everywhere: boolean): Promise<void> {

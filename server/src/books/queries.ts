@@ -137,15 +137,26 @@ export class StatementQueries {
   }
 }
 
+/**
+ * Case folding for every script: upper then lower case maps "ß" and "SS" alike, NFKC joins a
+ * decomposed "É" with the precomposed one, and a final sigma is a sigma.
+ */
+export function foldCase(text: string): string {
+  return text.normalize('NFKC').toUpperCase().toLowerCase().replaceAll('ς', 'σ');
+}
+
 export class NameQueries {
   readonly ledgers: Statement<{ q: string }, { LNAME: string; LGID: number }>;
   readonly accounts: Statement<{ q: string }, { ANAME: string; Ac_Id: number }>;
 
   constructor(db: Books) {
-    // instr on lower() keeps the search literal: no LIKE wildcards to escape.
+    db.function('fold_case', { deterministic: true }, (text: unknown) =>
+      foldCase(String(text ?? '')),
+    );
+    // instr keeps the search literal: no LIKE wildcards to escape. @q arrives folded.
     this.ledgers = db.prepare(`SELECT name AS LNAME, id AS LGID FROM ledger
-      WHERE @q = '' OR instr(lower(name), lower(@q)) > 0 ORDER BY name`);
+      WHERE @q = '' OR instr(fold_case(name), @q) > 0 ORDER BY name`);
     this.accounts = db.prepare(`SELECT name AS ANAME, id AS Ac_Id FROM account
-      WHERE @q = '' OR instr(lower(name), lower(@q)) > 0 ORDER BY name`);
+      WHERE @q = '' OR instr(fold_case(name), @q) > 0 ORDER BY name`);
   }
 }

@@ -20,7 +20,7 @@ export type VoucherType = (typeof VOUCHER_TYPES)[number];
 /** Largest amount of one line, in paise: sums over millions of lines stay exact integers. */
 export const MAX_LINE_PAISE = 100_000_000_000_00;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 /** Sessions end after a while unused and a while after sign-in, whichever comes first. */
 const SESSION_DDL = `
@@ -39,6 +39,8 @@ CREATE INDEX session_signed_in ON session (signed_in_at);
 const MIGRATIONS: Record<number, string> = {
   // Version 1 kept one expiry time; its sessions are dropped and their users sign in again.
   1: `DROP TABLE session;${SESSION_DDL}`,
+  // The day book reads its lines from the index alone.
+  2: `DROP INDEX IF EXISTS line_date; CREATE INDEX line_date ON line (date, voucher_id, id, ledger_id, debit, credit);`,
 };
 
 /*
@@ -92,7 +94,7 @@ CREATE TABLE line (
   CHECK ((debit = 0) <> (credit = 0))
 ) STRICT;
 CREATE INDEX line_voucher ON line (voucher_id);
-CREATE INDEX line_date ON line (date, voucher_id);
+CREATE INDEX line_date ON line (date, voucher_id, id, ledger_id, debit, credit);
 CREATE INDEX line_ledger_date ON line (ledger_id, date, debit, credit);
 CREATE TRIGGER line_date_matches_voucher BEFORE INSERT ON line
 WHEN NEW.date IS NOT (SELECT date FROM voucher WHERE id = NEW.voucher_id)

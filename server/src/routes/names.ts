@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { NameQueries } from '../books/queries.js';
+import { foldCase, NameQueries } from '../books/queries.js';
 
 /** The pickers' lists: every ledger or account, or those whose name holds the search text. */
 const names: FastifyPluginAsync = async (app) => {
   const q = new NameQueries(app.db);
   const search = (params: unknown) =>
-    ((params as Record<string, string | undefined>)['*'] ?? '').trim();
+    foldCase(((params as Record<string, string | undefined>)['*'] ?? '').trim());
 
   for (const path of ['/GetLedger', '/GetLedger/*']) {
     app.get(path, async (req) => q.ledgers.all({ q: search(req.params) }));

@@ -53,7 +53,10 @@ type DrawnChart = ChartType<'bar' | 'line', (number | null)[], string>;
   template: `
     <figure class="chart mpad">
       <div class="plot" role="img" [attr.aria-label]="label()">
-        <canvas #canvas></canvas>
+        <canvas #canvas [class.hidden]="drawn().length === 0"></canvas>
+        @if (drawn().length === 0) {
+          <p class="none">No months to show</p>
+        }
       </div>
       <figcaption class="legend" aria-hidden="true">
         <span class="key debit">Debit</span>
@@ -93,6 +96,15 @@ type DrawnChart = ChartType<'bar' | 'line', (number | null)[], string>;
       position: relative;
       height: 180px;
       width: 100%;
+    }
+    .hidden {
+      display: none;
+    }
+    .none {
+      margin: 0;
+      padding-top: 70px;
+      text-align: center;
+      color: var(--q-chart-text);
     }
     .legend {
       display: flex;
@@ -138,7 +150,7 @@ export class MonthChart {
   readonly monthTap = output<unknown>();
 
   protected readonly leftOut = computed(() => Math.max(0, this.months().length - CHART_MONTHS));
-  private readonly drawn = computed(() => chartMonths(this.months()));
+  protected readonly drawn = computed(() => chartMonths(this.months()));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly ready = signal(false);

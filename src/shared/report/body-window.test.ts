@@ -119,8 +119,42 @@ function grammar(root: HTMLElement): string[] {
   return kinds;
 }
 
+/**
+ * jsdom has no ResizeObserver: this one reports each observed element's offsetHeight
+ * once, in a task after observe(), as a browser reports a laid-out element.
+ */
+class ReportingObserver {
+  private readonly pending = new Set<Element>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    this.pending.add(target);
+    this.timer ??= setTimeout(() => {
+      this.timer = undefined;
+      const targets = [...this.pending];
+      this.pending.clear();
+      const entries = targets.map((target) => {
+        const blockSize = (target as HTMLElement).offsetHeight;
+        return {
+          target,
+          borderBoxSize: [{ blockSize, inlineSize: 0 }],
+          contentRect: { height: blockSize },
+        } as unknown as ResizeObserverEntry;
+      });
+      this.callback(entries, this as unknown as ResizeObserver);
+    });
+  }
+  unobserve(target: Element): void {
+    this.pending.delete(target);
+  }
+  disconnect(): void {
+    this.pending.clear();
+  }
+}
+
 describe('the report table, short and long', () => {
   beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
       this: HTMLElement,
     ) {
@@ -132,7 +166,10 @@ describe('the report table, short and long', () => {
       return this.classList.contains('scroller') ? VIEW : 0;
     });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     { path: 'plain', count: 40, windowAbove: 300 },
@@ -226,6 +263,19 @@ describe('the row heights behind a long body', () => {
     heights.reset(n, 30);
     expect(heights.indexAt(offset)).toBe(index);
     expect(heights.total).toBe(total);
+  });
+
+  it('growing keeps every measured height and reckons the added rows at the estimate', () => {
+    const heights = new RowHeights();
+    heights.reset(4, 40);
+    heights.set(1, 100);
+    heights.grow(7, 50);
+    expect([0, 1, 2, 3, 4, 5, 6].map((i) => heights.size(i))).toEqual([
+      40, 100, 40, 40, 50, 50, 50,
+    ]);
+    expect(heights.start(5)).toBe(270);
+    expect(heights.indexAt(269)).toBe(4);
+    expect(heights.total).toBe(370);
   });
 
   it('a reset forgets every measured height', () => {

@@ -1,12 +1,4 @@
-import {
-  DestroyRef,
-  Signal,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { DestroyRef, Signal, afterNextRender, computed, inject, signal } from '@angular/core';
 
 /** Height taken for a body row until the first rows drawn tell the real one. */
 const FIRST_GUESS = 48;
@@ -24,8 +16,11 @@ export interface BodyWindow {
   /** Heights that stand in for the rows above and below the drawn ones. */
   readonly padTop: Signal<number>;
   readonly padBottom: Signal<number>;
-  /** After each render: where the body starts, and the height of each drawn row. */
-  measure(start: HTMLElement | undefined, rows: readonly HTMLElement[]): void;
+  /**
+   * After each render: the element where the body starts and the drawn rows, to be
+   * measured once the browser has laid them out.
+   */
+  track(start: HTMLElement | undefined, rows: readonly HTMLElement[]): void;
   /** A new body list: sizes measured on the old one say nothing of it. */
   forget(): void;
 }
@@ -55,17 +50,26 @@ export class RowHeights {
 
   /** n rows, each of the given height. */
   reset(n: number, height: number): void {
-    this.sizes = new Float64Array(n).fill(height);
-    this.tree = new Float64Array(n + 1);
-    const tree = this.tree;
+    this.sizes = new Float64Array(0);
+    this.grow(n, height);
+  }
+
+  /** Keeps the heights of the first rows and gives each added row the given height. */
+  grow(n: number, height: number): void {
+    const kept = this.sizes.subarray(0, Math.min(n, this.sizes.length));
+    const sizes = new Float64Array(n).fill(height);
+    sizes.set(kept);
+    const tree = new Float64Array(n + 1);
     for (let i = 1; i <= n; i++) {
-      const node = (tree[i] ?? 0) + height;
+      const node = (tree[i] ?? 0) + (sizes[i - 1] ?? 0);
       tree[i] = node;
       const up = i + (i & -i);
       if (up <= n) tree[up] = (tree[up] ?? 0) + node;
     }
+    this.sizes = sizes;
+    this.tree = tree;
     this.top = n === 0 ? 0 : 2 ** Math.floor(Math.log2(n));
-    this.sum = n * height;
+    this.sum = sizes.reduce((a, b) => a + b, 0);
   }
 
   size(index: number): number {
@@ -119,6 +123,13 @@ interface Range {
  * Rows wrap to different heights, so each drawn row is measured; the scrolling
  * element is the surrounding ion-content's own, which keeps Ionic's header,
  * refresher and scroll events working as on any other screen.
+ *
+ * Rows are measured by a ResizeObserver, after the browser's own layout and
+ * outside change detection. Measuring inside the render step instead forces a
+ * layout per render, and each size it writes re-runs change detection within
+ * the same tick: during a fling that chain can reach the framework's limit of
+ * re-runs, after which the table's view stays dirty with no tick to come and
+ * stops following the scroll for good.
  */
 export function bodyWindow(
   host: HTMLElement,
@@ -142,9 +153,12 @@ export function bodyWindow(
     () => {
       const n = on() ? count() : 0;
       version();
-      if (stale || heights.length !== n) {
+      if (stale) {
         heights.reset(n, estimate);
         stale = false;
+      } else if (heights.length !== n) {
+        // The same list, longer (or shorter): rows already measured keep their heights.
+        heights.grow(n, estimate);
       }
       if (n === 0) return { n, first: 0, last: -1 };
       const { top, height } = view();
@@ -174,7 +188,56 @@ export function bodyWindow(
 
   const read = (element: HTMLElement, height = view().height) =>
     view.set({ top: element.scrollTop, height });
+
+  let bodyStart: HTMLElement | undefined;
+  /** The index each observed row showed when it was last handed to the observer. */
+  const observed = new Map<Element, number>();
+
+  const sized = (entries: readonly ResizeObserverEntry[]) => {
+    const view_ = scroller();
+    if (bodyStart?.isConnected && view_) {
+      const top =
+        bodyStart.getBoundingClientRect().top - view_.getBoundingClientRect().top + view_.scrollTop;
+      if (Math.abs(top - margin()) >= 1) margin.set(Math.round(top));
+    }
+    const n = heights.length;
+    const measured: [number, number][] = [];
+    for (const entry of entries) {
+      const index = observed.get(entry.target);
+      if (index === undefined || index >= n) continue;
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (height > 0) measured.push([index, height]);
+    }
+    if (measured.length === 0) return;
+    if (!learned) {
+      // Learnt once, at the top: rows above the view keep the sizes they were given.
+      estimate = Math.round(measured.reduce((a, [, h]) => a + h, 0) / measured.length);
+      learned = true;
+      heights.reset(n, estimate);
+    }
+    const from = view().top - margin();
+    let shift = 0;
+    let changed = false;
+    for (const [index, height] of measured) {
+      const above = heights.start(index) < from;
+      const delta = heights.set(index, height);
+      if (delta !== 0) changed = true;
+      // A row above the view that grew or shrank would move what the user is looking at.
+      if (above) shift += delta;
+    }
+    if (shift !== 0 && view_) {
+      // Before the frame is painted: the user never sees the rows move.
+      view_.scrollTop += shift;
+      read(view_);
+    }
+    if (changed) version.update((v) => v + 1);
+  };
+  const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(sized);
+
+  // The host's size changes with its head rows too, which move where the body starts.
+  sizes?.observe(host);
   const destroyRef = inject(DestroyRef);
+  destroyRef.onDestroy(() => sizes?.disconnect());
   afterNextRender(() => {
     void findScroller(host).then((element) => {
       if (!element || destroyRef.destroyed) return;
@@ -198,47 +261,34 @@ export function bodyWindow(
     items,
     padTop,
     padBottom,
-    measure: (start, rows) =>
-      untracked(() => {
-        const view_ = scroller();
-        if (start && view_) {
-          const top =
-            start.getBoundingClientRect().top - view_.getBoundingClientRect().top + view_.scrollTop;
-          if (Math.abs(top - margin()) >= 1) margin.set(Math.round(top));
-        }
-        const { n } = range();
-        const measured: [number, number][] = [];
-        for (const row of rows) {
-          const index = Number(row.dataset['index']);
-          const height = row.offsetHeight;
-          if (height > 0 && index >= 0 && index < n) measured.push([index, height]);
-        }
-        if (measured.length === 0) return;
-        if (!learned) {
-          // Learnt once, at the top: rows above the view keep the sizes they were given.
-          estimate = Math.round(measured.reduce((a, [, h]) => a + h, 0) / measured.length);
-          learned = true;
-          heights.reset(n, estimate);
-        }
-        const from = view().top - margin();
-        let shift = 0;
-        let changed = false;
-        for (const [index, height] of measured) {
-          const above = heights.start(index) < from;
-          const delta = heights.set(index, height);
-          if (delta !== 0) changed = true;
-          // A row above the view that grew or shrank would move what the user is looking at.
-          if (above) shift += delta;
-        }
-        if (changed) version.update((v) => v + 1);
-        if (shift !== 0 && view_) {
-          view_.scrollTop += shift;
-          read(view_);
-        }
-      }),
+    track: (start, rows) => {
+      if (!sizes) return;
+      if (start !== bodyStart) {
+        if (bodyStart) sizes.unobserve(bodyStart);
+        bodyStart = start;
+        if (start) sizes.observe(start);
+      }
+      const present = new Set<Element>();
+      for (const row of rows) {
+        present.add(row);
+        const index = Number(row.dataset['index']);
+        if (observed.get(row) === index) continue;
+        // Observing again reports the row's size afresh, even when a recycled row
+        // kept its height for its new record.
+        observed.set(row, index);
+        sizes.observe(row);
+      }
+      for (const row of observed.keys()) {
+        if (present.has(row)) continue;
+        observed.delete(row);
+        sizes.unobserve(row);
+      }
+    },
     forget() {
       learned = false;
       stale = true;
+      // Rows recycled for the new list are measured again.
+      for (const row of observed.keys()) observed.set(row, -1);
       version.update((v) => v + 1);
     },
   };

@@ -23,7 +23,7 @@ export interface BookTableKind {
 }
 
 const HEADS = [
-  { text: 'Particulars', align: 'start' },
+  { text: 'Particulars', align: 'start', parts: ['Particulars', 'Date', 'Voucher', 'Number'] },
   { text: 'Debit', align: 'end' },
   { text: 'Credit', align: 'end' },
 ] as const;

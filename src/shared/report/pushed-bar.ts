@@ -11,6 +11,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, funnel, menu } from 'ionicons/icons';
+import { ShareButton } from '../share/share-button';
 import { OfflineNotice } from './offline-notice';
 
 addIcons({ arrowBack, funnel, menu });
@@ -32,6 +33,7 @@ addIcons({ arrowBack, funnel, menu });
     IonButton,
     IonMenuButton,
     IonIcon,
+    ShareButton,
     OfflineNotice,
   ],
   template: `
@@ -44,13 +46,14 @@ addIcons({ arrowBack, funnel, menu });
           </ion-menu-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
-        @if (filter()) {
-          <ion-buttons slot="end">
+        <ion-buttons slot="end">
+          <q-share-button />
+          @if (filter()) {
             <ion-button aria-label="Filter" (click)="filterTap.emit()">
               <ion-icon slot="icon-only" name="funnel" aria-hidden="true" />
             </ion-button>
-          </ion-buttons>
-        }
+          }
+        </ion-buttons>
       </ion-toolbar>
       <q-offline-notice />
     </ion-header>

@@ -124,7 +124,9 @@ export class FooterTemplate {
               <td [attr.colspan]="columns()" [style.height.px]="drawn.padTop()"></td>
             </tr>
           }
-          @for (item of drawnRows(); track item.index) {
+          <!-- Rows are kept by their place in the window and given new records as it moves:
+               re-creating every drawn row on each jump of the scrollbar costs frames. -->
+          @for (item of drawnRows(); track $index) {
             @let record = bodyRows()[item.index];
             <tr
               #bodyRow
@@ -240,13 +242,21 @@ export class ReportTable {
   );
 
   constructor() {
+    let shown: readonly unknown[] = [];
     effect(() => {
-      this.bodyRows();
-      untracked(() => this.drawn.forget());
+      const body = this.bodyRows();
+      // A list that grew from the one shown (as a streamed reply does) keeps its measured rows.
+      const grown =
+        shown.length > 0 &&
+        body.length >= shown.length &&
+        body[0] === shown[0] &&
+        body[shown.length - 1] === shown[shown.length - 1];
+      shown = body;
+      if (!grown) untracked(() => this.drawn.forget());
     });
     afterRenderEffect(() => {
       if (!this.windowed()) return;
-      this.drawn.measure(
+      this.drawn.track(
         this.bodyStart()?.nativeElement,
         this.drawnRowElements().map((row) => row.nativeElement),
       );

@@ -12,10 +12,11 @@ import { addIcons } from 'ionicons';
 import { book, funnel, menu } from 'ionicons/icons';
 import { OfflineNotice } from './offline-notice';
 import { percent } from '../glyphs';
+import { ShareButton } from '../share/share-button';
 
 addIcons({ book, funnel, menu, percent });
 
-/** The bar of the root-level report screens: the "Menu" strip, then menu button, icon, title and filter. */
+/** The bar of the root-level report screens: the "Menu" strip, then menu button, icon, title, share and filter. */
 @Component({
   selector: 'q-root-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,6 +28,7 @@ addIcons({ book, funnel, menu, percent });
     IonMenuButton,
     IonButton,
     IonIcon,
+    ShareButton,
     OfflineNotice,
   ],
   template: `
@@ -46,13 +48,14 @@ addIcons({ book, funnel, menu, percent });
             {{ title() }}
           </span>
         </ion-title>
-        @if (filter()) {
-          <ion-buttons slot="end">
+        <ion-buttons slot="end">
+          <q-share-button />
+          @if (filter()) {
             <ion-button aria-label="Filter" (click)="filterTap.emit()">
               <ion-icon slot="icon-only" name="funnel" aria-hidden="true" />
             </ion-button>
-          </ion-buttons>
-        }
+          }
+        </ion-buttons>
       </ion-toolbar>
       <q-offline-notice />
     </ion-header>

@@ -41,6 +41,11 @@ export interface ModelHead {
   readonly lines?: readonly string[];
   /** The screen's own layout class for the head, as on a cell. */
   readonly layout?: string;
+  /**
+   * Names of the lines of this column's multi-line cells (a book's entry: particulars,
+   * date, voucher, number), so a spreadsheet export can give each its own column.
+   */
+  readonly parts?: readonly string[];
 }
 
 /**

@@ -1,0 +1,118 @@
+/**
+ * Sharing a big day book: how long the CSV and the PDF take from the tap on
+ * the choice to the downloaded file, and the longest frame the screen showed
+ * meanwhile, in Chromium at a phone's size with the CPU slowed four times.
+ *   npx ng build --output-path dist-bench && QUORVEL_DIST=dist-bench npx tsx bench/share.ts
+ * Prints figures; asserts nothing. Options: SHARE_SIZES=2000,20000,200000 THROTTLE=4
+ * SHARE_PDF_MAX=200000 (largest book also made as a PDF) CHROMIUM_PATH=/usr/bin/chromium
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startFakeServer, type FakeServer } from '../e2e/fake-server';
+import { daybookReply } from './replies';
+
+const ROOT = resolve(__dirname, '..');
+const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+const SIZES = (process.env['SHARE_SIZES'] ?? '2000,20000,200000').split(',').map(Number);
+const PDF_MAX = Number(process.env['SHARE_PDF_MAX'] ?? 200_000);
+const THROTTLE = Number(process.env['THROTTLE'] ?? 4);
+const GIVEN = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
+const DIST =
+  [GIVEN, join(GIVEN, 'browser')].find((d) => existsSync(join(d, 'index.html'))) ?? GIVEN;
+
+/** Runs in the page: the longest gap between two frames, and long tasks, from now on. */
+function watchFrames(): void {
+  const w = window as unknown as { __frames: { worst: number; over100: number; longest: number } };
+  w.__frames = { worst: 0, over100: 0, longest: 0 };
+  let last = performance.now();
+  const tick = (now: number) => {
+    const gap = now - last;
+    last = now;
+    w.__frames.worst = Math.max(w.__frames.worst, gap);
+    if (gap > 100) w.__frames.over100++;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      w.__frames.longest = Math.max(w.__frames.longest, entry.duration);
+    }
+  }).observe({ type: 'longtask' });
+}
+
+interface Figures {
+  ms: number;
+  bytes: number;
+  worst: number;
+  over100: number;
+  longest: number;
+}
+
+async function bookPage(browser: Browser, fake: FakeServer, n: number): Promise<Page> {
+  fake.reset();
+  fake.sticky('Menu', { json: [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }] });
+  fake.sticky('GetDaybook', { body: daybookReply(n) });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.User_id', '7'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(fake.url + '/');
+  await page.locator('page-main').waitFor();
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu') as unknown as { open(): void }).open(),
+  );
+  await page.locator('ion-menu ion-item', { hasText: 'DAY BOOK' }).click();
+  await page.locator('page-daybook tr.body').first().waitFor({ timeout: 600_000 });
+  return page;
+}
+
+async function shareOnce(page: Page, choice: 'CSV' | 'PDF'): Promise<Figures> {
+  await page.locator('page-daybook').getByRole('button', { name: 'Share' }).click();
+  const button = page.locator('ion-action-sheet').getByRole('button', { name: choice });
+  await button.waitFor();
+  await page.evaluate(watchFrames);
+  const started = Date.now();
+  const download = page.waitForEvent('download', { timeout: 1_800_000 });
+  await button.click();
+  const file = await download;
+  const ms = Date.now() - started;
+  const path = await file.path();
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: Omit<Figures, 'ms' | 'bytes'> }).__frames,
+  );
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  return { ms, bytes: path ? statSync(path).size : 0, ...frames };
+}
+
+const MB = (bytes: number) => (bytes / 1048576).toFixed(1) + ' MB';
+
+async function main(): Promise<void> {
+  const fake = await startFakeServer({ port: 0, dist: DIST });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
+  try {
+    console.log(`\nShare a day book (CPU throttling x${THROTTLE}, from the tap on the choice)`);
+    for (const n of SIZES) {
+      const page = await bookPage(browser, fake, n);
+      const formats: ('CSV' | 'PDF')[] = n <= PDF_MAX ? ['CSV', 'PDF'] : ['CSV'];
+      for (const format of formats) {
+        const f = await shareOnce(page, format);
+        console.log(
+          `N=${n.toLocaleString('en')} ${format}: ${(f.ms / 1000).toFixed(1)} s, ${MB(f.bytes)}; ` +
+            `screen: worst frame ${Math.round(f.worst)} ms, frames over 100 ms ${f.over100}, ` +
+            `longest task ${Math.round(f.longest)} ms`,
+        );
+      }
+      await page.context().close();
+    }
+  } finally {
+    await browser.close();
+    await fake.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

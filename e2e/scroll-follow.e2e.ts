@@ -1,0 +1,141 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { CAPTION, entries } from '../bench/replies';
+import type { FakeServer } from './fake-server';
+import { expect, openApp, tapMenuEntry, test } from './support';
+
+// A phone: 390×844 at three device pixels per CSS pixel, with touch.
+test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
+test.describe.configure({ timeout: 90_000 });
+
+/** A day book reply of two elements whose entries carry their PNo as a number. */
+function numericDaybook(count: number): string {
+  const items = entries(count).map((entry, i) => ({ ...entry, PNo: 100_000 + i }));
+  return JSON.stringify([items, [CAPTION]]);
+}
+
+async function openDaybook(page: Page, fake: FakeServer, count: number) {
+  fake.script('Menu', { json: [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }] });
+  fake.script('GetDaybook', { body: numericDaybook(count) });
+  await openApp(page, { userId: '7' });
+  await tapMenuEntry(page, 'DAY BOOK');
+  await expect(page.locator('page-daybook tr.body').first()).toContainText('#1 ');
+}
+
+/** The body row under the middle of the view, by its index, or null where no row is drawn. */
+function rowInMiddle(page: Page): Promise<number | null> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('page-daybook ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const box = (await content.getScrollElement()).getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const row = hit?.closest('tr.body');
+    return row ? Number(row.getAttribute('data-index')) : null;
+  });
+}
+
+function scrollTo(page: Page, top: number): Promise<void> {
+  return page.evaluate(async (to) => {
+    const content = document.querySelector('page-daybook ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    (await content.getScrollElement()).scrollTop = to;
+  }, top);
+}
+
+/** Resolves once the scroll position has stayed put for ten frames (a fling has run out). */
+function scrollSettled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('page-daybook ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    let still = 0;
+    let last = scroller.scrollTop;
+    while (still < 10) {
+      await new Promise((done) => requestAnimationFrame(done));
+      still = scroller.scrollTop === last ? still + 1 : 0;
+      last = scroller.scrollTop;
+    }
+  });
+}
+
+/** After any run of scrolling: the view shows rows, and again after a jump to the top. */
+async function expectStillFollowing(page: Page): Promise<void> {
+  await scrollSettled(page);
+  await expect.poll(() => rowInMiddle(page), { timeout: 10_000 }).not.toBeNull();
+  await scrollTo(page, 0);
+  await expect(page.locator('page-daybook tr.body').first()).toContainText('#1 ');
+  await expect(page.locator('page-daybook tr.body').first()).toBeInViewport();
+  await expect.poll(() => rowInMiddle(page), { timeout: 10_000 }).not.toBeNull();
+  await scrollTo(page, 60_000);
+  await expect.poll(() => rowInMiddle(page), { timeout: 10_000 }).toBeGreaterThan(100);
+}
+
+for (const count of [2_000, 20_000]) {
+  test(`a ${count.toLocaleString('en')}-entry day book follows 120 thumb jumps, one per frame`, async ({
+    page,
+    fake,
+  }) => {
+    await openDaybook(page, fake, count);
+    // Each jump is set in a task of its own between two frames, as a dragged thumb sets it.
+    const followed = await page.evaluate(async () => {
+      const content = document.querySelector('page-daybook ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      const channel = new MessageChannel();
+      const drawn: string[] = [];
+      for (let jump = 1; jump <= 120; jump++) {
+        await new Promise<void>((done) =>
+          requestAnimationFrame(() => {
+            channel.port1.onmessage = () => {
+              const end = scroller.scrollHeight - scroller.clientHeight;
+              scroller.scrollTop = (end * jump) / 120;
+              done();
+            };
+            channel.port2.postMessage(jump);
+          }),
+        );
+        drawn.push(content.querySelector('tr.body')?.getAttribute('data-index') ?? '');
+      }
+      return new Set(drawn).size;
+    });
+    // The window moved with (nearly) every jump rather than freezing part-way.
+    expect(followed).toBeGreaterThan(100);
+    await expect(page.locator(`page-daybook tr.body[data-index="${count - 1}"]`)).toBeVisible();
+    await expectStillFollowing(page);
+  });
+}
+
+/** A fast flick of a finger up the screen: the content scrolls on by its own momentum. */
+async function flick(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 195, y: 760 }],
+  });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: 760 - step * 100 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a 20,000-entry day book follows a run of fast touch flicks', async ({ page, fake }) => {
+  await openDaybook(page, fake, 20_000);
+  const cdp = await page.context().newCDPSession(page);
+  for (let round = 0; round < 3; round++) {
+    // Flicks in quick succession, each while the last one's momentum still carries.
+    for (let i = 0; i < 20; i++) {
+      await flick(cdp);
+      // A few frames of momentum before the next finger lands.
+      await page.evaluate(async () => {
+        for (let frame = 0; frame < 4; frame++)
+          await new Promise((done) => requestAnimationFrame(done));
+      });
+    }
+    await expectStillFollowing(page);
+  }
+});

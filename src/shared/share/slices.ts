@@ -1,0 +1,65 @@
+/** Long work on the screen's thread, cut into slices short enough that no frame waits for it. */
+
+/** How long one slice may run before the thread is handed back. */
+export const SLICE_MS = 12;
+
+/** Told how far a piece of work has come, from 0 to 1. */
+export type OnProgress = (fraction: number) => void;
+
+/** Raised when the person cancels; nothing is delivered. */
+export class ExportCancelled extends Error {
+  constructor() {
+    super('cancelled');
+    this.name = 'ExportCancelled';
+  }
+}
+
+const channel = typeof MessageChannel === 'undefined' ? undefined : new MessageChannel();
+const waiting: (() => void)[] = [];
+if (channel) channel.port1.onmessage = () => waiting.shift()?.();
+
+/** Hands the thread back for a moment: a message, which unlike a timer is not held back 4 ms. */
+export function yieldToScreen(): Promise<void> {
+  return new Promise((resume) => {
+    if (!channel) {
+      setTimeout(resume, 0);
+      return;
+    }
+    waiting.push(resume);
+    channel.port2.postMessage(0);
+  });
+}
+
+export function throwIfCancelled(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new ExportCancelled();
+}
+
+/**
+ * Calls `step(i)` for i from 0 to count - 1 in slices of about `sliceMs`,
+ * yielding between slices, telling progress after each and stopping when the
+ * signal is aborted.
+ */
+export async function inSlices(
+  count: number,
+  step: (index: number) => void,
+  options: {
+    signal?: AbortSignal;
+    onSlice?: (done: number) => void;
+    sliceMs?: number;
+  } = {},
+): Promise<void> {
+  const budget = options.sliceMs ?? SLICE_MS;
+  let index = 0;
+  while (index < count) {
+    throwIfCancelled(options.signal);
+    const started = performance.now();
+    // The clock is read every few rows only: reading it costs more than a row.
+    do {
+      const end = Math.min(count, index + 64);
+      for (; index < end; index++) step(index);
+    } while (index < count && performance.now() - started < budget);
+    options.onSlice?.(index);
+    if (index < count) await yieldToScreen();
+  }
+  throwIfCancelled(options.signal);
+}
