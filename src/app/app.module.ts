@@ -23,8 +23,10 @@ import {
   IonToolbar,
   provideIonicAngular,
 } from '@ionic/angular';
+import { SCREEN_REGISTRY } from '../shared/screen-registry';
 import { SettingsStore } from '../shared/settings-store';
 import { MyApp } from './app.component';
+import { SCREEN_LOOKUP } from './screens';
 
 @NgModule({
   declarations: [MyApp],
@@ -47,6 +49,7 @@ import { MyApp } from './app.component';
     // Fetch hands a large body over as bytes, far cheaper than XHR's own text.
     provideHttpClient(withFetch()),
     provideIonicAngular({}),
+    { provide: SCREEN_REGISTRY, useValue: SCREEN_LOOKUP },
     // The store is read synchronously everywhere, so it is loaded before the shell exists.
     provideAppInitializer(() => inject(SettingsStore).load()),
     // The web build keeps its own files for offline starts; a phone carries them itself.

@@ -1,17 +1,11 @@
-import type { Type } from '@angular/core';
+import type { RegisteredScreen, ScreenRegistry } from '../shared/screen-registry';
 
-/** A screen module names the one screen it declares. */
-export interface ScreenModule {
-  readonly page: Type<unknown>;
-}
-
-export interface ScreenEntry {
+export interface ScreenEntry extends RegisteredScreen {
   /** The class name, as a side-menu entry names it. */
   readonly name: string;
   readonly segment: string;
   /** Every entry is preloaded at low priority once the first screen is up. */
   readonly priority: 'low';
-  readonly load: () => Promise<ScreenModule>;
 }
 
 /** The screens that can be opened by name. Each one is its own lazily loaded chunk. */
@@ -137,6 +131,9 @@ export const SCREENS: readonly ScreenEntry[] = [
 export function findScreen(name: unknown): ScreenEntry | undefined {
   return typeof name === 'string' ? SCREENS.find((entry) => entry.name === name) : undefined;
 }
+
+/** The registry as the navigator reaches it (provided by the application module). */
+export const SCREEN_LOOKUP: ScreenRegistry = { find: findScreen };
 
 /** Loads every registered screen in the background, one after another. */
 export async function preloadScreens(entries: readonly ScreenEntry[] = SCREENS): Promise<void> {

@@ -9,6 +9,12 @@ import type { LargeInteger } from './lossless-json';
 /** A value as the server sent it: shown as is, or passed back untouched (a large id as its digits). */
 export type Received = string | number | LargeInteger | null | undefined;
 
+/**
+ * An id or name that came from a reply (or an opener) and goes back to the
+ * server untouched, whatever its JSON type: nothing on the way checks it.
+ */
+export type PassedBack = unknown;
+
 export interface LoginRequest {
   username: string;
   password: string;
@@ -35,17 +41,17 @@ export interface PeriodFilter {
 export interface LedgerFilter {
   Fdate: string | null;
   Tdate: string | null;
-  Ledger: Received;
-  LID: Received;
+  Ledger: PassedBack;
+  LID: PassedBack;
 }
 
 export interface PickedName {
-  Name: Received;
-  ID: Received;
+  Name: PassedBack;
+  ID: PassedBack;
 }
 
 export interface GroupKey {
-  LID: Received;
+  LID: PassedBack;
 }
 
 export type CompanyKey = [{ ID: string }];

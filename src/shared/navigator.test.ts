@@ -56,7 +56,7 @@ describe('Navigator', () => {
       steps.push('root APage done');
     });
     void navigator.setRoot(APage);
-    await navigator.openDialog(APage, {}, () => undefined);
+    await navigator.openDialog(APage, {}).shown;
     await pushed;
     expect(steps).toEqual([
       'root APage start',

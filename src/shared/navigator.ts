@@ -1,9 +1,10 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { IonNav, MenuController, ModalController } from '@ionic/angular';
 import type { ViewController } from '@ionic/core';
-import { findScreen } from '../app/screens';
 import { BrowserHistory, type HistoryPort } from './browser-history';
-import { DialogResult, Params } from './params';
+import type { DialogName, DialogResults, OpenedDialog } from './dialog';
+import { Params } from './params';
+import { SCREEN_REGISTRY } from './screen-registry';
 
 /** A screen by its class, or by its registry name. */
 export type ScreenRef = Type<unknown> | string;
@@ -17,6 +18,7 @@ export type ScreenRef = Type<unknown> | string;
 export class Navigator {
   private readonly modals = inject(ModalController);
   private readonly menu = inject(MenuController);
+  private readonly registry = inject(SCREEN_REGISTRY);
   private nav?: IonNav;
   private queue: Promise<unknown> = Promise.resolve();
   /** The dialogs this navigator opened that are still open, the top one last. */
@@ -64,37 +66,52 @@ export class Navigator {
     });
   }
 
-  /** Opens a dialog over everything; `closed` gets its record, or undefined for any other way out. */
-  openDialog(
-    screen: ScreenRef,
-    params: Record<string, unknown>,
-    closed: (result: DialogResult) => void,
-  ): Promise<void> {
-    return this.enqueue(async () => {
-      const type = await this.resolve(screen);
-      if (!type) return;
-      const modal = await this.modals.create({
-        component: type,
-        componentProps: { params: new Params(params) },
-      });
-      void modal.onDidDismiss<DialogResult>().then(({ data, role }) => {
-        const place = this.dialogs.indexOf(modal);
-        if (place >= 0) this.dialogs.splice(place, 1);
+  /**
+   * Opens a dialog over everything; its result is the record it closed with,
+   * or undefined for any other way out (and when it could not be opened).
+   */
+  openDialog<N extends DialogName>(
+    screen: N,
+    params?: Record<string, unknown>,
+  ): OpenedDialog<DialogResults[N]>;
+  openDialog<R extends object>(
+    screen: Type<unknown>,
+    params?: Record<string, unknown>,
+  ): OpenedDialog<R>;
+  openDialog(screen: ScreenRef, params: Record<string, unknown> = {}): OpenedDialog<object> {
+    let settle: (result: object | undefined) => void = () => undefined;
+    const result = new Promise<object | undefined>((done) => (settle = done));
+    const shown = this.enqueue(async () => {
+      try {
+        const type = await this.resolve(screen);
+        if (!type) return settle(undefined);
+        const modal = await this.modals.create({
+          component: type,
+          componentProps: { params: new Params(params) },
+        });
+        void modal.onDidDismiss<object>().then(({ data, role }) => {
+          const place = this.dialogs.indexOf(modal);
+          if (place >= 0) this.dialogs.splice(place, 1);
+          void this.history?.sync();
+          settle(role === RESULT ? data : undefined);
+        });
+        // The dialog counts from the moment it starts to show: a back press then closes it.
+        this.dialogs.push(modal);
         void this.history?.sync();
-        closed(role === RESULT ? data : undefined);
-      });
-      // The dialog counts from the moment it starts to show: a back press then closes it.
-      this.dialogs.push(modal);
-      void this.history?.sync();
-      await modal.present();
+        await modal.present();
+      } catch (e) {
+        settle(undefined);
+        throw e;
+      }
     });
+    return { result, shown };
   }
 
   /**
    * Closes the dialog that `modal` holds. A dialog made root by name has no
    * opener; closing it opens the side menu so the user is never stuck there.
    */
-  close(modal: HTMLIonModalElement | null, result?: Record<string, unknown>): Promise<void> {
+  close(modal: HTMLIonModalElement | null, result?: object): Promise<void> {
     return this.enqueue(async () => {
       if (!modal) {
         await this.menu.open();
@@ -158,7 +175,7 @@ export class Navigator {
 
   private async resolve(screen: ScreenRef): Promise<Type<unknown> | undefined> {
     if (typeof screen !== 'string') return screen;
-    const entry = findScreen(screen);
+    const entry = this.registry.find(screen);
     if (!entry) {
       console.error(`Error : no screen named ${JSON.stringify(screen)}`);
       return undefined;

@@ -7,6 +7,3 @@ export class Params {
     return Object.hasOwn(this.values, name) ? this.values[name] : undefined;
   }
 }
-
-/** What a dialog hands back: a record, or nothing. */
-export type DialogResult = Record<string, unknown> | undefined;

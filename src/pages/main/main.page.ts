@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { MAIN_DASHBOARD, DASHBOARD_KIND } from '../../shared/dashboard/dashboard';
+import { DASHBOARD_IMPORTS, DashboardScreen } from '../../shared/dashboard/dashboard-screen';
 import { screenTable } from '../../shared/report/screen-table';
-import { DASHBOARD_IMPORTS, Dashboard } from './dashboard';
 
 /** The dashboard that sign-in opens. */
 @Component({
   selector: 'page-main',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: DASHBOARD_IMPORTS,
-  providers: [screenTable(() => MainPage)],
-  templateUrl: './dashboard.html',
+  templateUrl: '../../shared/dashboard/dashboard.page.html',
+  providers: [screenTable(() => MainPage), { provide: DASHBOARD_KIND, useValue: MAIN_DASHBOARD }],
 })
-export class MainPage extends Dashboard {
-  protected readonly screen = 'MainPage';
-}
+export class MainPage extends DashboardScreen {}

@@ -59,7 +59,7 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
   @Input() params = new Params();
 
   private readonly nav = inject(Navigator);
-  private readonly dialog = dialogHandle();
+  private readonly dialog = dialogHandle<LedgerFilter>();
   private readonly activation = new OneActivation();
   /** Name and id change in one step, so the name shown always belongs to the id returned. */
   protected readonly filter = signal<LedgerFilter>({
@@ -74,12 +74,13 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     console.log(this.params.get('Fdate'));
+    // The caller's dates go back as it gave them, whatever they are: only a text shows.
     this.filter.set({
-      Fdate: this.params.get('Fdate'),
-      Tdate: this.params.get('Tdate'),
+      Fdate: this.params.get('Fdate') as LedgerFilter['Fdate'],
+      Tdate: this.params.get('Tdate') as LedgerFilter['Tdate'],
       Ledger: this.params.get('Ledger'),
       LID: this.params.get('LID'),
-    } as LedgerFilter);
+    });
   }
 
   ngAfterViewInit(): void {
@@ -87,14 +88,10 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
   }
 
   Ser_Ledger(): void {
-    void this.nav.openDialog('SearchLedgerPage', { ...this.filter() }, (picked) => {
+    void this.nav.openDialog('SearchLedgerPage', { ...this.filter() }).result.then((picked) => {
       this.activation.closed();
       if (!picked) return;
-      this.filter.update((filter) => ({
-        ...filter,
-        Ledger: picked['Name'] as LedgerFilter['Ledger'],
-        LID: picked['ID'] as LedgerFilter['LID'],
-      }));
+      this.filter.update((filter) => ({ ...filter, Ledger: picked.Name, LID: picked.ID }));
     });
   }
 

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../shared/navigator';
-import { DialogResult, Params } from '../../shared/params';
+import { Params } from '../../shared/params';
+
+/** What a dialog hands back: a record, or nothing. */
+type DialogResult = Record<string, unknown> | undefined;
 import { ModalLedgerPage } from './modal-ledger.page';
 import { OneActivation } from './one-activation';
 
@@ -67,9 +70,12 @@ describe('the ledger filter dialog', () => {
         {
           provide: Navigator,
           useValue: {
-            openDialog: async (screen: unknown, _p: unknown, closed: (r: DialogResult) => void) => {
+            openDialog: (screen: unknown) => {
               expect(screen).toBe('SearchLedgerPage');
-              pickers.push(closed);
+              return {
+                result: new Promise<DialogResult>((closed) => pickers.push(closed)),
+                shown: Promise.resolve(),
+              };
             },
             close: async (_modal: unknown, result?: Record<string, unknown>) =>
               void closes.push(result),
@@ -93,17 +99,23 @@ describe('the ledger filter dialog', () => {
     expect(closes).toEqual([FIRST]);
   });
 
-  it('a pick sets name and id together; the second of two picks counts; no pick keeps them', () => {
+  /** Lets the dialog act on a picker's result. */
+  const turn = () => new Promise((done) => setTimeout(done, 0));
+
+  it('a pick sets name and id together; the second of two picks counts; no pick keeps them', async () => {
     const caller = { ...FIRST };
     const page = open(caller);
     page.ledgerFocus();
     page.ledgerTap();
     expect(pickers).toHaveLength(1);
     pickers[0]?.({ Name: 'Cash A/c', ID: 12 });
+    await turn();
     page.ledgerTap();
     pickers[1]?.({ Name: 'Bank of India', ID: '4' });
+    await turn();
     page.ledgerTap();
     pickers[2]?.(undefined);
+    await turn();
     expect(page.filter()).toMatchObject({ Ledger: 'Bank of India', LID: '4' });
     page.setDate('Fdate', '2019-03-31');
     page.setDate('Tdate', '2019-04-30');
@@ -115,10 +127,11 @@ describe('the ledger filter dialog', () => {
     expect(caller).toEqual(FIRST);
   });
 
-  it('the close button returns nothing, also after a pick and an edit', () => {
+  it('the close button returns nothing, also after a pick and an edit', async () => {
     const page = open(FIRST);
     page.ledgerTap();
     pickers[0]?.({ Name: 'Cash A/c', ID: 12 });
+    await turn();
     page.setDate('Fdate', '2020-01-01');
     page.mclose();
     expect(closes).toEqual([undefined]);

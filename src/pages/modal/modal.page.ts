@@ -43,7 +43,7 @@ addIcons({ arrowForward });
 export class ModalPage implements OnInit, AfterViewInit {
   @Input() params = new Params();
 
-  private readonly dialog = dialogHandle();
+  private readonly dialog = dialogHandle<PeriodFilter>();
   protected readonly Fdate = signal<string | null>(null);
   protected readonly Tdate = signal<string | null>(null);
   /** Why GET sent nothing, until the dates change. */

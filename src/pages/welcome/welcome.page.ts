@@ -1,15 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { WELCOME_DASHBOARD, DASHBOARD_KIND } from '../../shared/dashboard/dashboard';
+import { DASHBOARD_IMPORTS, DashboardScreen } from '../../shared/dashboard/dashboard-screen';
 import { screenTable } from '../../shared/report/screen-table';
-import { DASHBOARD_IMPORTS, Dashboard } from '../main/dashboard';
 
 /** The dashboard as a side-menu entry opens it by name. */
 @Component({
   selector: 'page-welcome',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: DASHBOARD_IMPORTS,
-  providers: [screenTable(() => WelcomePage)],
-  templateUrl: '../main/dashboard.html',
+  templateUrl: '../../shared/dashboard/dashboard.page.html',
+  providers: [
+    screenTable(() => WelcomePage),
+    { provide: DASHBOARD_KIND, useValue: WELCOME_DASHBOARD },
+  ],
 })
-export class WelcomePage extends Dashboard {
-  protected readonly screen = 'WelcomePage';
-}
+export class WelcomePage extends DashboardScreen {}

@@ -1,14 +1,8 @@
-import { AfterViewInit, Directive, Input, OnInit, computed, inject } from '@angular/core';
+import { Directive, OnInit, computed, inject } from '@angular/core';
 import type { PeriodFilter } from '../../providers/records';
-import { VazivProvider } from '../../providers/vaziv';
-import { Navigator } from '../navigator';
-import { Params } from '../params';
-import { bindReply } from '../report/bind-reply';
 import { bookModel, type BookLists } from '../report/book-model';
 import { noEntries } from '../report/empty-state';
-import type { ScreenTable } from '../report/table-model';
-import { viewLoaded } from '../report/lifecycle';
-import { SettingsStore } from '../settings-store';
+import { ReportScreen } from '../report/report-screen';
 import { BOOK, firstFilter } from './book';
 
 /**
@@ -16,16 +10,10 @@ import { BOOK, firstFilter } from './book';
  * The first request waits for the view; later ones follow the date-range dialog.
  */
 @Directive()
-export abstract class BookPage implements OnInit, AfterViewInit, ScreenTable {
-  @Input() params = new Params();
-
-  private readonly vaziv = inject(VazivProvider);
-  private readonly nav = inject(Navigator);
-  private readonly store = inject(SettingsStore);
-  protected readonly book = inject(BOOK);
-  protected readonly report = bindReply<BookLists>();
+export abstract class BookPage extends ReportScreen<BookLists> implements OnInit {
+  protected readonly kind = inject(BOOK);
   readonly tableModel = computed(() =>
-    bookModel({ ...this.book, caption: 'period' }, this.report.lists()),
+    bookModel({ ...this.kind, caption: 'period' }, this.report.lists()),
   );
   private filter: PeriodFilter = { Fdate: null, Tdate: null };
   protected readonly emptyText = computed(() => {
@@ -33,7 +21,9 @@ export abstract class BookPage implements OnInit, AfterViewInit, ScreenTable {
     return shown && noEntries(shown.about as PeriodFilter);
   });
   /** Opened over another screen for a period of its choosing (a dashboard month), not from the menu. */
-  protected pushed = false;
+  private pushed = false;
+  protected readonly rootBar = () => !this.pushed;
+  protected readonly filterButton = () => true;
 
   ngOnInit(): void {
     const Fdate = this.params.get('Fdate');
@@ -46,25 +36,22 @@ export abstract class BookPage implements OnInit, AfterViewInit, ScreenTable {
     }
   }
 
-  ngAfterViewInit(): void {
-    viewLoaded(this.book.screen);
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
     this.GetDaybook_(this.filter);
   }
 
   GetDaybook_(filter: PeriodFilter): void {
-    this.book.fetch(this.vaziv, filter, this.report);
+    this.kind.fetch(this.vaziv, filter, this.report);
   }
 
   modalshow(): void {
     console.log(JSON.stringify(this.filter));
-    void this.nav.openDialog('ModalPage', { ...this.filter }, (result) => {
+    void this.nav.openDialog('ModalPage', { ...this.filter }).result.then((result) => {
       if (!result) return;
       // The request goes out before the filter changes, and even when the dates are the same.
-      this.GetDaybook_(result as unknown as PeriodFilter);
-      this.filter = {
-        Fdate: result['Fdate'] as string | null,
-        Tdate: result['Tdate'] as string | null,
-      };
+      this.GetDaybook_(result);
+      this.filter = { Fdate: result.Fdate, Tdate: result.Tdate };
     });
   }
 }

@@ -1,44 +1,67 @@
-import { AfterViewInit, Directive, Input, computed, inject } from '@angular/core';
+import { Directive, OnInit, computed, inject } from '@angular/core';
 import type { LedgerFilter } from '../../providers/records';
-import { VazivProvider } from '../../providers/vaziv';
-import { Params } from '../params';
-import { bindReply } from '../report/bind-reply';
-import { bookModel, type BookLists, type BookTableKind } from '../report/book-model';
+import { bookModel, type BookLists } from '../report/book-model';
 import { CHOOSE_LEDGER, ledgerChosen, noEntries } from '../report/empty-state';
-import type { ScreenTable } from '../report/table-model';
-import { viewLoaded } from '../report/lifecycle';
+import { ReportScreen } from '../report/report-screen';
+import { LEDGER_BOOK_KIND } from './ledger-book';
+import { firstLedgerFilter } from './ledger-filter';
 
 /**
- * The ledger book and the ledger detail: one request, one table. Each screen
- * decides only when it asks and with which filter.
+ * The ledger book and the ledger detail: one request, one table, configured
+ * by their `LedgerBookKind`.
  */
 @Directive()
-export abstract class LedgerBookScreen implements AfterViewInit, ScreenTable {
-  @Input() params = new Params();
-
-  private readonly vaziv = inject(VazivProvider);
-  protected readonly report = bindReply<BookLists>();
-  protected abstract readonly table: BookTableKind;
-  readonly tableModel = computed(() => bookModel(this.table, this.report.lists()));
-
-  /** The class name, written out since builds minify class names. */
-  protected abstract readonly screen: 'LedgerPage' | 'LegdetPage';
-
+export abstract class LedgerBookScreen extends ReportScreen<BookLists> implements OnInit {
+  protected readonly kind = inject(LEDGER_BOOK_KIND);
+  readonly tableModel = computed(() =>
+    bookModel({ ...this.kind, balances: true }, this.report.lists()),
+  );
+  protected readonly rootBar = () => this.kind.root;
+  protected readonly filterButton = () => this.kind.root;
+  private ledgerFilter: LedgerFilter = { Fdate: null, Tdate: null, Ledger: '', LID: '' };
   /** The ledger book tells how to choose a ledger until one is chosen; then, as the detail, the empty period. */
   protected readonly emptyText = computed(() => {
     const shown = this.report.answered();
     if (!shown) return undefined;
     const filter = shown.about as LedgerFilter;
-    return this.screen === 'LedgerPage' && !ledgerChosen(filter)
-      ? CHOOSE_LEDGER
-      : noEntries(filter);
+    return this.kind.root && !ledgerChosen(filter) ? CHOOSE_LEDGER : noEntries(filter);
   });
 
-  ngAfterViewInit(): void {
-    viewLoaded(this.screen);
+  ngOnInit(): void {
+    const fyStart = this.store.read('KALMOFDATE');
+    if (this.kind.root) {
+      this.ledgerFilter = firstLedgerFilter(fyStart, '', '');
+      return;
+    }
+    const LID = this.params.get('LID');
+    const Name = this.params.get('Name');
+    console.log(JSON.stringify({ LID, Name }));
+    this.GetDaybook_(firstLedgerFilter(fyStart, Name, LID));
+  }
+
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
+    if (this.kind.root) this.GetDaybook_(this.ledgerFilter);
   }
 
   GetDaybook_(filter: LedgerFilter): void {
     this.report.fetch(this.vaziv.GetLedgerbook(filter), ['items', 'clobal', 'dat'], filter);
+  }
+
+  modalshow(): void {
+    const { Fdate, Tdate, Ledger, LID } = this.ledgerFilter;
+    const opened = this.nav.openDialog('ModalLedgerPage', { Fdate, Tdate, Ledger, LID });
+    void opened.result.then((result) => {
+      if (!result) return;
+      console.log(JSON.stringify(result));
+      // Sent as the dialog returned it, also when nothing was changed; the filter follows after.
+      this.GetDaybook_(result);
+      this.ledgerFilter = {
+        Fdate: result.Fdate,
+        Tdate: result.Tdate,
+        Ledger: result.Ledger,
+        LID: result.LID,
+      };
+    });
   }
 }

@@ -12,20 +12,5 @@ export function firstLedgerFilter(
   lid: unknown,
   now: Date = new Date(),
 ): LedgerFilter {
-  return {
-    Fdate: fyStart ?? null,
-    Tdate: today(now),
-    Ledger: ledger as LedgerFilter['Ledger'],
-    LID: lid as LedgerFilter['LID'],
-  };
-}
-
-/** The four fields of a filter dialog's result, in the order the server is sent them. */
-export function ledgerFilterOf(result: Readonly<Record<string, unknown>>): LedgerFilter {
-  return {
-    Fdate: result['Fdate'],
-    Tdate: result['Tdate'],
-    Ledger: result['Ledger'],
-    LID: result['LID'],
-  } as LedgerFilter;
+  return { Fdate: fyStart ?? null, Tdate: today(now), Ledger: ledger, LID: lid };
 }

@@ -74,6 +74,13 @@ function reason(failure: unknown): string {
       font-size: 15px;
       line-height: 1.35;
     }
+    @media (prefers-color-scheme: dark) {
+      .notice {
+        border-color: #7a3b37;
+        background: #3b1f1e;
+        color: #f6d7d4;
+      }
+    }
     ion-button {
       flex: none;
       margin: 0;

@@ -31,7 +31,7 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
 
   private readonly vaziv = inject(VazivProvider);
   protected readonly picker = inject(PICKER);
-  private readonly dialog = dialogHandle();
+  private readonly dialog = dialogHandle<PickedName>();
   private readonly destroyRef = inject(DestroyRef);
   protected readonly posts = signal<readonly unknown[] | undefined>(undefined);
   protected readonly items = signal<readonly unknown[] | undefined>(undefined);
@@ -107,7 +107,7 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
   }
 
   Leghide(name: unknown, id: unknown): void {
-    const picked = { Name: name, ID: id } as PickedName;
+    const picked: PickedName = { Name: name, ID: id };
     console.log(JSON.stringify(picked));
     this.dialog.close({ ...picked });
   }

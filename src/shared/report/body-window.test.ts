@@ -1,16 +1,10 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cell } from './display';
-import {
-  CaptionTemplate,
-  FooterTemplate,
-  HeadsTemplate,
-  OpeningTemplate,
-  ReportTable,
-  RowTemplate,
-} from './report-table';
 import { RowHeights } from './body-window';
+import { captionBlock, everyRow, plain } from './model-cells';
+import { ReportTable } from './report-table';
+import { modelBody, type TableSection } from './table-model';
 
 interface Line {
   Particulars: string;
@@ -22,63 +16,37 @@ const lines = (count: number, prefix = 'Line'): Line[] =>
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReportTable,
-    CaptionTemplate,
-    HeadsTemplate,
-    OpeningTemplate,
-    RowTemplate,
-    FooterTemplate,
-  ],
+  imports: [ReportTable],
   template: `
     <div class="scroller" style="overflow-y: auto">
       <q-report-table
-        [captionRow]="true"
-        [captions]="dat()"
-        [openingList]="clobal()"
-        [body]="items()"
-        [footerList]="clobal()"
-        [tappable]="true"
+        [section]="section()"
         [windowAbove]="windowAbove"
         (rowTap)="tapped.push($event)"
-      >
-        <ng-template qCaption let-d
-          ><span class="cap">{{ v(d, 'Fdate') }}</span></ng-template
-        >
-        <ng-template qHeads
-          ><tr>
-            <th scope="col">Particulars</th>
-          </tr></ng-template
-        >
-        <ng-template qOpening let-b
-          ><td>Opening Balance {{ v(b, 'DOP') }}</td></ng-template
-        >
-        <ng-template qRow let-line
-          ><td>{{ v(line, 'Particulars') }}</td></ng-template
-        >
-        <ng-template qFooter let-b
-          ><tr>
-            <td>Closing Balance {{ v(b, 'CPD') }}</td>
-          </tr></ng-template
-        >
-      </q-report-table>
+      />
     </div>
   `,
 })
 class Host {
-  readonly items = signal<unknown>(undefined);
-  readonly clobal = signal<unknown>([{ DOP: '1.00', CPD: '9.00' }]);
-  readonly dat = signal<unknown>([{ Fdate: '2017-04-01' }]);
+  readonly items = signal<readonly Line[] | undefined>(undefined);
+  readonly clobal = signal<readonly { DOP: string; CPD: string }[]>([{ DOP: '1.00', CPD: '9.00' }]);
+  readonly section = computed((): TableSection => ({
+    caption: [captionBlock([['From Date :', '2017-04-01']], { oneLine: true })],
+    heads: [{ text: 'Particulars', align: 'start' }],
+    opening: this.clobal().map((b) => [plain(`Opening Balance ${b.DOP}`)]),
+    body: modelBody(this.items() ?? [], (line) => [plain(line.Particulars)]),
+    taps: everyRow,
+    footers: this.clobal().map((b) => [plain(`Closing Balance ${b.CPD}`)]),
+  }));
   windowAbove = 300;
-  readonly tapped: unknown[] = [];
-  protected readonly v = cell;
+  readonly tapped: number[] = [];
 }
 
 // jsdom lays nothing out: give every row and the scroller the heights a phone would.
 const ROW = 50;
 const VIEW = 500;
 
-async function render(items: unknown, windowAbove = 300) {
+async function render(items: readonly Line[], windowAbove = 300) {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.windowAbove = windowAbove;
   fixture.componentInstance.items.set(items);
@@ -183,7 +151,9 @@ describe('the report table, short and long', () => {
     expect(shown[0]).toBe('Line 0');
     // Consecutive records from the first, each once.
     expect(shown).toEqual(shown.map((_, i) => `Line ${i}`));
-    expect(root.querySelector('.cap')?.textContent).toBe('2017-04-01');
+    expect(root.querySelector('.caption .block')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'From Date : 2017-04-01',
+    );
   });
 
   it('draws every row of a short body and only a window of a long one', async () => {
@@ -202,7 +172,7 @@ describe('the report table, short and long', () => {
   });
 
   // Taps far down a real scroll are proved end to end; jsdom cannot scroll.
-  it('a tap on a windowed row hands on that row own record', async () => {
+  it("a tap on a windowed row hands on that row's index", async () => {
     const records = lines(20_000);
     const fixture = await render(records);
     const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tbody tr.body')];
@@ -210,7 +180,7 @@ describe('the report table, short and long', () => {
     expect(row.getAttribute('data-index')).toBe('7');
     row.click();
     row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    expect(fixture.componentInstance.tapped).toEqual([records[7], records[7]]);
+    expect(fixture.componentInstance.tapped).toEqual([7, 7]);
   });
 
   it('a second, shorter reply replaces the rows and is drawn plainly', async () => {

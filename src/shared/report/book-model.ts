@@ -2,7 +2,7 @@ import type { BookBalance, EntryLine, PeriodCaption } from '../../providers/reco
 import type { Lists } from './bind-reply';
 import { show } from './display';
 import { amount, captionBlock, label, periodOf, shown } from './model-cells';
-import { modelBody, type ModelCell, type TableModel } from './table-model';
+import { modelBody, type ModelCell, type SectionsModel, type TableSection } from './table-model';
 
 /** The lists of the day, cash, bank and ledger books and the ledger detail. */
 export interface BookLists {
@@ -32,7 +32,10 @@ const HEADS = [
  * A book's table: period caption, heads, opening rows, one entry line per
  * entry, current and closing balances.
  */
-export function bookModel(kind: BookTableKind, lists: Lists<BookLists>): TableModel {
+export function bookModel(
+  kind: BookTableKind,
+  lists: Lists<BookLists>,
+): SectionsModel<readonly [TableSection]> {
   const dat = lists.dat ?? [];
   const balances = (kind.balances && lists.clobal) || [];
   const ledger = kind.caption === 'period' ? undefined : show(dat[0]?.Ledger);

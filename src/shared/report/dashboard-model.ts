@@ -1,8 +1,9 @@
 import type { CashBankTotal, MonthTotal } from '../../providers/records';
+import { monthPeriod } from '../chart/month-period';
 import { serverStyle } from '../styles';
 import type { Lists } from './bind-reply';
 import { plain, shown } from './model-cells';
-import { modelBody, type ModelCell, type TableModel, type TableSection } from './table-model';
+import { modelBody, type ModelCell, type SectionsModel, type TableSection } from './table-model';
 
 /** The dashboard's lists: the cash and bank totals and their months. */
 export interface DashboardLists {
@@ -13,7 +14,10 @@ export interface DashboardLists {
 }
 
 /** The dashboard: the cash and bank position, then the two monthly summaries. */
-export function dashboardModel(title: string, lists: Lists<DashboardLists>): TableModel {
+export function dashboardModel(
+  title: string,
+  lists: Lists<DashboardLists>,
+): SectionsModel<readonly [TableSection, TableSection, TableSection]> {
   return {
     title,
     sections: [
@@ -81,6 +85,8 @@ function monthSection(
   return {
     heading,
     heads: MONTH_HEADS,
+    // A month opens its book only when its label reads as a month and a year.
+    taps: (index) => !!monthPeriod(months[index]?.MO),
     opening: [],
     body: modelBody(months, (m) => [
       plain(shown(m, 'MO')),

@@ -40,3 +40,6 @@ export function periodOf(
   const first = captions?.[0];
   return first ? { from: show(first.Fdate), to: show(first.Tdate) } : undefined;
 }
+
+/** For a table whose every body row reacts to a tap. */
+export const everyRow = (): boolean => true;

@@ -4,8 +4,9 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
 import { serverStyle } from '../styles';
+import type { CashBankTotal } from '../../providers/records';
 import { bounded, notShown } from './bounded';
-import { cell, field, rows } from './display';
+import { shown } from './model-cells';
 import { ScrollX } from './scroll-x';
 
 addIcons({ book });
@@ -80,14 +81,14 @@ addIcons({ book });
   styleUrl: './position-table.scss',
 })
 export class PositionTable {
-  readonly cash = input<unknown>();
-  readonly bank = input<unknown>();
-  protected readonly cashRows = computed(() => bounded(rows(this.cash())));
-  protected readonly bankRows = computed(() => bounded(rows(this.bank())));
+  readonly cash = input<readonly CashBankTotal[]>();
+  readonly bank = input<readonly CashBankTotal[]>();
+  protected readonly cashRows = computed(() => bounded(this.cash() ?? []));
+  protected readonly bankRows = computed(() => bounded(this.bank() ?? []));
   protected readonly notShown = notShown;
-  protected readonly v = cell;
+  protected readonly v = shown;
 
-  protected co(record: unknown): string {
-    return serverStyle(field(record, 'Co'));
+  protected co(record: CashBankTotal): string {
+    return serverStyle(record.Co);
   }
 }

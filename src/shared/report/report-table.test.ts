@@ -1,70 +1,35 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, computed, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cell } from './display';
+import type { CashBankTotal, MonthTotal, SummaryLine } from '../../providers/records';
+import type { Lists } from './bind-reply';
+import { bookModel, type BookLists } from './book-model';
+import { dashboardModel } from './dashboard-model';
 import { MonthTable } from './month-table';
 import { PositionTable } from './position-table';
-import {
-  CaptionTemplate,
-  FooterTemplate,
-  HeadsTemplate,
-  OpeningTemplate,
-  ReportTable,
-  RowTemplate,
-} from './report-table';
+import { ReportTable } from './report-table';
+import { summaryModel } from './summary-model';
 
 @Component({
   selector: 'q-host',
-  imports: [
-    ReportTable,
-    CaptionTemplate,
-    HeadsTemplate,
-    OpeningTemplate,
-    RowTemplate,
-    FooterTemplate,
-  ],
+  imports: [ReportTable],
   template: `
-    <q-report-table
-      [captionRow]="true"
-      [captions]="dat()"
-      [openingList]="clobal()"
-      [body]="items()"
-      [footerList]="clobal()"
-      [tappable]="tappable()"
-      (rowTap)="tapped.push($event)"
-    >
-      <ng-template qCaption let-d
-        ><span class="block">{{ v(d, 'Fdate') }}</span></ng-template
-      >
-      <ng-template qHeads
-        ><tr>
-          <th scope="col">Particulars</th>
-        </tr></ng-template
-      >
-      <ng-template qOpening let-b
-        ><td>open {{ v(b, 'DOP') }}</td></ng-template
-      >
-      <ng-template qRow let-e
-        ><td>{{ v(e, 'Particulars') }}</td></ng-template
-      >
-      <ng-template qFooter let-b>
-        <tr>
-          <td>cur {{ v(b, 'DOP') }}</td>
-        </tr>
-        <tr>
-          <td>close {{ v(b, 'DOP') }}</td>
-        </tr>
-      </ng-template>
-    </q-report-table>
+    <q-report-table id="book" [section]="book()" />
+    <q-report-table id="summary" [section]="summary()" (rowTap)="tapped.push($event)" />
   `,
 })
 class Host {
-  readonly dat = signal<unknown>(undefined);
-  readonly clobal = signal<unknown>(undefined);
-  readonly items = signal<unknown>(undefined);
-  readonly tappable = signal(false);
-  readonly tapped: unknown[] = [];
-  protected readonly v = cell;
+  readonly lists = signal<Lists<BookLists>>({});
+  readonly lines = signal<readonly SummaryLine[]>([]);
+  readonly book = computed(
+    () =>
+      bookModel({ title: 'CASH BOOK', caption: 'period', balances: true }, this.lists())
+        .sections[0],
+  );
+  readonly summary = computed(
+    () => summaryModel({ title: 'TB', caption: 'none' }, { items: this.lines() }).sections[0],
+  );
+  readonly tapped: number[] = [];
 }
 
 beforeEach(() => {
@@ -75,72 +40,95 @@ async function render<T>(type: new () => T) {
   const fixture = TestBed.createComponent(type);
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
-  const rows = (part: string) =>
-    Array.from(el.querySelectorAll(`${part} tr`), (tr) =>
-      (tr.textContent ?? '').replace(/\s+/g, ' ').trim(),
+  const rows = (part: string, table = '#book') =>
+    Array.from(el.querySelectorAll(`${table} ${part} tr`), (tr) =>
+      Array.from(tr.children, (cell) => cell.textContent ?? '')
+        .join(' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
     );
   return { fixture, host: fixture.componentInstance, el, rows };
 }
 
-describe('the report table binding rule', () => {
-  it('shows only the unbound parts while every list is unset, empty or not a list', async () => {
+describe('the report table, drawn from its section', () => {
+  it('shows only the unbound parts while every list is unset or empty', async () => {
     const { fixture, host, rows, el } = await render(Host);
-    const unbound = { thead: ['Particulars'], tbody: [] as string[], tfoot: [] as string[] };
-    const look = () => ({
-      thead: rows('thead').slice(1),
-      tbody: rows('tbody'),
-      tfoot: rows('tfoot'),
-    });
+    const unbound = { thead: ['', 'Particulars Debit Credit'], tbody: [], tfoot: [] };
+    const look = () => ({ thead: rows('thead'), tbody: rows('tbody'), tfoot: rows('tfoot') });
     expect(look()).toEqual(unbound);
     // The caption row is always there, an empty band before any caption.
-    expect(el.querySelector('thead th.caption')?.textContent?.trim()).toBe('');
-    for (const value of [[], null, { length: 1, 0: {} }, 'text']) {
-      host.dat.set(value);
-      host.clobal.set(value);
-      host.items.set(value);
-      await fixture.whenStable();
-      expect(look()).toEqual(unbound);
-    }
+    expect(el.querySelector('#book thead th.caption')?.getAttribute('colspan')).toBe('3');
+    host.lists.set({ items: [], clobal: [], dat: [] });
+    await fixture.whenStable();
+    expect(look()).toEqual(unbound);
   });
 
   it('shows each bound part once per record, in list order, and follows a shorter second reply', async () => {
     const { fixture, host, el, rows } = await render(Host);
-    host.dat.set([{ Fdate: '2017-04-01' }, { Fdate: '2018-04-01' }]);
-    host.clobal.set([{ DOP: '1' }, { DOP: 2.5 }]);
-    host.items.set([{ Particulars: 'a' }, { Particulars: 'b' }, { Particulars: 'c' }]);
+    const balance = { DOP: '1', COP: 2.5, Debit: '3', Credit: '4', CPD: '5', CPC: '6' };
+    const entry = (p: string) => ({
+      Particulars: p,
+      DATE: 'd',
+      Voucher: 'v',
+      PNo: 1,
+      Debit: 2,
+      Credit: '',
+    });
+    host.lists.set({
+      dat: [{ Fdate: '01-04-2017' }, { Fdate: '01-04-2018', Tdate: '31-03-2019' }],
+      clobal: [balance, { ...balance, DOP: 'x' }],
+      items: [entry('a'), entry('b'), entry('c')],
+    });
     await fixture.whenStable();
-    expect(Array.from(el.querySelectorAll('th.caption .block'), (b) => b.textContent)).toEqual([
-      '2017-04-01',
-      '2018-04-01',
+    expect(
+      Array.from(el.querySelectorAll('#book th.caption .block'), (b) =>
+        b.textContent?.replace(/\s+/g, ' ').trim(),
+      ),
+    ).toEqual(['From Date : 01-04-2017 To Date :', 'From Date : 01-04-2018 To Date : 31-03-2019']);
+    expect(rows('tbody')).toEqual([
+      'Opening Balance 1 2.5',
+      'Opening Balance x 2.5',
+      'adv1 2',
+      'bdv1 2',
+      'cdv1 2',
     ]);
-    expect(rows('tbody')).toEqual(['open 1', 'open 2.5', 'a', 'b', 'c']);
-    expect(rows('tfoot')).toEqual(['cur 1', 'close 1', 'cur 2.5', 'close 2.5']);
+    expect(rows('tfoot')).toEqual([
+      'Curent Balance 3 4',
+      'Closing Balance 5 6',
+      'Curent Balance 3 4',
+      'Closing Balance 5 6',
+    ]);
+    // The entry-line cell: its four lines, styled; the amounts at the foot of the row.
+    const cells = el.querySelectorAll('#book tbody tr.body')[0]?.querySelectorAll('td') ?? [];
+    expect(Array.from(cells, (td) => td.className)).toEqual(['entry', 'SR bottom', 'SR bottom']);
+    expect(Array.from(cells[0]?.querySelectorAll('div') ?? [], (d) => d.className)).toEqual([
+      'colgreen',
+      'date',
+      '',
+      '',
+    ]);
+    expect(el.querySelector('#book tfoot td')?.className).toBe('label-cell');
 
-    host.clobal.set(undefined);
-    host.items.set([{ Particulars: 'z' }]);
+    host.lists.set({ items: [entry('z')] });
     await fixture.whenStable();
-    expect(rows('tbody')).toEqual(['z']);
+    expect(rows('tbody')).toEqual(['zdv1 2']);
     expect(rows('tfoot')).toEqual([]);
   });
 
-  it('hands a tapped body row its own record, and only on tappable tables', async () => {
+  it('tells a tap on a body row its index, and no tap on the other rows', async () => {
     const { fixture, host, el } = await render(Host);
-    const second = { Particulars: 'b', LID: 12 };
-    host.items.set([{ Particulars: 'a' }, second]);
-    host.clobal.set([{ DOP: '1' }]);
+    host.lines.set([
+      { Particulars: 'a', Debit: 1, Credit: 2 },
+      { Particulars: 'b', Debit: 3, Credit: 4 },
+    ]);
     await fixture.whenStable();
     const click = (selector: string) => (el.querySelector(selector) as HTMLElement).click();
-    click('tbody tr.body:nth-of-type(3)');
-    expect(host.tapped).toEqual([]);
-    host.tappable.set(true);
-    await fixture.whenStable();
-    click('tbody tr.opening');
-    click('tfoot tr');
-    click('thead tr');
-    expect(host.tapped).toEqual([]);
-    click('tbody tr.body:nth-of-type(3)');
-    expect(host.tapped).toEqual([second]);
-    expect(host.tapped[0]).toBe(second);
+    click('#book thead tr');
+    click('#summary thead tr');
+    click('#summary tbody tr.body:nth-of-type(2)');
+    expect(host.tapped).toEqual([1]);
+    expect(el.querySelectorAll('#summary tr.tap')).toHaveLength(2);
+    expect(el.querySelectorAll('#book tr.tap')).toHaveLength(0);
   });
 });
 
@@ -149,13 +137,17 @@ describe('the report table binding rule', () => {
   imports: [PositionTable, MonthTable],
   template: `
     <q-position-table [cash]="cash()" [bank]="bank()" />
-    <q-month-table title="CASH MONTHLY SUMMARY" [months]="months()" [totals]="cash()" />
+    <q-month-table [section]="model().sections[1]" (monthTap)="tapped.push($event)" />
   `,
 })
 class DashHost {
-  readonly cash = signal<unknown>(undefined);
-  readonly bank = signal<unknown>(undefined);
-  readonly months = signal<unknown>(undefined);
+  readonly cash = signal<readonly CashBankTotal[] | undefined>(undefined);
+  readonly bank = signal<readonly CashBankTotal[] | undefined>(undefined);
+  readonly months = signal<readonly MonthTotal[] | undefined>(undefined);
+  readonly model = computed(() =>
+    dashboardModel('Quorvel', { Cash: this.cash(), Bank: this.bank(), CashMO: this.months() }),
+  );
+  readonly tapped: number[] = [];
 }
 
 describe('the dashboard tables', () => {
@@ -164,8 +156,8 @@ describe('the dashboard tables', () => {
     host.cash.set([{ Debit: 1, Credit: 2, Bal: '3 Dr', Co: 'colred FW bogus' }]);
     host.bank.set([{ Debit: 4, Credit: 5, Bal: '6 Cr', Co: 'onclick' }]);
     host.months.set([
-      { MO: 'Apr', Debit: 1, Credit: 0, Bal: '1 Dr', Co: 'colgreen' },
-      { MO: 'May', Debit: 0, Credit: 0, Bal: '1 Dr' },
+      { MO: 'Apr 2024', Debit: 1, Credit: 0, Bal: '1 Dr', Co: 'colgreen' },
+      { MO: 'Total', Debit: 0, Credit: 0, Bal: '1 Dr' },
     ]);
     await fixture.whenStable();
     const classes = (selector: string) =>
@@ -178,6 +170,11 @@ describe('the dashboard tables', () => {
     expect(classes('q-position-table .colorbw .fon span')).toEqual(['FW colred', '']);
     expect(classes('q-month-table tbody td:last-child span')).toEqual(['colgreen', '']);
     expect(classes('q-month-table tfoot td:last-child span')).toEqual(['FW colred']);
+    expect(classes('q-month-table thead th')).toEqual(['title', '', 'num', 'num', 'center']);
+    expect(el.querySelectorAll('q-month-table thead th.center br')).toHaveLength(1);
+    // Only a month that reads as one opens its book.
+    for (const row of el.querySelectorAll<HTMLElement>('q-month-table tbody tr')) row.click();
+    expect(host.tapped).toEqual([0]);
   });
 
   it('shows the "Bank Account" caption alone before any reply', async () => {

@@ -160,8 +160,10 @@ describe('every report screen offers the table it shows', () => {
         {
           provide: Navigator,
           useValue: {
-            openDialog: async (_s: unknown, _p: unknown, closed: (r: object) => void) =>
-              closed({ Name: 'Expenses', ID: 3 }),
+            openDialog: () => ({
+              result: Promise.resolve({ Name: 'Expenses', ID: 3 }),
+              shown: Promise.resolve(),
+            }),
             push: async () => undefined,
           },
         },

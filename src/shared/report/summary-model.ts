@@ -1,8 +1,8 @@
 import type { PeriodCaption, SummaryLine, SummaryTotal } from '../../providers/records';
 import type { Lists } from './bind-reply';
 import { show } from './display';
-import { amount, captionBlock, label, plain, shown } from './model-cells';
-import { modelBody, type TableModel } from './table-model';
+import { amount, captionBlock, everyRow, label, plain, shown } from './model-cells';
+import { modelBody, type SectionsModel, type TableSection } from './table-model';
 
 /** The lists of the group and account summaries, the trial balance and the account group. */
 export interface SummaryLists {
@@ -26,7 +26,10 @@ const HEADS = [
 ] as const;
 
 /** A summary's table: caption, heads, one tappable row per line, "Grand Total" footers. */
-export function summaryModel(kind: SummaryTableKind, lists: Lists<SummaryLists>): TableModel {
+export function summaryModel(
+  kind: SummaryTableKind,
+  lists: Lists<SummaryLists>,
+): SectionsModel<readonly [TableSection]> {
   const dat = (kind.caption !== 'none' && lists.dat) || [];
   const first = dat[0];
   return {
@@ -48,7 +51,7 @@ export function summaryModel(kind: SummaryTableKind, lists: Lists<SummaryLists>)
           amount(line, 'Debit'),
           amount(line, 'Credit'),
         ]),
-        tappable: true,
+        taps: everyRow,
         footers: (lists.clobal ?? []).map((t) => [
           label('Grand Total'),
           amount(t, 'Debit'),

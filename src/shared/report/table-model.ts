@@ -68,6 +68,8 @@ export interface CaptionBlock {
 export interface ModelBody {
   readonly length: number;
   readonly row: (index: number) => readonly ModelCell[];
+  /** The records the rows are read from, so a list that grew can be told from a new one. */
+  readonly source?: readonly unknown[];
 }
 
 /** A body over bound records and how one record reads as cells. */
@@ -77,6 +79,7 @@ export function modelBody<R>(
 ): ModelBody {
   return {
     length: records.length,
+    source: records,
     row: (index) => {
       const record = records[index];
       return record === undefined ? [] : cells(record);
@@ -93,8 +96,8 @@ export interface TableSection {
    * then always shown, one block per caption record.
    */
   readonly caption?: readonly CaptionBlock[];
-  /** Whether a tap on a body row does something (the screen is told the row's index). */
-  readonly tappable?: boolean;
+  /** Which body rows react to a tap (the screen is told the row's index); none when absent. */
+  readonly taps?: (index: number) => boolean;
   readonly heads: readonly ModelHead[];
   /** Rows above the body (a book's opening balance). */
   readonly opening: readonly (readonly ModelCell[])[];
@@ -118,6 +121,11 @@ export interface TableModel {
   readonly caption?: string;
   readonly sections: readonly TableSection[];
 }
+
+/** A table model whose sections are known by place (a statement: totals, left side, right side). */
+export type SectionsModel<S extends readonly TableSection[]> = TableModel & {
+  readonly sections: S;
+};
 
 /** What a report screen offers to whoever exports it: its table model, kept current. */
 export interface ScreenTable {

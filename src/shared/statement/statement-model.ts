@@ -1,10 +1,10 @@
 import type { ProfitLossResult, StatementLine, StatementTotal } from '../../providers/records';
 import type { Lists } from '../report/bind-reply';
-import { amount, label, plain, shown } from '../report/model-cells';
+import { amount, everyRow, label, plain, shown } from '../report/model-cells';
 import {
   modelBody,
   type ModelCell,
-  type TableModel,
+  type SectionsModel,
   type TableSection,
 } from '../report/table-model';
 import type { StatementLayout, StatementSide } from './statement-layout';
@@ -28,7 +28,7 @@ export function statementModel(
   title: string,
   layout: StatementLayout,
   lists: Lists<StatementLists>,
-): TableModel {
+): SectionsModel<readonly [TableSection, TableSection, TableSection]> {
   const [left, right] = layout.sides;
   return {
     title,
@@ -41,8 +41,9 @@ export function statementModel(
 }
 
 /**
- * The totals at the top: the figures row holds one cell per total record, left
- * side first, then a row per result with its profit and its loss line.
+ * The totals at the top: the figures row (always there, empty before a reply)
+ * holds one cell per total record, left side first, then a row per result with
+ * its profit and its loss line.
  */
 function totalsSection(layout: StatementLayout, lists: Lists<StatementLists>): TableSection {
   const [left, right] = layout.sides;
@@ -63,7 +64,7 @@ function totalsSection(layout: StatementLayout, lists: Lists<StatementLists>): T
       { text: right.head, align: 'start' },
     ],
     opening: layout.grandHeading ? [[{ text: 'Grand Total', span: 2 }]] : [],
-    body: modelBody([...(figures.length ? [figures] : []), ...results], (row) => row),
+    body: modelBody([figures, ...results], (row) => row),
     footers: [],
   };
 }
@@ -83,7 +84,7 @@ function sideSection(
       plain(shown(line, 'Particulars')),
       amount(line, 'Amt'),
     ]),
-    tappable: true,
+    taps: everyRow,
     footers: (totals ?? []).map((t) => [label('Grand Total'), amount(t, side.total)]),
   };
 }

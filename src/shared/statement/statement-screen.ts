@@ -1,57 +1,49 @@
 import { LoadNotice } from '../notice/load-notice';
-import { AfterViewInit, Directive, Input, OnInit, computed, inject } from '@angular/core';
+import { Directive, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { VazivProvider } from '../../providers/vaziv';
-import { Navigator } from '../navigator';
-import { Params } from '../params';
-import { bindReply } from '../report/bind-reply';
-import { field } from '../report/display';
-import type { ScreenTable } from '../report/table-model';
-import type { StatementLayout } from './statement-layout';
+import { ReportScreen } from '../report/report-screen';
+import { ScreenBar } from '../report/screen-bar';
+import { STATEMENT_KIND } from './statement-layout';
 import { statementModel, type StatementLists } from './statement-model';
-import { viewLoaded } from '../report/lifecycle';
-import { RootBar } from '../report/root-bar';
-import { Statement } from './statement';
+import { StatementSide } from './statement-side';
+import { StatementTotals } from './statement-totals';
 
-/** What both statement templates use. */
-export const STATEMENT_IMPORTS = [RootBar, IonContent, Statement, LoadNotice];
+/** What the statement template uses. */
+export const STATEMENT_IMPORTS = [
+  ScreenBar,
+  IonContent,
+  StatementTotals,
+  StatementSide,
+  LoadNotice,
+];
 
 /**
  * The balance sheet and the profit and loss statement: one fixed request at
- * creation, and a tap on a group that opens the account group screen for it.
+ * creation, the totals of both sides, then one table per side, all straight on
+ * the screen; a tap on a group opens the account group screen for it.
  */
 @Directive()
-export abstract class StatementScreen implements OnInit, AfterViewInit, ScreenTable {
-  @Input() params = new Params();
-
-  protected readonly vaziv = inject(VazivProvider);
-  protected readonly nav = inject(Navigator);
-  protected readonly report = bindReply<StatementLists>();
-  protected abstract readonly title: string;
-  protected abstract readonly layout: StatementLayout;
+export abstract class StatementScreen extends ReportScreen<StatementLists> implements OnInit {
+  protected readonly kind = inject(STATEMENT_KIND);
   readonly tableModel = computed(() =>
-    statementModel(this.title, this.layout, this.report.lists()),
+    statementModel(this.kind.title, this.kind.layout, this.report.lists()),
   );
-
-  /** The class name, written out since builds minify class names. */
-  protected abstract readonly screen: 'BalancesheetPage' | 'PlPage';
 
   ngOnInit(): void {
     this.BAL_();
   }
 
-  ngAfterViewInit(): void {
-    viewLoaded(this.screen);
+  BAL_(): void {
+    this.kind.fetch(this.vaziv, this.report);
   }
-
-  abstract BAL_(): void;
 
   onAccGrp(id: unknown): void {
     void this.nav.push('TrialdetPage', { LID: id });
   }
 
   /** The group's id goes on as it came, an absent one included. */
-  protected lineTap(line: unknown): void {
-    this.onAccGrp(field(line, 'Ag_Id'));
+  protected lineTap(side: 'Liabi' | 'Assets', index: number): void {
+    const line = this.report.lists()[side]?.[index];
+    if (line) this.onAccGrp(line.Ag_Id);
   }
 }

@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
+import type { ProfitLossResult, StatementTotal } from '../../providers/records';
 import { bounded, notShown } from '../report/bounded';
-import { cell, rows } from '../report/display';
+import { shown } from '../report/model-cells';
 import { ScrollX } from '../report/scroll-x';
 import type { StatementLayout } from './statement-layout';
 
@@ -54,16 +55,16 @@ addIcons({ list });
               </td>
             </tr>
           }
-          @if (resultRows().hidden) {
-            <tr class="more">
-              <td colspan="2">{{ notShown(resultRows().hidden) }}</td>
-            </tr>
-          }
         </tbody>
       </table>
     </q-scroll-x>
   `,
   styles: `
+    .more td {
+      font-weight: normal;
+      font-style: italic;
+      color: var(--ion-color-medium, #666);
+    }
     .card {
       margin-bottom: 6px;
     }
@@ -99,11 +100,6 @@ addIcons({ list });
     .figures td {
       width: 50%;
     }
-    .more td {
-      font-weight: normal;
-      font-style: italic;
-      color: #555;
-    }
     /* Both lines keep their place when the server leaves a figure empty. */
     .line {
       min-height: 1.25em;
@@ -112,13 +108,13 @@ addIcons({ list });
 })
 export class StatementTotals {
   readonly layout = input.required<StatementLayout>();
-  readonly left = input<unknown>();
-  readonly right = input<unknown>();
+  readonly left = input<readonly StatementTotal[]>();
+  readonly right = input<readonly StatementTotal[]>();
   /** The profit and loss result; the balance sheet has none. */
-  readonly result = input<unknown>();
-  protected readonly leftRows = computed(() => bounded(rows(this.left())));
-  protected readonly rightRows = computed(() => bounded(rows(this.right())));
-  protected readonly resultRows = computed(() => bounded(rows(this.result())));
+  readonly result = input<readonly ProfitLossResult[]>();
+  protected readonly leftRows = computed(() => bounded(this.left() ?? []));
+  protected readonly rightRows = computed(() => bounded(this.right() ?? []));
+  protected readonly resultRows = computed(() => bounded(this.result() ?? []));
   protected readonly notShown = notShown;
-  protected readonly v = cell;
+  protected readonly v = shown;
 }

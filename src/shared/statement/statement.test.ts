@@ -1,23 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BalancesheetPage } from '../../pages/balancesheet/balancesheet.page';
 import { PlPage } from '../../pages/pl/pl.page';
 import { TrialbalancePage } from '../../pages/trialbalance/trialbalance.page';
 import { TrialdetPage } from '../../pages/trialdet/trialdet.page';
-import { Navigator } from '../navigator';
-import { Params } from '../params';
-import { SettingsStore } from '../settings-store';
-import { flushText } from '../../testing/flush-text';
+import { TEST_API, createScreen, setUpScreens } from '../../testing/screen-testing';
+import type { Params } from '../params';
 
-const API = 'http://books.test/api/';
-
-/** What the templates reach: the bound lists and the row tap. */
+/** What the templates reach: the bound lists and the row taps. */
 interface Shown {
   report: { lists(): Readonly<Record<string, readonly unknown[] | undefined>> };
-  lineTap(line: unknown): void;
+  lineTap(sideOrIndex: string | number, index?: number): void;
 }
 
 interface Screen {
@@ -26,57 +18,22 @@ interface Screen {
 }
 
 describe('the trial balance, the account group and the two statements', () => {
-  let http: HttpTestingController;
-  let pushes: { screen: unknown; params: Record<string, unknown> }[];
+  let screens: ReturnType<typeof setUpScreens>;
+  let pushes: ReturnType<typeof setUpScreens>['pushes'];
+  const answer = (endpoint: string, reply: unknown[]) => screens.answer(endpoint, reply);
+  const create = <T extends Screen>(type: new () => T, params: Record<string, unknown> = {}) =>
+    createScreen(type, params) as T & Shown;
 
   beforeEach(() => {
-    pushes = [];
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: Navigator,
-          useValue: {
-            push: async (screen: unknown, params: Record<string, unknown>) =>
-              void pushes.push({ screen, params }),
-          },
-        },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              dismiss: async () => undefined,
-            }),
-          },
-        },
-      ],
-    });
-    TestBed.inject(SettingsStore).write('KALMOAPI', API);
-    http = TestBed.inject(HttpTestingController);
+    screens = setUpScreens();
+    pushes = screens.pushes;
   });
 
   afterEach(() => {
-    http.verify();
+    screens.http.verify();
     vi.restoreAllMocks();
   });
-
-  function create<T extends Screen>(type: new () => T, params: Record<string, unknown> = {}) {
-    const page = TestBed.runInInjectionContext(() => new type());
-    page.params = new Params(params);
-    page.ngOnInit();
-    return page as T & Shown;
-  }
-
-  /** Answers the one request to `endpoint` and gives back the body it carried, as sent. */
-  function answer(endpoint: string, reply: unknown[]): string {
-    const request = http.expectOne({ method: 'POST', url: API + endpoint });
-    flushText(request, reply);
-    const body: unknown = request.request.body;
-    return typeof body === 'string' ? body : JSON.stringify(body);
-  }
 
   it.each([
     { type: TrialbalancePage, endpoint: 'TB' },
@@ -86,7 +43,7 @@ describe('the trial balance, the account group and the two statements', () => {
     const page = create(type as new () => Screen);
     expect(answer(endpoint, [])).toBe('[{"ID":"1"}]');
     (page as unknown as { ngAfterViewInit(): void }).ngAfterViewInit();
-    http.expectNone(API + endpoint);
+    screens.http.expectNone(TEST_API + endpoint);
   });
 
   it.each([
@@ -149,15 +106,22 @@ describe('the trial balance, the account group and the two statements', () => {
     },
     { case: 'an absent id', line: { Particulars: 'Rent' }, id: undefined, ac: undefined },
     { case: 'a line that is no record', line: null, id: undefined, ac: undefined },
-  ])('a tap on a line with $case goes one level down with it', ({ line, id, ac }) => {
-    const screens = [
-      create(TrialbalancePage),
-      create(BalancesheetPage),
-      create(PlPage),
-      create(TrialdetPage, { LID: 1 }),
-    ];
-    for (const page of screens) page.lineTap(line);
-    for (const endpoint of ['TB', 'BAL', 'PL', 'ACG']) answer(endpoint, []);
+  ])('a tap on a line with $case goes one level down with it', async ({ line, id, ac }) => {
+    const trial = create(TrialbalancePage);
+    const sheet = create(BalancesheetPage);
+    const pl = create(PlPage);
+    const group = create(TrialdetPage, { LID: 1 });
+    answer('TB', [[line], []]);
+    answer('BAL', [[line], [], [], []]);
+    answer('PL', [[], [line], [], []]);
+    answer('ACG', [[line], []]);
+    await vi.waitFor(() => expect(group.report.lists()['items']).toHaveLength(1));
+    trial.lineTap(0);
+    sheet.lineTap('Liabi', 0);
+    pl.lineTap('Assets', 0);
+    group.lineTap(0);
+    // A side without that line has nothing to open.
+    sheet.lineTap('Assets', 0);
     const name = line === null ? undefined : line.Particulars;
     expect(pushes).toEqual([
       { screen: 'TrialdetPage', params: { LID: id } },

@@ -1,37 +1,41 @@
-import { AfterViewInit, Directive, Input, computed, inject } from '@angular/core';
+import { LoadNotice } from '../notice/load-notice';
+import { Directive, OnInit, computed, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import type { PickedName } from '../../providers/records';
-import { VazivProvider } from '../../providers/vaziv';
-import { Navigator } from '../navigator';
-import { Params } from '../params';
-import { bindReply } from '../report/bind-reply';
-import { summaryModel, type SummaryLists, type SummaryTableKind } from '../report/summary-model';
-import type { ScreenTable } from '../report/table-model';
-import { field } from '../report/display';
-import { viewLoaded } from '../report/lifecycle';
+import { ReportScreen } from '../report/report-screen';
+import { ScreenBar } from '../report/screen-bar';
+import { summaryModel, type SummaryLists } from '../report/summary-model';
+import { SummaryTable } from '../report/summary-table';
+import { SUMMARY_KIND } from './summary';
+
+/** What the summary template and the trial template use. */
+export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, IonContent, LoadNotice];
 
 /**
  * The group summary and the account summary: one request, one table, and a
  * row tap that opens the ledger detail of the tapped line.
  */
 @Directive()
-export abstract class SummaryScreen implements AfterViewInit, ScreenTable {
-  @Input() params = new Params();
+export abstract class SummaryScreen extends ReportScreen<SummaryLists> implements OnInit {
+  protected readonly kind = inject(SUMMARY_KIND);
+  readonly tableModel = computed(() => summaryModel(this.kind, this.report.lists()));
 
-  protected readonly vaziv = inject(VazivProvider);
-  protected readonly nav = inject(Navigator);
-  protected readonly report = bindReply<SummaryLists>();
-  protected abstract readonly table: SummaryTableKind;
-  readonly tableModel = computed(() => summaryModel(this.table, this.report.lists()));
-
-  /** The class name, written out since builds minify class names. */
-  protected abstract readonly screen: 'GroupsummaryPage' | 'AccdetPage';
-
-  ngAfterViewInit(): void {
-    viewLoaded(this.screen);
+  ngOnInit(): void {
+    // The picker opens over the new screen once it is in place.
+    if (this.kind.root) this.modalshow();
+    else this.GroupSummary_({ Name: this.params.get('Name'), ID: this.params.get('LID') });
   }
 
   GroupSummary_(picked: PickedName): void {
+    if (!this.kind.root) console.log(JSON.stringify(picked));
     this.report.fetch(this.vaziv.GroupSummary(picked), ['items', 'clobal', 'dat']);
+  }
+
+  modalshow(): void {
+    void this.nav.openDialog('SearchAccountPage').result.then((picked) => {
+      // The picker's record goes out as it came: the account's name and id untouched.
+      if (picked) this.GroupSummary_(picked);
+    });
   }
 
   onlegdet(id: unknown, name: unknown): void {
@@ -39,7 +43,8 @@ export abstract class SummaryScreen implements AfterViewInit, ScreenTable {
   }
 
   /** A line's id and name go on as they came, an absent one included. */
-  protected lineTap(line: unknown): void {
-    this.onlegdet(field(line, 'LID'), field(line, 'Particulars'));
+  protected lineTap(index: number): void {
+    const line = this.report.lists().items?.[index];
+    if (line) this.onlegdet(line.LID, line.Particulars);
   }
 }

@@ -1,17 +1,8 @@
-import { LoadNotice } from '../notice/load-notice';
-import { AfterViewInit, Directive, Input, computed, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { VazivProvider } from '../../providers/vaziv';
-import { Navigator } from '../navigator';
-import { Params } from '../params';
-import { bindReply } from '../report/bind-reply';
+import { Directive, OnInit, computed, inject } from '@angular/core';
+import type { GroupKey } from '../../providers/records';
+import { ReportScreen } from '../report/report-screen';
 import { summaryModel, type SummaryLists } from '../report/summary-model';
-import type { ScreenTable } from '../report/table-model';
-import { viewLoaded } from '../report/lifecycle';
-import { SummaryTable } from '../report/summary-table';
-
-/** What both trial balance templates use besides their own bar. */
-export const TRIAL_IMPORTS = [SummaryTable, IonContent, LoadNotice];
+import { TRIAL_KIND } from './trial';
 
 /**
  * The trial balance and the account group: one request at creation, the lines
@@ -19,24 +10,36 @@ export const TRIAL_IMPORTS = [SummaryTable, IonContent, LoadNotice];
  * has a caption element, so the caption band stays empty.
  */
 @Directive()
-export abstract class TrialScreen implements AfterViewInit, ScreenTable {
-  @Input() params = new Params();
-
-  protected readonly vaziv = inject(VazivProvider);
-  protected readonly nav = inject(Navigator);
-  protected readonly report = bindReply<SummaryLists>();
-  protected abstract readonly title: string;
+export abstract class TrialScreen extends ReportScreen<SummaryLists> implements OnInit {
+  protected readonly kind = inject(TRIAL_KIND);
   readonly tableModel = computed(() =>
-    summaryModel({ title: this.title, caption: 'none' }, this.report.lists()),
+    summaryModel({ ...this.kind, caption: 'none' }, this.report.lists()),
   );
 
-  /** The class name, written out since builds minify class names. */
-  protected abstract readonly screen: 'TrialbalancePage' | 'TrialdetPage';
-
-  ngAfterViewInit(): void {
-    viewLoaded(this.screen);
+  ngOnInit(): void {
+    // The group id goes back as it came; made root by name it is absent and the key has none.
+    if (this.kind.root) this.TB_();
+    else this.ACG_({ LID: this.params.get('LID') });
   }
 
-  /** A tap hands on the line's own record; its fields go on as they came. */
-  protected abstract lineTap(line: unknown): void;
+  TB_(): void {
+    this.report.fetch(this.vaziv.TB(), ['items', 'clobal']);
+  }
+
+  ACG_(group: GroupKey): void {
+    this.report.fetch(this.vaziv.ACG(group), ['items', 'clobal']);
+  }
+
+  /** A group opens its accounts; an account opens its summary. Ids go on as they came. */
+  onAccGrp(id: unknown, name?: unknown): void {
+    if (this.kind.root) void this.nav.push('TrialdetPage', { LID: id });
+    else void this.nav.push('AccdetPage', { LID: id, Name: name });
+  }
+
+  protected lineTap(index: number): void {
+    const line = this.report.lists().items?.[index];
+    if (!line) return;
+    if (this.kind.root) this.onAccGrp(line.Ag_Id);
+    else this.onAccGrp(line.Ac_Id, line.Particulars);
+  }
 }

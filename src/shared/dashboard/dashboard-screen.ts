@@ -1,0 +1,46 @@
+import { LoadNotice } from '../notice/load-notice';
+import { Directive, OnInit, computed, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { MonthChart } from '../chart/month-chart';
+import { monthPeriod } from '../chart/month-period';
+import { dashboardModel, type DashboardLists } from '../report/dashboard-model';
+import { field } from '../report/display';
+import { MonthTable } from '../report/month-table';
+import { PositionTable } from '../report/position-table';
+import { ReportScreen } from '../report/report-screen';
+import { ScreenBar } from '../report/screen-bar';
+import { DASHBOARD_KIND } from './dashboard';
+
+export const DASHBOARD_IMPORTS = [
+  ScreenBar,
+  IonContent,
+  PositionTable,
+  MonthChart,
+  MonthTable,
+  LoadNotice,
+];
+
+/**
+ * The dashboard: the cash and bank position and their monthly summaries. It
+ * fetches once, at creation; there is no refresh. A month of either monthly
+ * summary opens the cash or bank book of that month over it.
+ */
+@Directive()
+export abstract class DashboardScreen extends ReportScreen<DashboardLists> implements OnInit {
+  protected readonly kind = inject(DASHBOARD_KIND);
+  readonly tableModel = computed(() => dashboardModel(this.kind.title, this.report.lists()));
+
+  ngOnInit(): void {
+    this.DAS_();
+  }
+
+  DAS_(): void {
+    this.report.fetch(this.vaziv.DAS(), ['Cash', 'Bank', 'CashMO', 'BankMO']);
+  }
+
+  /** Pushes the month's book with the month's first and last day; a label that is no month opens nothing. */
+  protected openMonth(book: 'CashbookPage' | 'BankbookPage', month: unknown): void {
+    const period = monthPeriod(field(month, 'MO'));
+    if (period) void this.nav.push(book, { ...period });
+  }
+}

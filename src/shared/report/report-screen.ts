@@ -1,0 +1,38 @@
+import { AfterViewInit, Directive, Input, type Signal, inject } from '@angular/core';
+import { VazivProvider } from '../../providers/vaziv';
+import { Navigator } from '../navigator';
+import { Params } from '../params';
+import { SettingsStore } from '../settings-store';
+import { bindReply } from './bind-reply';
+import { viewLoaded } from './lifecycle';
+import type { ScreenTable, TableModel } from './table-model';
+
+/** What every report screen's kind names: its class name and its title. */
+export interface ReportKind {
+  /** The class name, written out since builds minify class names. */
+  readonly screen: string;
+  readonly title: string;
+}
+
+/**
+ * What every report screen shares: its parameters, the client, the
+ * view-loaded line, its lists bound from the replies (`L` names them and their
+ * records) and the table model it shows. A family adds when it asks and what
+ * a tap does; the family's screens then differ only in their kind.
+ */
+@Directive()
+export abstract class ReportScreen<L extends object> implements AfterViewInit, ScreenTable {
+  @Input() params = new Params();
+
+  protected readonly vaziv = inject(VazivProvider);
+  protected readonly nav = inject(Navigator);
+  protected readonly store = inject(SettingsStore);
+  protected readonly report = bindReply<L>();
+
+  protected abstract readonly kind: ReportKind;
+  abstract readonly tableModel: Signal<TableModel>;
+
+  ngAfterViewInit(): void {
+    viewLoaded(this.kind.screen);
+  }
+}
