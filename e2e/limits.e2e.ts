@@ -167,7 +167,8 @@ test.describe('lists bounded against hostile replies', () => {
     });
     await expect(book.locator('tbody tr.opening')).toHaveCount(500);
     await expect(book.locator('tbody tr.more')).toHaveText('99500 more rows not shown');
-    await expect(book.locator('tfoot tr.more')).toHaveText('99500 more rows not shown');
+    // Each balance gives two footer rows.
+    await expect(book.locator('tfoot tr.more')).toHaveText('199500 more rows not shown');
   });
 
   test('100,000 totals of a statement side draw 500', async ({ page, fake }) => {
