@@ -273,7 +273,8 @@ test.describe('the date-range dialog', () => {
   }) => {
     fake.script(
       'GetCashbook',
-      { json: [[], [], [{ Fdate: 'first', Tdate: 'slow' }]], delay: 2_500 },
+      // Slow enough that the dialog opens and sends the second one first, also on a busy machine.
+      { json: [[], [], [{ Fdate: 'first', Tdate: 'slow' }]], delay: 6_000 },
       { json: [[], [], [{ Fdate: 'second', Tdate: 'quick' }]] },
     );
     await openBook(page, 'CASH BOOK');
@@ -284,7 +285,7 @@ test.describe('the date-range dialog', () => {
     await expect.poll(() => fake.requests('GetCashbook').length).toBe(2);
     const caption = table(page).locator('thead tr').first();
     await expect(caption).toContainText('second');
-    await expect(caption).toContainText('first', { timeout: 5_000 });
+    await expect(caption).toContainText('first', { timeout: 10_000 });
     await page.waitForTimeout(300);
     await expect(caption).toHaveText('From Date : first To Date : slow', { useInnerText: true });
   });

@@ -41,6 +41,11 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   /** Destroy the socket without a byte of reply: the app sees no connection. */
   drop?: boolean;
+  /**
+   * Send the body in `chunks` parts, `every` ms apart, as a slow network does;
+   * with `breakAfter`, the connection is cut once that many parts have gone.
+   */
+  stream?: { chunks: number; every: number; breakAfter?: number };
 }
 
 export interface RecordedRequest {
@@ -159,11 +164,20 @@ export function checkReply(value: unknown): ScriptedReply {
     throw new Error('a scripted reply must be an object');
   }
   const reply = value as Record<string, unknown>;
-  const known = new Set(['status', 'body', 'json', 'delay', 'headers', 'drop']);
+  const known = new Set(['status', 'body', 'json', 'delay', 'headers', 'drop', 'stream']);
   for (const key of Object.keys(reply)) {
     if (!known.has(key)) throw new Error(`unknown field "${key}" in a scripted reply`);
   }
-  const { status, body, delay, headers, drop } = reply;
+  const { status, body, delay, headers, drop, stream } = reply;
+  if (stream !== undefined) {
+    const { chunks, every, breakAfter } = (stream ?? {}) as Record<string, unknown>;
+    if (!(Number.isInteger(chunks) && (chunks as number) >= 1))
+      throw new Error('stream.chunks must be a whole number, 1 or more');
+    if (!(typeof every === 'number' && every >= 0))
+      throw new Error('stream.every must be ms, 0 or more');
+    if (breakAfter !== undefined && !(Number.isInteger(breakAfter) && (breakAfter as number) >= 0))
+      throw new Error('stream.breakAfter must be a whole number');
+  }
   if (
     status !== undefined &&
     !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
@@ -264,8 +278,41 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       'Cache-Control': 'no-store',
       ...reply.headers,
     });
+    if (reply.stream) {
+      sendInParts(res, Buffer.from(text ?? '', 'utf8'), reply.stream);
+      return;
+    }
     // JSON.stringify of undefined gives undefined, which ends the reply with no body.
     res.end(text ?? '');
+  }
+
+  function sendInParts(
+    res: ServerResponse,
+    bytes: Buffer,
+    plan: NonNullable<ScriptedReply['stream']>,
+  ) {
+    const size = Math.ceil(bytes.length / plan.chunks);
+    let sent = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      if (plan.breakAfter !== undefined && sent >= plan.breakAfter) {
+        res.socket?.destroy();
+        return;
+      }
+      const part = bytes.subarray(sent * size, (sent + 1) * size);
+      sent++;
+      if (sent >= plan.chunks) {
+        res.end(part);
+        return;
+      }
+      res.write(part);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        next();
+      }, plan.every);
+      timers.add(timer);
+    };
+    next();
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: string): Promise<void> {

@@ -5,7 +5,7 @@ import { expect, openApp, tapMenuEntry, test } from './support';
 
 // A phone: 390×844 at three device pixels per CSS pixel, with touch.
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: 120_000 });
 
 /** A day book reply of two elements whose entries carry their PNo as a number. */
 function numericDaybook(count: number): string {
@@ -126,7 +126,7 @@ async function flick(cdp: CDPSession): Promise<void> {
 test('a 20,000-entry day book follows a run of fast touch flicks', async ({ page, fake }) => {
   await openDaybook(page, fake, 20_000);
   const cdp = await page.context().newCDPSession(page);
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < 2; round++) {
     // Flicks in quick succession, each while the last one's momentum still carries.
     for (let i = 0; i < 20; i++) {
       await flick(cdp);

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 import { Subject, type Subscription } from 'rxjs';
 import { buildSettings } from '../app/build-settings';
 import { SettingsStore } from '../shared/settings-store';
@@ -20,6 +20,8 @@ import type {
   TrialReply,
 } from './records';
 import { type Busy, BusyIndicator } from './busy';
+import { parseJson } from './lossless-json';
+import { streamedExchange } from './streamed-exchange';
 import { acceptableToken } from './token';
 import { ApiFailure, exchange, requestUrl, searchSegment, toFailure } from './transport';
 
@@ -36,8 +38,20 @@ export interface Pending<T> {
     value: (reply: T) => void,
     failure: (failure: ApiFailure) => void,
     completion?: () => void,
+    /** The reply so far, for operations whose reply streams in; the value callback still follows. */
+    progress?: (soFar: T) => void,
   ): Started;
 }
+
+/**
+ * Whether the books read their replies as a stream. On in the app; tests that
+ * answer through Angular's HTTP testing controller turn it off, since a stream
+ * is read through fetch itself.
+ */
+export const STREAMED_REPLIES = new InjectionToken<boolean>('STREAMED_REPLIES', {
+  providedIn: 'root',
+  factory: () => typeof fetch === 'function' && typeof ReadableStream === 'function',
+});
 
 /** The API client: one operation per endpoint, one shared instance for the run. */
 @Injectable({ providedIn: 'root' })
@@ -45,6 +59,7 @@ export class VazivProvider {
   private readonly http = inject(HttpClient);
   private readonly indicator = inject(BusyIndicator);
   private readonly store = inject(SettingsStore);
+  private readonly streams = inject(STREAMED_REPLIES);
 
   /** Fires when the server refuses the stored credential, so the shell can ask for a new sign-in. */
   readonly credentialRefused = new Subject<void>();
@@ -70,19 +85,19 @@ export class VazivProvider {
   }
 
   GetDaybook(filter: PeriodFilter): Pending<Reply<DaybookReply>> {
-    return this.prepare('POST', 'GetDaybook', filter);
+    return this.prepare('POST', 'GetDaybook', filter, true, true);
   }
 
   GetCashbook(filter: PeriodFilter): Pending<Reply<BookReply>> {
-    return this.prepare('POST', 'GetCashbook', filter);
+    return this.prepare('POST', 'GetCashbook', filter, true, true);
   }
 
   GetBankbook(filter: PeriodFilter): Pending<Reply<BookReply>> {
-    return this.prepare('POST', 'GetBankbook', filter);
+    return this.prepare('POST', 'GetBankbook', filter, true, true);
   }
 
   GetLedgerbook(filter: LedgerFilter): Pending<Reply<BookReply>> {
-    return this.prepare('POST', 'GetLedgerbook', filter);
+    return this.prepare('POST', 'GetLedgerbook', filter, true, true);
   }
 
   GroupSummary(picked: PickedName): Pending<Reply<GroupSummaryReply>> {
@@ -112,6 +127,7 @@ export class VazivProvider {
     path: string,
     body?: unknown,
     busy = true,
+    streamed = false,
   ): Pending<T> {
     // The URL is fixed when the operation is called; a later change of the setting
     // applies from the next call on.
@@ -124,7 +140,7 @@ export class VazivProvider {
     // The menu is asked for before and apart from any sign-in: it never carries the token.
     const withToken = busy;
     return {
-      start: (value, failure, completion) => {
+      start: (value, failure, completion, progress) => {
         let live = true;
         let sending: Subscription | undefined;
         const settle = this.busy(busy, () => {
@@ -136,10 +152,30 @@ export class VazivProvider {
           void settle.then(() => {
             if (live) failure(toFailure(error));
           });
+        const token = withToken ? acceptableToken(this.store.read('Token')) : undefined;
         if (url instanceof ApiFailure) {
           fail(url);
+        } else if (streamed && progress && this.streams) {
+          // The indicator goes with the first rows; every later step waits for it in order.
+          let shown: Promise<void> | undefined;
+          const gone = () => (shown ??= new Promise<void>((done) => settle.then(done)));
+          sending = streamedExchange(method, url, body, token, parseJson).subscribe({
+            next: ({ reply, done }) =>
+              void gone().then(() => {
+                if (!live) return;
+                if (!done) return progress(reply as T);
+                value(reply as T);
+                completion?.();
+              }),
+            error: (error: unknown) => {
+              const refused = toFailure(error);
+              if (refused.status === 401) this.refuseCredential(token);
+              void gone().then(() => {
+                if (live) failure(refused);
+              });
+            },
+          });
         } else {
-          const token = withToken ? acceptableToken(this.store.read('Token')) : undefined;
           sending = exchange(this.http, method, url, body, token).subscribe({
             next: (reply) =>
               void settle.then(() => {

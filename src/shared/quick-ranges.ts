@@ -36,7 +36,7 @@ import { SettingsStore } from './settings-store';
     ion-button {
       flex: 1 1 0;
       margin: 0;
-      min-height: 36px;
+      min-height: 44px;
       --padding-start: 4px;
       --padding-end: 4px;
       letter-spacing: 0;

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import type { Type } from '@angular/core';
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
+import { STREAMED_REPLIES } from '../providers/vaziv';
 import { Navigator } from '../shared/navigator';
 import { Params } from '../shared/params';
 import { SettingsStore } from '../shared/settings-store';
@@ -60,6 +61,8 @@ export function setUpScreens(fyStart?: string) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      // The books' replies are answered through the testing controller, not read as a stream.
+      { provide: STREAMED_REPLIES, useValue: false },
       QUIET_LOADING,
       { provide: Navigator, useValue: fake.navigator },
       // Screens are driven by hand, step by step as the navigator would: nothing is drawn.

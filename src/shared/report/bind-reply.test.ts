@@ -237,3 +237,97 @@ describe('fetch and bind', () => {
     expect(stop).toHaveBeenCalledTimes(1);
   });
 });
+
+/** A request whose callbacks the test calls by hand, as a streamed reply would. */
+function scripted() {
+  const calls: {
+    value?: (reply: unknown) => void;
+    failure?: (failure: never) => void;
+    completion?: () => void;
+    progress?: (soFar: unknown) => void;
+  } = {};
+  const request: Pending<Reply<[object[], object[]]>> = {
+    start(value, failure, completion, progress) {
+      Object.assign(calls, { value, failure, completion, progress });
+      return { stop: () => undefined };
+    },
+  };
+  return {
+    request,
+    batch: (soFar: unknown) => calls.progress?.(soFar),
+    whole: (reply: unknown) => {
+      calls.value?.(reply);
+      calls.completion?.();
+    },
+    breakOff: (text: string) => calls.failure?.(text as never),
+  };
+}
+
+describe('a streamed reply bound to the lists', () => {
+  type BookLists = Record<'items' | 'dat', readonly object[]>;
+  @Component({ selector: 'q-streamed', template: '' })
+  class Streamed {
+    readonly report = bindReply<BookLists>();
+  }
+  const at = ['items', 'dat'] as const;
+  const e = (n: number) => ({ n });
+  const said = () => lines().filter((line) => line !== 'Hello VazivProvider Provider');
+
+  it('shows the rows as they come, then the whole reply, logging completion once', () => {
+    const { report } = TestBed.createComponent(Streamed).componentInstance;
+    const reply = scripted();
+    report.fetch(reply.request, at);
+    reply.batch([[e(1)]]);
+    expect(report.lists()).toEqual({ items: [e(1)] });
+    reply.batch([[e(1), e(2)], []]);
+    expect(report.lists()).toEqual({ items: [e(1), e(2)], dat: [] });
+    expect(said()).toEqual([]);
+    reply.whole([[e(1), e(2)], [e(9)]]);
+    expect(report.lists()).toEqual({ items: [e(1), e(2)], dat: [e(9)] });
+    expect(said()).toEqual(['getData completed']);
+  });
+
+  it('goes back to the lists of the last whole reply when a stream breaks off', () => {
+    const { report } = TestBed.createComponent(Streamed).componentInstance;
+    const first = scripted();
+    report.fetch(first.request, at);
+    first.whole([[e(1)], [e(9)]]);
+    const second = scripted();
+    report.fetch(second.request, at);
+    second.batch([[e(5), e(6)]]);
+    expect(report.lists()).toEqual({ items: [e(5), e(6)] });
+    second.breakOff('reply from GetDaybook is not JSON');
+    expect(report.lists()).toEqual({ items: [e(1)], dat: [e(9)] });
+    expect(said()).toEqual(['getData completed', 'Error : reply from GetDaybook is not JSON']);
+  });
+
+  it('a reply that begins later takes the screen; the one it overtook shows nothing more', () => {
+    const { report } = TestBed.createComponent(Streamed).componentInstance;
+    const early = scripted();
+    const late = scripted();
+    report.fetch(early.request, at);
+    report.fetch(late.request, at);
+    early.batch([[e(1)]]);
+    late.batch([[e(2)]]);
+    early.batch([[e(1), e(3)]]);
+    early.whole([[e(1), e(3)], []]);
+    early.breakOff('ignored');
+    expect(report.lists()).toEqual({ items: [e(2)] });
+    late.whole([[e(2), e(4)], [e(9)]]);
+    expect(report.lists()).toEqual({ items: [e(2), e(4)], dat: [e(9)] });
+    expect(said().filter((l) => l === 'getData completed')).toHaveLength(1);
+  });
+
+  it('a screen that has left takes nothing', () => {
+    const fixture = TestBed.createComponent(Streamed);
+    const { report } = fixture.componentInstance;
+    const reply = scripted();
+    report.fetch(reply.request, at);
+    reply.batch([[e(1)]]);
+    fixture.destroy();
+    reply.batch([[e(1), e(2)]]);
+    reply.whole([[e(1), e(2)], []]);
+    expect(report.lists()).toEqual({ items: [e(1)] });
+    expect(said()).toEqual([]);
+  });
+});

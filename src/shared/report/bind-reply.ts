@@ -49,7 +49,9 @@ export interface BoundReply<L> {
  * Fetch-and-bind: element i of a reply goes to the list(s) named at position i.
  * All lists change in one step, a missing or non-list element unsets its list,
  * later replies replace earlier ones (requests are never cancelled), and once
- * the screen has left the navigator no reply touches it. `L` names the
+ * the screen has left the navigator no reply touches it. A streamed reply shows
+ * its rows as they come and takes the screen with its first rows; should it
+ * break off, the screen goes back to the lists of the last whole reply. `L` names the
  * screen's lists and the records each holds; the check in `assign` is what
  * makes those types true.
  */
@@ -60,6 +62,12 @@ export function bindReply<L extends object>(): BoundReply<L> {
   let retry: (() => void) | undefined;
   const started = new Set<Started>();
   let destroyed = false;
+  /** The lists of the last reply that came whole: what a stream that breaks off gives back. */
+  let kept: Lists<L> = {};
+  /** The streamed reply whose rows are on screen while it is still coming, if any. */
+  let streaming: object | undefined;
+  /** Streams whose screen another reply has taken since: nothing more of them is shown. */
+  const overtaken = new WeakSet<object>();
   inject(DestroyRef).onDestroy(() => {
     destroyed = true;
     for (const request of started) request.stop();
@@ -76,16 +84,25 @@ export function bindReply<L extends object>(): BoundReply<L> {
       again?.();
     },
     fetch(request, positions, about) {
+      const self = {};
       // A request may settle before start() has returned its handle.
       const held: { handle?: Started; ended?: boolean } = {};
       const end = () => {
         held.ended = true;
         if (held.handle) started.delete(held.handle);
       };
+      /** Whether this reply may change the lists; the first rows of a stream take the screen. */
+      const owns = () => {
+        if (destroyed || overtaken.has(self)) return false;
+        if (streaming && streaming !== self) overtaken.add(streaming);
+        return true;
+      };
       held.handle = request.start(
         (reply) => {
-          if (destroyed) return;
-          lists.set(assign(positions, reply));
+          if (!owns()) return;
+          kept = assign(positions, reply);
+          streaming = undefined;
+          lists.set(kept);
           answered.set({ about });
           retry = undefined;
           failure.set(undefined);
@@ -94,6 +111,11 @@ export function bindReply<L extends object>(): BoundReply<L> {
           end();
           if (destroyed) return;
           console.error('Error : ' + String(reason));
+          if (streaming === self) {
+            // Rows of a reply that broke off are not the books: the screen goes back to what it had.
+            streaming = undefined;
+            lists.set(kept);
+          }
           // A request the user cancelled leaves the screen as it was, without a notice.
           if (reason.kind === 'cancelled') return;
           retry = () => bound.fetch(request, positions, about);
@@ -101,7 +123,12 @@ export function bindReply<L extends object>(): BoundReply<L> {
         },
         () => {
           end();
-          if (!destroyed) console.log('getData completed');
+          if (!destroyed && !overtaken.has(self)) console.log('getData completed');
+        },
+        (soFar) => {
+          if (!owns()) return;
+          streaming = self;
+          lists.set(assign(positions, soFar));
         },
       );
       if (!held.ended && !destroyed) started.add(held.handle);

@@ -45,7 +45,9 @@ addIcons({ arrowBack, funnel, menu });
             <ion-icon name="menu" aria-hidden="true" />
           </ion-menu-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title>
+          <span class="bar-title">{{ title() }}</span>
+        </ion-title>
         <ion-buttons slot="end">
           <q-share-button />
           @if (filter()) {

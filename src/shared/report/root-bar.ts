@@ -62,7 +62,7 @@ addIcons({ book, funnel, menu, percent });
   `,
   styles: `
     .mnun ion-title {
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     .bar-title {
       display: inline-flex;
