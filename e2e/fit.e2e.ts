@@ -257,7 +257,9 @@ test.describe('a large system font and a phone with a home indicator', () => {
     await openScreen(page, fake, 'CASH BOOK');
     await screen(page)
       .locator('ion-content')
-      .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      .evaluate((c) =>
+        (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     const lastRow = screen(page).locator('tfoot tr').last();
     await expect
       .poll(async () => {

@@ -17,9 +17,15 @@ async function stack(page: Page, ...selectors: string[]): Promise<void> {
   await expect(screen(page)).toHaveJSProperty('tagName', selectors.at(-1)?.toUpperCase());
 }
 
-/** The browser's own back button; settles once the history has moved. */
+/**
+ * The browser's own back button, pressed as a person does: once the app has
+ * answered the press before (a press from a root steps back up off the floor entry).
+ */
 async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { quorvelLevel?: number })?.quorvelLevel))
+    .toBeGreaterThanOrEqual(0);
 }
 
 test.describe("the browser's back button", () => {

@@ -1,5 +1,6 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import sensible from '@fastify/sensible';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -91,6 +92,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(db, { file: options.file });
+  // Errors are made with reply.badRequest() and kin, and sent by the error handler below.
+  await app.register(sensible);
 
   if (options.ready) {
     let waiting = true;
@@ -140,6 +143,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // packs it about as tight as gzip's best at a fraction of brotli's default cost.
   await app.register(compress, {
     threshold: 1024,
+    // A screenful of report compresses in a tenth of a millisecond in line, far cheaper than a
+    // stream through the thread pool; only larger replies stream.
+    syncThreshold: 64 * 1024,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     zlibOptions: { level: 6 },
@@ -173,7 +179,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (dist !== null && existsSync(join(dist, 'index.html'))) {
     await app.register(appPage, { dist, apiPrefix: API_PREFIX });
   } else {
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not Found' }));
+    app.setNotFoundHandler((_req, reply) => reply.notFound());
   }
 
   return app;

@@ -1,79 +1,147 @@
-/** The wire records, named as the app names them. Amounts and dates are display text. */
+import { Type, type Static, type TArray, type TSchema, type TTuple } from 'typebox';
 
-export interface MenuEntry {
-  title: string;
-  icon: string;
-  component: string;
+/*
+ * The wire records, named as the app names them, as JSON schemas that are also their types.
+ * Request schemas validate bodies (without type coercion); reply schemas serialise replies.
+ * Amounts and dates are display text.
+ */
+
+/** An id as the app sends it back: a JSON number or a short numeric text. */
+export const Id = Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 64 });
+/** A name handed back from a reply, in whatever JSON type the reply gave it. */
+export const Name = Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 200 });
+/** A date of the form YYYY-MM-DD; whether it is a real day is checked after. */
+export const IsoDate = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
+
+// Requests
+
+export const LoginRequest = Type.Object({
+  username: Type.String({ maxLength: 200 }),
+  password: Type.String({ maxLength: 1024 }),
+  Hcode: Type.String({ maxLength: 64 }),
+});
+export type LoginRequest = Static<typeof LoginRequest>;
+
+/** Sign-out: no body, or `{"all": true}` for every session of the user. */
+export const LogoutRequest = Type.Union([
+  Type.Null(),
+  Type.Object({ all: Type.Optional(Type.Boolean()) }),
+]);
+export type LogoutRequest = Static<typeof LogoutRequest>;
+
+export const PeriodFilter = Type.Object({ Fdate: IsoDate, Tdate: IsoDate });
+export type PeriodFilter = Static<typeof PeriodFilter>;
+
+export const LedgerFilter = Type.Object({ Fdate: IsoDate, Tdate: IsoDate, Ledger: Name, LID: Id });
+export type LedgerFilter = Static<typeof LedgerFilter>;
+
+export const PickedName = Type.Object({ Name: Name, ID: Id });
+export type PickedName = Static<typeof PickedName>;
+
+export const GroupKey = Type.Object({ LID: Id });
+export type GroupKey = Static<typeof GroupKey>;
+
+/** The company key: always one record, `[{"ID": "1"}]`. */
+export const CompanyKey = Type.Array(Type.Object({ ID: Id }), { minItems: 1, maxItems: 1 });
+export type CompanyKey = Static<typeof CompanyKey>;
+
+// Replies
+
+export const MenuEntry = Type.Object({
+  title: Type.String(),
+  icon: Type.String(),
+  component: Type.String(),
+});
+export type MenuEntry = Static<typeof MenuEntry>;
+
+export const LoginReply = Type.Object({ User_id: Type.Number(), Token: Type.String() });
+export type LoginReply = Static<typeof LoginReply>;
+
+export const LogoutReply = Type.Object({ revoked: Type.Number() });
+
+export const EntryLine = Type.Object({
+  Particulars: Type.String(),
+  DATE: Type.String(),
+  Voucher: Type.String(),
+  PNo: Type.String(),
+  Debit: Type.String(),
+  Credit: Type.String(),
+});
+export type EntryLine = Static<typeof EntryLine>;
+
+export const BookBalance = Type.Object({
+  DOP: Type.String(),
+  COP: Type.String(),
+  Debit: Type.String(),
+  Credit: Type.String(),
+  CPD: Type.String(),
+  CPC: Type.String(),
+});
+export type BookBalance = Static<typeof BookBalance>;
+
+export const PeriodCaption = Type.Object({
+  Ledger: Type.Optional(Type.String()),
+  Fdate: Type.Optional(Type.String()),
+  Tdate: Type.Optional(Type.String()),
+});
+export type PeriodCaption = Static<typeof PeriodCaption>;
+
+export const CashBankTotal = Type.Object({
+  Debit: Type.String(),
+  Credit: Type.String(),
+  Bal: Type.String(),
+  Co: Type.String(),
+});
+export type CashBankTotal = Static<typeof CashBankTotal>;
+
+export const MonthTotal = Type.Object({
+  MO: Type.String(),
+  Debit: Type.String(),
+  Credit: Type.String(),
+  Bal: Type.String(),
+  Co: Type.String(),
+});
+export type MonthTotal = Static<typeof MonthTotal>;
+
+export const SummaryTotal = Type.Object({ Debit: Type.String(), Credit: Type.String() });
+export type SummaryTotal = Static<typeof SummaryTotal>;
+
+/** Summary lines: the id field is named by the level that the line leads to. */
+const summaryFields = { Particulars: Type.String(), Debit: Type.String(), Credit: Type.String() };
+export const GroupLine = Type.Object({ ...summaryFields, Ag_Id: Type.Number() });
+export const AccountLine = Type.Object({ ...summaryFields, Ac_Id: Type.Number() });
+export const LedgerLine = Type.Object({ ...summaryFields, LID: Type.Number() });
+export type SummaryLine =
+  Static<typeof GroupLine> | Static<typeof AccountLine> | Static<typeof LedgerLine>;
+
+export const StatementLine = Type.Object({
+  Particulars: Type.String(),
+  Amt: Type.String(),
+  Ag_Id: Type.Number(),
+});
+export type StatementLine = Static<typeof StatementLine>;
+
+export const StatementTotal = Type.Object({
+  Amt: Type.Optional(Type.String()),
+  CAmt: Type.Optional(Type.String()),
+  DAmt: Type.Optional(Type.String()),
+});
+export type StatementTotal = Static<typeof StatementTotal>;
+
+export const ProfitLossResult = Type.Object({ PF: Type.String(), LS: Type.String() });
+export type ProfitLossResult = Static<typeof ProfitLossResult>;
+
+export const LedgerName = Type.Object({ LNAME: Type.String(), LGID: Type.Number() });
+export type LedgerName = Static<typeof LedgerName>;
+
+export const AccountName = Type.Object({ ANAME: Type.String(), Ac_Id: Type.Number() });
+export type AccountName = Static<typeof AccountName>;
+
+type ListsOf<T extends TSchema[]> = { [I in keyof T]: TArray<T[I]> };
+
+/** A positional reply: element i is a list of records of the i-th schema. */
+export function Reply<T extends TSchema[]>(...items: [...T]): TTuple<ListsOf<T>> {
+  return Type.Tuple(items.map((item) => Type.Array(item))) as TTuple<ListsOf<T>>;
 }
 
-export interface LoginReply {
-  User_id: number;
-  Token: string;
-}
-
-export interface EntryLine {
-  Particulars: string;
-  DATE: string;
-  Voucher: string;
-  PNo: string;
-  Debit: string;
-  Credit: string;
-}
-
-export interface BookBalance {
-  DOP: string;
-  COP: string;
-  Debit: string;
-  Credit: string;
-  CPD: string;
-  CPC: string;
-}
-
-export interface PeriodCaption {
-  Fdate?: string;
-  Tdate?: string;
-  Ledger?: string;
-}
-
-export interface CashBankTotal {
-  Debit: string;
-  Credit: string;
-  Bal: string;
-  Co: string;
-}
-
-export interface MonthTotal extends CashBankTotal {
-  MO: string;
-}
-
-export interface SummaryTotal {
-  Debit: string;
-  Credit: string;
-}
-
-export interface StatementLine {
-  Particulars: string;
-  Amt: string;
-  Ag_Id: number;
-}
-
-export interface StatementTotal {
-  Amt?: string;
-  CAmt?: string;
-  DAmt?: string;
-}
-
-export interface ProfitLossResult {
-  PF: string;
-  LS: string;
-}
-
-export interface LedgerName {
-  LNAME: string;
-  LGID: number;
-}
-
-export interface AccountName {
-  ANAME: string;
-  Ac_Id: number;
-}
+export const ErrorReply = Type.Object({ error: Type.String() });

@@ -154,6 +154,13 @@ describe('loading own books from CSV', () => {
       says: 'unknown column',
     },
     {
+      name: 'a quote left open',
+      file: 'vouchers.csv',
+      change: (t: string) => t.replace(/\n([^\n]*)\n$/, '\n"$1\n'),
+      where: 'vouchers.csv line 21, field -',
+      says: 'not CSV: Quote Not Closed',
+    },
+    {
       name: 'a short row',
       file: 'accounts.csv',
       change: (t: string) => t.replace('Cash,Cash-in-Hand', 'Cash'),

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureDemoUser } from '../src/auth/users.js';
 import { openBooks } from '../src/books/schema.js';
-import { replaceBooks } from '../src/books/writer.js';
+import { BooksWriter, replaceBooks } from '../src/books/writer.js';
 import { API, COMPANY_KEY, FAST_SCRYPT, openApp, PASSWORD, signIn } from './support.js';
 
 /*
@@ -211,5 +211,35 @@ describe('financial-year statements on books of three years', () => {
       [{ PF: '600.00', LS: '' }],
     ]);
     await s.close();
+  });
+
+  it('figures kept between requests follow a change the load command makes', async () => {
+    const app = await openApp(file, { today: () => '2019-06-15' });
+    const headers = await signIn(app);
+    const trial = async () =>
+      (
+        await app.inject({ method: 'POST', url: API + 'TB', headers, payload: COMPANY_KEY })
+      ).json()[1];
+    const cash = async () =>
+      (await app.inject({ method: 'GET', url: API + 'DAS', headers })).json()[1][0].Bal;
+    expect(await trial()).toEqual([{ Debit: '2,700.00', Credit: '2,700.00' }]);
+    expect(await cash()).toBe('2,600.00 Dr');
+    const other = openBooks(file);
+    other.transaction(() =>
+      new BooksWriter(other).addVoucher({
+        date: '2019-06-14',
+        type: 'Receipt',
+        number: 99,
+        narration: '',
+        lines: [
+          { ledgerId: ids.get('Bank')!, debit: 5_000_00, credit: 0 },
+          { ledgerId: ids.get('Capital')!, debit: 0, credit: 5_000_00 },
+        ],
+      }),
+    )();
+    other.close();
+    expect(await trial()).toEqual([{ Debit: '7,700.00', Credit: '7,700.00' }]);
+    expect(await cash()).toBe('7,600.00 Dr');
+    await app.close();
   });
 });

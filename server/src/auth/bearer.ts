@@ -9,10 +9,8 @@ export function requireToken(sessions: Sessions) {
     const match = /^Bearer +([A-Za-z0-9_-]{20,128})$/i.exec(header);
     const userId = match?.[1] ? sessions.userOf(match[1]) : undefined;
     if (userId === undefined) {
-      return reply
-        .code(401)
-        .header('WWW-Authenticate', 'Bearer')
-        .send({ error: 'Sign in first: this report needs a valid token' });
+      reply.header('WWW-Authenticate', 'Bearer');
+      throw reply.server.httpErrors.unauthorized('Sign in first: this report needs a valid token');
     }
     req.userId = userId;
     req.token = match?.[1];

@@ -1,3 +1,4 @@
+import { CsvError, parse } from 'csv-parse/sync';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isIsoDate } from './dates.js';
@@ -46,51 +47,37 @@ export const CSV_FILES = {
   },
 } as const;
 
+interface CsvLayout {
+  file: string;
+  columns: readonly string[];
+  required: readonly string[];
+}
+
 interface Row {
   line: number;
   get(column: string): string;
 }
 
-/** RFC 4180 records with the physical line each starts on; quoted fields may hold commas and newlines. */
+/**
+ * RFC 4180 records with the line each starts on; quoted fields may hold commas and newlines, and
+ * records may end in LF, CRLF or CR. Blank lines are skipped. Throws csv-parse's CsvError, which
+ * names the line, on text that is not CSV (a quote left open, say).
+ */
 export function parseCsv(text: string): { line: number; fields: string[] }[] {
   const records: { line: number; fields: string[] }[] = [];
-  let fields: string[] = [];
-  let field = '';
-  let quoted = false;
-  let line = 1;
-  let start = 1;
-  let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-  const endRecord = () => {
-    fields.push(field);
-    if (!(fields.length === 1 && fields[0]?.trim() === '')) records.push({ line: start, fields });
-    fields = [];
-    field = '';
-  };
-  for (; i < text.length; i += 1) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i += 1;
-      } else if (c === '"') quoted = false;
-      else {
-        if (c === '\n') line += 1;
-        field += c;
-      }
-    } else if (c === '"' && field.trim() === '') {
-      field = '';
-      quoted = true;
-    } else if (c === ',') {
-      fields.push(field);
-      field = '';
-    } else if (c === '\n' || c === '\r') {
-      if (c === '\r' && text[i + 1] === '\n') i += 1;
-      endRecord();
-      line += 1;
-      start = line;
-    } else field += c;
-  }
-  if (field !== '' || fields.length > 0) endRecord();
+  parse(text, {
+    bom: true,
+    relax_column_count: true,
+    skip_empty_lines: true,
+    skip_records_with_empty_values: true,
+    record_delimiter: ['\r\n', '\n', '\r'],
+    // The context names the line a record ends on; its fields' own newlines lie before that.
+    on_record: (fields: string[], { lines }) => {
+      const inside = fields.reduce((n, f) => n + (f.match(/\n/g)?.length ?? 0), 0);
+      records.push({ line: lines - inside, fields });
+      return null;
+    },
+  });
   return records;
 }
 
@@ -101,10 +88,26 @@ class Checker {
     if (this.problems.length < 50) this.problems.push({ file, line, field, message });
   }
 
-  rows(
-    dir: string,
-    layout: { file: string; columns: readonly string[]; required: readonly string[] },
-  ): Row[] {
+  /** The header's column names, each known, every required one there. */
+  private columns(layout: CsvLayout, header: { line: number; fields: string[] }): string[] {
+    const names = header.fields.map((f) => f.trim().toLowerCase());
+    for (const n of names) {
+      if (!layout.columns.includes(n))
+        this.add(
+          layout.file,
+          header.line,
+          n || '(blank)',
+          `unknown column; the columns are ${layout.columns.join(',')}`,
+        );
+    }
+    for (const column of layout.required) {
+      if (!names.includes(column))
+        this.add(layout.file, header.line, column, 'required column is missing');
+    }
+    return names;
+  }
+
+  rows(dir: string, layout: CsvLayout): Row[] {
     let text: string;
     try {
       text = readFileSync(join(dir, layout.file), 'utf8');
@@ -112,7 +115,15 @@ class Checker {
       this.add(layout.file, 0, '-', `cannot read ${join(dir, layout.file)}`);
       return [];
     }
-    const [header, ...records] = parseCsv(text);
+    let parsed: { line: number; fields: string[] }[];
+    try {
+      parsed = parseCsv(text);
+    } catch (err) {
+      if (!(err instanceof CsvError)) throw err;
+      this.add(layout.file, Number(err['lines'] ?? 0), '-', `not CSV: ${err.message}`);
+      return [];
+    }
+    const [header, ...records] = parsed;
     if (!header) {
       this.add(
         layout.file,
@@ -122,20 +133,7 @@ class Checker {
       );
       return [];
     }
-    const names = header.fields.map((f) => f.trim().toLowerCase());
-    names.forEach((n) => {
-      if (!layout.columns.includes(n))
-        this.add(
-          layout.file,
-          header.line,
-          n || '(blank)',
-          `unknown column; the columns are ${layout.columns.join(',')}`,
-        );
-    });
-    for (const column of layout.required) {
-      if (!names.includes(column))
-        this.add(layout.file, header.line, column, 'required column is missing');
-    }
+    const names = this.columns(layout, header);
     return records.flatMap((r) => {
       if (r.fields.length !== names.length) {
         this.add(
@@ -171,20 +169,21 @@ export interface ParsedBooks {
   vouchers: ParsedVoucher[];
 }
 
-/** Reads and checks the four files; throws CsvBooksError naming every problem found (up to 50). */
-export function readCsvBooks(dir: string): ParsedBooks {
-  const check = new Checker();
-  const key = (name: string) => name.toLowerCase();
+const key = (name: string) => name.toLowerCase();
+const G = CSV_FILES.groups.file;
+const A = CSV_FILES.accounts.file;
+const L = CSV_FILES.ledgers.file;
+const V = CSV_FILES.vouchers.file;
 
+function readGroups(check: Checker, dir: string) {
   const groups: ParsedBooks['groups'] = [];
-  const groupNames = new Map<string, Nature>();
-  const G = CSV_FILES.groups.file;
+  const natures = new Map<string, Nature>();
   for (const row of check.rows(dir, CSV_FILES.groups)) {
     const name = row.get('name');
     const nature = row.get('nature').toLowerCase();
     const book = row.get('book').toLowerCase();
     if (!name) check.add(G, row.line, 'name', 'a group needs a name');
-    else if (groupNames.has(key(name)))
+    else if (natures.has(key(name)))
       check.add(G, row.line, 'name', `group "${name}" is listed twice`);
     if (!(NATURES as readonly string[]).includes(nature))
       check.add(
@@ -197,17 +196,19 @@ export function readCsvBooks(dir: string): ParsedBooks {
       check.add(G, row.line, 'book', `"${row.get('book')}" is not cash, bank or empty`);
     else if (book && nature !== 'asset')
       check.add(G, row.line, 'book', 'only an asset group can hold the cash or bank book');
-    if (name && !groupNames.has(key(name))) groupNames.set(key(name), nature as Nature);
+    if (name && !natures.has(key(name))) natures.set(key(name), nature as Nature);
     groups.push({
       name,
       nature: nature as Nature,
       book: book === 'cash' || book === 'bank' ? book : null,
     });
   }
+  return { groups, groupNames: new Set(natures.keys()) };
+}
 
+function readAccounts(check: Checker, dir: string, groupNames: Set<string>) {
   const accounts: ParsedBooks['accounts'] = [];
   const accountNames = new Set<string>();
-  const A = CSV_FILES.accounts.file;
   for (const row of check.rows(dir, CSV_FILES.accounts)) {
     const name = row.get('name');
     const group = row.get('group');
@@ -218,10 +219,13 @@ export function readCsvBooks(dir: string): ParsedBooks {
     accountNames.add(key(name));
     accounts.push({ name, group });
   }
+  return { accounts, accountNames };
+}
 
+function readLedgers(check: Checker, dir: string, accountNames: Set<string>) {
   const ledgers: ParsedBooks['ledgers'] = [];
+  /** Position in the file by name: voucher lines refer to ledgers by it. */
   const ledgerIndex = new Map<string, number>();
-  const L = CSV_FILES.ledgers.file;
   for (const row of check.rows(dir, CSV_FILES.ledgers)) {
     const name = row.get('name');
     const account = row.get('account');
@@ -233,47 +237,61 @@ export function readCsvBooks(dir: string): ParsedBooks {
     if (name && !ledgerIndex.has(key(name))) ledgerIndex.set(key(name), ledgers.length);
     ledgers.push({ name, account });
   }
+  return { ledgers, ledgerIndex };
+}
 
+/** A voucher line's debit and credit in paise; reports an amount that is not rupees. */
+function lineAmounts(check: Checker, row: Row): { debit: number; credit: number } {
+  let badAmount = false;
+  const [debit = 0, credit = 0] = (['debit', 'credit'] as const).map((field) => {
+    const text = row.get(field);
+    if (text === '') return 0;
+    const paise = parseRupees(text);
+    if (paise === undefined || paise > MAX_LINE_PAISE) {
+      check.add(
+        V,
+        row.line,
+        field,
+        `"${text}" is not an amount in rupees (digits, up to two decimals, no commas)`,
+      );
+      badAmount = true;
+      return 0;
+    }
+    return paise;
+  });
+  if (!badAmount && (debit === 0) === (credit === 0))
+    check.add(V, row.line, 'debit', 'a line has an amount in exactly one of debit and credit');
+  return { debit, credit };
+}
+
+/** The fields of a voucher line that name its voucher and ledger, each checked. */
+function lineHead(check: Checker, row: Row, ledgerIndex: Map<string, number>) {
+  const date = row.get('date');
+  const typeText = row.get('type');
+  const type = VOUCHER_TYPES.find((t) => t.toLowerCase() === typeText.toLowerCase());
+  const numberText = row.get('number');
+  const number = /^\d{1,9}$/.test(numberText) ? Number(numberText) : 0;
+  if (!isIsoDate(date))
+    check.add(V, row.line, 'date', `"${date}" is not a date of the form YYYY-MM-DD`);
+  if (!type)
+    check.add(V, row.line, 'type', `"${typeText}" is not one of ${VOUCHER_TYPES.join(', ')}`);
+  if (number < 1)
+    check.add(V, row.line, 'number', `"${numberText}" is not a voucher number (1 or more)`);
+  const ledger = ledgerIndex.get(key(row.get('ledger')));
+  if (ledger === undefined)
+    check.add(V, row.line, 'ledger', `no ledger "${row.get('ledger')}" in ${L}`);
+  return { date, type, number, ledger };
+}
+
+/** Groups consecutive lines of one type and number into vouchers. */
+function readVouchers(check: Checker, dir: string, ledgerIndex: Map<string, number>) {
   const vouchers: ParsedVoucher[] = [];
   const seen = new Set<string>();
-  const V = CSV_FILES.vouchers.file;
   let current: ParsedVoucher | undefined;
   for (const row of check.rows(dir, CSV_FILES.vouchers)) {
     const reported = check.problems.length;
-    const date = row.get('date');
-    const typeText = row.get('type');
-    const type = VOUCHER_TYPES.find((t) => t.toLowerCase() === typeText.toLowerCase());
-    const numberText = row.get('number');
-    const number = /^\d{1,9}$/.test(numberText) ? Number(numberText) : 0;
-    if (!isIsoDate(date))
-      check.add(V, row.line, 'date', `"${date}" is not a date of the form YYYY-MM-DD`);
-    if (!type)
-      check.add(V, row.line, 'type', `"${typeText}" is not one of ${VOUCHER_TYPES.join(', ')}`);
-    if (number < 1)
-      check.add(V, row.line, 'number', `"${numberText}" is not a voucher number (1 or more)`);
-    const ledger = ledgerIndex.get(key(row.get('ledger')));
-    if (ledger === undefined)
-      check.add(V, row.line, 'ledger', `no ledger "${row.get('ledger')}" in ${L}`);
-    let badAmount = false;
-    const [debit = 0, credit = 0] = (['debit', 'credit'] as const).map((field) => {
-      const text = row.get(field);
-      if (text === '') return 0;
-      const paise = parseRupees(text);
-      if (paise === undefined || paise > MAX_LINE_PAISE) {
-        check.add(
-          V,
-          row.line,
-          field,
-          `"${text}" is not an amount in rupees (digits, up to two decimals, no commas)`,
-        );
-        badAmount = true;
-        return 0;
-      }
-      return paise;
-    });
-    if (!badAmount && (debit === 0) === (credit === 0)) {
-      check.add(V, row.line, 'debit', 'a line has an amount in exactly one of debit and credit');
-    }
+    const { date, type, number, ledger } = lineHead(check, row, ledgerIndex);
+    const { debit, credit } = lineAmounts(check, row);
     if (!type || number < 1) continue;
     const id = `${type} ${number}`;
     if (!current || current.type !== type || current.number !== number) {
@@ -299,10 +317,15 @@ export function readCsvBooks(dir: string): ParsedBooks {
     if (check.problems.length > reported) current.broken = true;
     current.lines.push({ ledgerId: (ledger ?? -1) + 1, debit, credit });
   }
+  return vouchers;
+}
+
+/** Every voucher has two lines or more, and its debits equal its credits. */
+function checkBalances(check: Checker, vouchers: ParsedVoucher[]): void {
   for (const v of vouchers) {
+    if (v.broken) continue;
     const debit = v.lines.reduce((s, l) => s + l.debit, 0);
     const credit = v.lines.reduce((s, l) => s + l.credit, 0);
-    if (v.broken) continue;
     if (v.lines.length < 2)
       check.add(V, v.line, 'ledger', `voucher ${v.type} ${v.number} needs two lines or more`);
     else if (debit !== credit) {
@@ -314,7 +337,16 @@ export function readCsvBooks(dir: string): ParsedBooks {
       );
     }
   }
+}
 
+/** Reads and checks the four files; throws CsvBooksError naming every problem found (up to 50). */
+export function readCsvBooks(dir: string): ParsedBooks {
+  const check = new Checker();
+  const { groups, groupNames } = readGroups(check, dir);
+  const { accounts, accountNames } = readAccounts(check, dir, groupNames);
+  const { ledgers, ledgerIndex } = readLedgers(check, dir, accountNames);
+  const vouchers = readVouchers(check, dir, ledgerIndex);
+  checkBalances(check, vouchers);
   if (check.problems.length > 0) throw new CsvBooksError(check.problems);
   return { groups, accounts, ledgers, vouchers };
 }

@@ -1,5 +1,5 @@
-import type { Statement } from 'better-sqlite3';
 import { StatementQueries, type GroupRow, type LedgerMoves } from './queries.js';
+import { BooksMemo } from './memo.js';
 import type { Books, Nature } from './schema.js';
 
 /** The statements' period: the current financial year up to its last day (normally today). */
@@ -74,31 +74,21 @@ export class YearFigures {
   }
 }
 
-/**
- * Reads the statements' figures. The books change only through another connection (the load
- * command), which SQLite's data_version tells, so one reading serves every request of a period
- * until then.
- */
+/** Reads the statements' figures, once per period until the books change. */
 export class StatementBooks {
   readonly q: StatementQueries;
-  private readonly dataVersion: Statement<[], number>;
-  private cached?: { key: string; figures: YearFigures; groups: GroupRow[] };
+  private readonly memo: BooksMemo<{ figures: YearFigures; groups: GroupRow[] }>;
 
   constructor(db: Books) {
     this.q = new StatementQueries(db);
-    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+    this.memo = new BooksMemo(db, 4);
   }
 
   private read(period: YearPeriod) {
-    const key = `${period.from} ${period.to} ${this.dataVersion.get()}`;
-    if (this.cached?.key !== key) {
-      this.cached = {
-        key,
-        figures: new YearFigures(this.q.ledgerMoves.all(period)),
-        groups: this.q.groups.all(),
-      };
-    }
-    return this.cached;
+    return this.memo.get(`${period.from} ${period.to}`, () => ({
+      figures: new YearFigures(this.q.ledgerMoves.all(period)),
+      groups: this.q.groups.all(),
+    }));
   }
 
   figures(period: YearPeriod): YearFigures {

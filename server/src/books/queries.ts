@@ -8,15 +8,20 @@ import type { Books, Nature } from './schema.js';
 
 export type Book = 'cash' | 'bank';
 
-export interface EntryRow {
-  date: string;
-  type: string;
-  number: number;
-  narration: string;
-  particulars: string | null;
-  debit: number;
-  credit: number;
-}
+/**
+ * An entry as SQLite hands it over, a row of columns in the order of the entry queries (date,
+ * type, number, narration, particulars, debit, credit): a report of many lines makes no object
+ * per row before it makes its reply.
+ */
+export type EntryRow = [
+  date: string,
+  type: string,
+  number: number,
+  narration: string,
+  particulars: string | null,
+  debit: number,
+  credit: number,
+];
 
 export interface PeriodTotals {
   opening: number;
@@ -93,9 +98,13 @@ export class BookQueries {
   readonly ledgerName: Statement<[number], { name: string }>;
 
   constructor(db: Books) {
-    this.daybook = db.prepare(DAYBOOK_SQL);
-    this.bookEntries = db.prepare(BOOK_ENTRIES_SQL);
-    this.ledgerEntries = db.prepare(LEDGER_ENTRIES_SQL);
+    this.daybook = db.prepare<{ from: string; to: string }, EntryRow>(DAYBOOK_SQL).raw();
+    this.bookEntries = db
+      .prepare<{ book: Book; from: string; to: string }, EntryRow>(BOOK_ENTRIES_SQL)
+      .raw();
+    this.ledgerEntries = db
+      .prepare<{ ledger: number; from: string; to: string }, EntryRow>(LEDGER_ENTRIES_SQL)
+      .raw();
     this.bookTotals = db.prepare(totalsSql(BOOK_LEDGERS));
     this.ledgerTotals = db.prepare(totalsSql('@ledger'));
     this.bookMonths =

@@ -83,7 +83,7 @@ const appPage: FastifyPluginAsync<{ dist: string; apiPrefix: string }> = async (
       !path.startsWith(apiPrefix + '/') &&
       !FILE_PATH.test(path);
     if (wantsPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    return reply.code(404).send({ error: 'Not Found' });
+    return reply.notFound();
   });
 };
 

@@ -1,13 +1,21 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Static } from 'typebox';
 import { monthLabel, monthsBetween } from '../books/dates.js';
 import type { YearPeriod } from '../books/figures.js';
+import { BooksMemo } from '../books/memo.js';
 import { balanceStyle, balanceText, formatPaise } from '../books/money.js';
 import { BookQueries, type Book } from '../books/queries.js';
-import type { CashBankTotal, MonthTotal } from '../records.js';
+import { CashBankTotal, MonthTotal, Reply } from '../records.js';
+
+const DashboardReply = Reply(CashBankTotal, CashBankTotal, MonthTotal, MonthTotal);
 
 /** The dashboard: cash and bank for the current financial year, in total and month by month. */
-const dashboard: FastifyPluginAsync<{ period: () => YearPeriod }> = async (app, { period }) => {
+const dashboard: FastifyPluginAsyncTypebox<{ period: () => YearPeriod }> = async (
+  app,
+  { period },
+) => {
   const q = new BookQueries(app.db);
+  const memo = new BooksMemo<Static<typeof DashboardReply>>(app.db, 4);
 
   function position(book: Book, from: string, to: string): [CashBankTotal[], MonthTotal[]] {
     const totals = q.bookTotals.get({ book, from, to }) ?? { opening: 0, debit: 0, credit: 0 };
@@ -36,12 +44,18 @@ const dashboard: FastifyPluginAsync<{ period: () => YearPeriod }> = async (app, 
     return [[total], months];
   }
 
-  app.get('/DAS', async () => {
-    const { from, to } = period();
-    const [cash, cashMonths] = position('cash', from, to);
-    const [bank, bankMonths] = position('bank', from, to);
-    return [cash, bank, cashMonths, bankMonths];
-  });
+  app.get(
+    '/DAS',
+    { schema: { response: { 200: DashboardReply } } },
+    async (): Promise<Static<typeof DashboardReply>> => {
+      const { from, to } = period();
+      return memo.get(`${from} ${to}`, () => {
+        const [cash, cashMonths] = position('cash', from, to);
+        const [bank, bankMonths] = position('bank', from, to);
+        return [cash, bank, cashMonths, bankMonths];
+      });
+    },
+  );
 };
 
 export default dashboard;

@@ -8,8 +8,3 @@ export function toId(value: unknown): number | undefined {
   }
   return undefined;
 }
-
-/** JSON schema for an id field: a number or a short string; anything else is a bad request. */
-export const ID_SCHEMA = { type: ['string', 'number'], maxLength: 64 } as const;
-export const DATE_SCHEMA = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
-export const NAME_SCHEMA = { type: ['string', 'number'], maxLength: 200 } as const;

@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { FailedAttempts } from '../auth/attempts.js';
 import {
   generatePassword,
@@ -9,7 +10,7 @@ import {
 } from '../auth/passwords.js';
 import type { Sessions } from '../auth/sessions.js';
 import type { UserRow } from '../auth/users.js';
-import type { LoginReply } from '../records.js';
+import { LoginReply, LoginRequest } from '../records.js';
 
 export interface LoginLimits {
   perUser: number;
@@ -25,24 +26,6 @@ export interface LoginOptions {
   now: () => number;
 }
 
-interface LoginRequest {
-  username: string;
-  password: string;
-  Hcode: string;
-}
-
-const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['username', 'password', 'Hcode'],
-    properties: {
-      username: { type: 'string', maxLength: 200 },
-      password: { type: 'string', maxLength: 1024 },
-      Hcode: { type: 'string', maxLength: 64 },
-    },
-  },
-} as const;
-
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -50,7 +33,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** Sign-in: a refusal is the JSON value false; an acceptance carries the user id and a bearer token. */
-const login: FastifyPluginAsync<LoginOptions> = async (app, opts) => {
+const login: FastifyPluginAsyncTypebox<LoginOptions> = async (app, opts) => {
   const byUser = new FailedAttempts(opts.limits.perUser, opts.limits.windowMs, opts.now);
   const byAddress = new FailedAttempts(opts.limits.perAddress, opts.limits.windowMs, opts.now);
   // Unknown users are checked against this so that they cost the same time as a wrong password.
@@ -59,18 +42,21 @@ const login: FastifyPluginAsync<LoginOptions> = async (app, opts) => {
     'SELECT id, name, password_hash FROM app_user WHERE name = ?',
   );
 
-  app.post<{ Body: LoginRequest }>(
+  app.post(
     '/Login',
-    { schema: loginSchema },
+    {
+      schema: {
+        body: LoginRequest,
+        response: { 200: Type.Union([Type.Literal(false), LoginReply]) },
+      },
+    },
     async (req, reply): Promise<LoginReply | false> => {
       const { username, password, Hcode } = req.body;
       const userKey = username.trim().toLowerCase();
       const wait = Math.max(byUser.retryAfter(userKey), byAddress.retryAfter(req.ip));
       if (wait > 0) {
-        return reply
-          .code(429)
-          .header('Retry-After', String(wait))
-          .send({ error: 'Too many failed sign-ins; try again later' });
+        reply.header('Retry-After', String(wait));
+        throw app.httpErrors.tooManyRequests('Too many failed sign-ins; try again later');
       }
       // Counted as failed before the slow check, so that a burst of parallel attempts meets the limit too.
       byUser.fail(userKey);

@@ -1,22 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Sessions } from '../auth/sessions.js';
-
-interface LogoutRequest {
-  all?: boolean;
-}
-
-const logoutSchema = {
-  body: {
-    type: ['object', 'null'],
-    properties: { all: { type: 'boolean' } },
-  },
-} as const;
+import { LogoutReply, LogoutRequest } from '../records.js';
 
 /**
  * Sign-out: ends the session of the presented token, or with `{"all": true}` every session of its
  * user. It sits behind the bearer hook, so a token that is already dead gets 401 like a report.
  */
-const logout: FastifyPluginAsync<{ sessions: Sessions }> = async (app, { sessions }) => {
+const logout: FastifyPluginAsyncTypebox<{ sessions: Sessions }> = async (app, { sessions }) => {
   // The app may post no body at all; an empty JSON body means the same as none.
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -25,9 +15,9 @@ const logout: FastifyPluginAsync<{ sessions: Sessions }> = async (app, { session
     json(req, String(body), done);
   });
 
-  app.post<{ Body: LogoutRequest | null | undefined }>(
+  app.post(
     '/Logout',
-    { schema: logoutSchema },
+    { schema: { body: LogoutRequest, response: { 200: LogoutReply } } },
     async (req) => {
       const revoked =
         req.body?.all === true

@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { MenuEntry } from '../records.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { MenuEntry } from '../records.js';
 
 /** The side menu: one entry per screen a user opens by name; icons are ionicons glyph names. */
 export const MENU: MenuEntry[] = [
@@ -14,8 +15,8 @@ export const MENU: MenuEntry[] = [
   { title: 'PROFIT & LOSS', icon: 'pie-chart', component: 'PlPage' },
 ];
 
-const menu: FastifyPluginAsync = async (app) => {
-  app.get('/Menu', async () => MENU);
+const menu: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/Menu', { schema: { response: { 200: Type.Array(MenuEntry) } } }, async () => MENU);
 };
 
 export default menu;

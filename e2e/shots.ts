@@ -1,0 +1,101 @@
+// Screenshots of every screen with ten-crore figures, light and dark, at two phone sizes,
+// from the build in dist/, for a person to look at:
+//   npx tsx e2e/shots.ts [outdir] [part of a screen's name]
+import { chromium, type Page } from '@playwright/test';
+import { serveBigFigures, EVERY_SCREEN_MENU } from './big-figures';
+import { startFakeServer } from './fake-server';
+
+const out = process.argv[2] ?? '/tmp/shots';
+const only = process.argv[3];
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+];
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+async function main(): Promise<void> {
+  const fake = await startFakeServer({ port: 0, dist: 'dist' });
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
+  try {
+    for (const size of SIZES) {
+      for (const scheme of ['light', 'dark'] as const) {
+        const context = await browser.newContext({ viewport: size, colorScheme: scheme });
+        const page = await context.newPage();
+        const shot = async (name: string) => {
+          if (only && !name.includes(only)) return;
+          await settle(page);
+          await page.screenshot({ path: `${out}/${name}-${size.width}-${scheme}.png` });
+        };
+        fake.reset();
+        serveBigFigures(fake);
+        await page.goto(fake.url + '/');
+        await shot('home');
+        await page.evaluate(() => localStorage.setItem('CapacitorStorage.User_id', '7'));
+        await page.goto(fake.url + '/');
+        await shot('main');
+        for (const entry of EVERY_SCREEN_MENU) {
+          if (only && !entry.title.toLowerCase().replace(/ /g, '-').includes(only)) continue;
+          await page.evaluate(() =>
+            (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
+          );
+          await page.waitForTimeout(400);
+          if (entry === EVERY_SCREEN_MENU[0]) await shot('menu');
+          await page
+            .locator('ion-menu ion-item')
+            .filter({ hasText: new RegExp(`^${entry.title}$`) })
+            .click();
+          const name = entry.title.toLowerCase().replace(/ /g, '-');
+          if (entry.component === 'GroupsummaryPage') {
+            await shot('search-account');
+            await page.locator('ion-modal ion-item').first().click();
+          }
+          await shot(name);
+          await page.evaluate(() => {
+            const c = document.querySelector(
+              'ion-nav > .ion-page:not(.ion-page-hidden) ion-content',
+            ) as unknown as { scrollToBottom(ms: number): Promise<void> } | null;
+            return c?.scrollToBottom(0);
+          });
+          await shot(name + '-end');
+          if (entry.component === 'CashbookPage') {
+            await page
+              .locator('ion-nav > .ion-page:not(.ion-page-hidden) [aria-label="Filter"]')
+              .click();
+            await shot('modal');
+            await page.locator('ion-modal [aria-label="Close"]').click();
+          }
+          if (entry.component === 'LedgerPage') {
+            await page
+              .locator('ion-nav > .ion-page:not(.ion-page-hidden) [aria-label="Filter"]')
+              .click();
+            await shot('modal-ledger');
+            await page.locator('ion-modal ion-input.ledger').click();
+            await shot('search-ledger');
+            await page.locator('ion-modal [aria-label="Close"]').last().click();
+            await page.waitForTimeout(400);
+            await page.locator('ion-modal [aria-label="Close"]').last().click();
+          }
+          if (entry.component === 'TrialbalancePage') {
+            await page
+              .locator('ion-nav > .ion-page:not(.ion-page-hidden) tbody tr')
+              .first()
+              .click();
+            await shot('trialdet-pushed');
+          }
+        }
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await fake.close();
+  }
+}
+
+void main();
