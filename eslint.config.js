@@ -30,6 +30,21 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The reference server, the end-to-end tests and the benchmarks: TypeScript
+    // rules without Angular's (their types are checked by `npm run typecheck`).
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Playwright reads a fixture's needs from its destructured first argument, also when empty.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  { ignores: ['**/node_modules/**', 'dist/**', 'dist-*/**', 'server/data/**'] },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

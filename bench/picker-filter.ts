@@ -101,7 +101,10 @@ async function inApp(page: Page, url: string): Promise<void> {
     // Event Timing: from the key event to the next paint after its handlers, for events of 16 ms or more.
     w.slow_ = new Map();
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      // interactionId is newer than the DOM types in use.
+      for (const entry of list.getEntries() as (PerformanceEventTiming & {
+        interactionId?: number;
+      })[]) {
         if (entry.interactionId) {
           w.slow_.set(
             entry.interactionId,

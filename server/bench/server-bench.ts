@@ -76,7 +76,7 @@ async function main(): Promise<void> {
   const today = todayUtc();
   try {
     const db = openBooks(file);
-    let start = performance.now();
+    const start = performance.now();
     generateDemoBooks(db, { today, total: VOUCHERS });
     const lines = (db.prepare('SELECT count(*) AS n FROM line').get() as { n: number }).n;
     console.log(

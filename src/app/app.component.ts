@@ -21,11 +21,12 @@ import { Navigator } from '../shared/navigator';
 import { bounded, notShown } from '../shared/report/bounded';
 import { field, rows, show } from '../shared/report/display';
 import { SettingsStore } from '../shared/settings-store';
-import { buildSettings, defaultApiBase } from './build-settings';
+import { buildSettings, defaultApiBase } from '../shared/build-settings';
 import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
 import { SignOut } from './sign-out';
 import { followColourScheme } from './status-bar';
+import { log } from '../shared/report/log';
 
 addIcons({ logOutOutline, personCircleOutline });
 
@@ -73,10 +74,10 @@ export class MyApp {
     this.vaziv.GetMenu().start(
       (reply) => {
         this.pages.set(reply);
-        console.log('Success : ' + JSON.stringify(reply));
+        log.menu(reply);
       },
-      (failure) => console.error('Error : ' + String(failure)),
-      () => console.log('getData completed'),
+      (failure) => log.failure(failure),
+      () => log.completed(),
     );
     const refused = this.vaziv.credentialRefused.subscribe(() => void this.endSession());
     inject(DestroyRef).onDestroy(() => refused.unsubscribe());

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
+import { log } from '../shared/report/log';
 
 /**
  * When the service worker has fetched a newer build of the app, says so and offers to reload
@@ -18,8 +19,7 @@ export class NewVersion {
     updates.versionUpdates
       .pipe(filter((event) => event.type === 'VERSION_READY'))
       .subscribe(() => void this.offer());
-    const check = (): void =>
-      void updates.checkForUpdate().catch((e: unknown) => console.error('Error : ' + String(e)));
+    const check = (): void => void updates.checkForUpdate().catch((e: unknown) => log.failure(e));
     check();
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') check();

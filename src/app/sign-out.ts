@@ -6,6 +6,7 @@ import { HomePage } from '../pages/home/home.page';
 import { exchange, requestUrl } from '../providers/transport';
 import { Navigator } from '../shared/navigator';
 import { SettingsStore } from '../shared/settings-store';
+import { log } from '../shared/report/log';
 
 /** How long a sign-out waits for the server before it ends the session on the phone anyway. */
 export const LOGOUT_WAIT_MS = 5_000;
@@ -90,7 +91,7 @@ export class SignOut {
       );
       return true;
     } catch (failure) {
-      console.error('Error : ' + String(failure));
+      log.failure(failure);
       return false;
     } finally {
       await indicator.dismiss();

@@ -69,15 +69,9 @@ export function exchange(
     .pipe(
       firstByteWithin(FIRST_BYTE_LIMIT_MS, url),
       filter((event): event is HttpResponse<ArrayBuffer> => event.type === HttpEventType.Response),
-      map((response) => {
-        if (response.status < 200 || response.status > 299) {
-          throw new ApiFailure(
-            `${response.status} ${response.statusText} from ${url}`,
-            response.status,
-          );
-        }
-        return parseBody(decode(response.body, response.headers.get('Content-Type')), url);
-      }),
+      map((response) =>
+        parseBody(decode(response.body, response.headers.get('Content-Type')), url),
+      ),
     );
 }
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { InjectionToken, Injectable, inject } from '@angular/core';
 import { Subject, type Subscription } from 'rxjs';
-import { buildSettings } from '../app/build-settings';
+import { buildSettings } from '../shared/build-settings';
 import { SettingsStore } from '../shared/settings-store';
 import type {
   CompanyKey,
@@ -24,6 +24,7 @@ import { parseJson } from './lossless-json';
 import { streamedExchange } from './streamed-exchange';
 import { acceptableToken } from './token';
 import { ApiFailure, exchange, requestUrl, searchSegment, toFailure } from './transport';
+import { log } from '../shared/report/log';
 
 export { ApiFailure, type FailureKind } from './transport';
 
@@ -65,7 +66,7 @@ export class VazivProvider {
   readonly credentialRefused = new Subject<void>();
 
   constructor() {
-    console.log('Hello VazivProvider Provider');
+    log.clientCreated();
   }
 
   GetMenu(): Pending<MenuEntry[]> {
@@ -101,7 +102,7 @@ export class VazivProvider {
   }
 
   GroupSummary(picked: PickedName): Pending<Reply<GroupSummaryReply>> {
-    console.log(JSON.stringify(picked));
+    log.record(picked);
     return this.prepare('POST', 'GroupSummary', picked);
   }
 
@@ -110,7 +111,7 @@ export class VazivProvider {
   }
 
   ACG(group: GroupKey): Pending<Reply<TrialReply>> {
-    console.log(JSON.stringify(group));
+    log.record(group);
     return this.prepare('POST', 'ACG', group);
   }
 

@@ -1,3 +1,4 @@
+import { log } from './report/log';
 /** The part of the browser's history that the app uses: the window's own, or a fake in tests. */
 export interface HistoryPort {
   readonly state: unknown;
@@ -105,7 +106,7 @@ export class BrowserHistory {
   }
 
   private serial(step: () => Promise<void>): Promise<void> {
-    const next = this.chain.then(step).catch((e: unknown) => console.error('Error : ' + String(e)));
+    const next = this.chain.then(step).catch((e: unknown) => log.failure(e));
     this.chain = next;
     return next;
   }

@@ -5,6 +5,7 @@ import { BrowserHistory, type HistoryPort } from './browser-history';
 import type { DialogName, DialogResults, OpenedDialog } from './dialog';
 import { Params } from './params';
 import { SCREEN_REGISTRY } from './screen-registry';
+import { log } from './report/log';
 
 /** A screen by its class, or by its registry name. */
 export type ScreenRef = Type<unknown> | string;
@@ -168,7 +169,7 @@ export class Navigator {
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const next = this.queue.then(step).catch((e: unknown) => console.error('Error : ' + String(e)));
+    const next = this.queue.then(step).catch((e: unknown) => log.failure(e));
     this.queue = next;
     return next;
   }
@@ -177,7 +178,7 @@ export class Navigator {
     if (typeof screen !== 'string') return screen;
     const entry = this.registry.find(screen);
     if (!entry) {
-      console.error(`Error : no screen named ${JSON.stringify(screen)}`);
+      log.failure(`no screen named ${JSON.stringify(screen)}`);
       return undefined;
     }
     return (await entry.load()).page;

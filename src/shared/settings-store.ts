@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, Signal, computed, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { log } from './report/log';
 
 export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token' | 'User_name';
 
@@ -77,7 +78,7 @@ export class SettingsStore {
     const secret = this.secret;
     if (secret === null || !SECRET.has(key)) return this.plain.get(key);
     const kept = await secret.get(key).catch((e: unknown) => {
-      console.error('Error : ' + String(e));
+      log.failure(e);
       return null;
     });
     if (kept !== null) return kept;
@@ -88,7 +89,7 @@ export class SettingsStore {
         await secret.set(key, left);
         await this.plain.remove(key);
       } catch (e) {
-        console.error('Error : ' + String(e));
+        log.failure(e);
       }
     }
     return left;
@@ -111,7 +112,7 @@ export class SettingsStore {
     this.changes.update((n) => n + 1);
     void this.backing(key)
       .set(key, value)
-      .catch((e: unknown) => console.error('Error : ' + String(e)));
+      .catch((e: unknown) => log.failure(e));
   }
 
   /** Only a sign-out or a refused credential removes anything. */
@@ -120,7 +121,7 @@ export class SettingsStore {
     this.changes.update((n) => n + 1);
     void this.backing(key)
       .remove(key)
-      .catch((e: unknown) => console.error('Error : ' + String(e)));
+      .catch((e: unknown) => log.failure(e));
   }
 
   private backing(key: SettingKey): KeyValueStore {

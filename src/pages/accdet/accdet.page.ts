@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 import { ACCOUNT_SUMMARY, SUMMARY_KIND } from '../../shared/summary/summary';
 import { SUMMARY_IMPORTS, SummaryScreen } from '../../shared/summary/summary-screen';
 
@@ -9,6 +9,6 @@ import { SUMMARY_IMPORTS, SummaryScreen } from '../../shared/summary/summary-scr
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: SUMMARY_IMPORTS,
   templateUrl: '../../shared/summary/summary.page.html',
-  providers: [screenTable(() => AccdetPage), { provide: SUMMARY_KIND, useValue: ACCOUNT_SUMMARY }],
+  providers: screenOf(() => AccdetPage, SUMMARY_KIND, ACCOUNT_SUMMARY),
 })
 export class AccdetPage extends SummaryScreen {}

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 import { BALANCE_SHEET, STATEMENT_KIND } from '../../shared/statement/statement-layout';
 import { STATEMENT_IMPORTS, StatementScreen } from '../../shared/statement/statement-screen';
 
@@ -10,9 +10,6 @@ import { STATEMENT_IMPORTS, StatementScreen } from '../../shared/statement/state
   imports: STATEMENT_IMPORTS,
   templateUrl: '../../shared/statement/statement.page.html',
   styleUrl: '../../shared/statement/statement.page.scss',
-  providers: [
-    screenTable(() => BalancesheetPage),
-    { provide: STATEMENT_KIND, useValue: BALANCE_SHEET },
-  ],
+  providers: screenOf(() => BalancesheetPage, STATEMENT_KIND, BALANCE_SHEET),
 })
 export class BalancesheetPage extends StatementScreen {}

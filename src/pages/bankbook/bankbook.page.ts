@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BOOK, BANK_BOOK } from '../../shared/book/book';
 import { BOOK_IMPORTS } from '../../shared/book/book-imports';
 import { BookPage } from '../../shared/book/book-page';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 
 /** The bank book: the bank entries of the period between its opening and closing balances. */
 @Component({
@@ -10,6 +10,6 @@ import { screenTable } from '../../shared/report/screen-table';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: BOOK_IMPORTS,
   templateUrl: '../../shared/book/book.page.html',
-  providers: [screenTable(() => BankbookPage), { provide: BOOK, useValue: BANK_BOOK }],
+  providers: screenOf(() => BankbookPage, BOOK, BANK_BOOK),
 })
 export class BankbookPage extends BookPage {}

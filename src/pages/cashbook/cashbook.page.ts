@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BOOK, CASH_BOOK } from '../../shared/book/book';
 import { BOOK_IMPORTS } from '../../shared/book/book-imports';
 import { BookPage } from '../../shared/book/book-page';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 
 /** The cash book: the cash entries of the period between its opening and closing balances. */
 @Component({
@@ -10,6 +10,6 @@ import { screenTable } from '../../shared/report/screen-table';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: BOOK_IMPORTS,
   templateUrl: '../../shared/book/book.page.html',
-  providers: [screenTable(() => CashbookPage), { provide: BOOK, useValue: CASH_BOOK }],
+  providers: screenOf(() => CashbookPage, BOOK, CASH_BOOK),
 })
 export class CashbookPage extends BookPage {}

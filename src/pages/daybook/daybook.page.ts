@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BOOK, DAY_BOOK } from '../../shared/book/book';
 import { BOOK_IMPORTS } from '../../shared/book/book-imports';
 import { BookPage } from '../../shared/book/book-page';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 
 /** The day book: every entry of the period, without balances. */
 @Component({
@@ -10,6 +10,6 @@ import { screenTable } from '../../shared/report/screen-table';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: BOOK_IMPORTS,
   templateUrl: '../../shared/book/book.page.html',
-  providers: [screenTable(() => DaybookPage), { provide: BOOK, useValue: DAY_BOOK }],
+  providers: screenOf(() => DaybookPage, BOOK, DAY_BOOK),
 })
 export class DaybookPage extends BookPage {}

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 import { GROUP_SUMMARY, SUMMARY_KIND } from '../../shared/summary/summary';
 import { SUMMARY_IMPORTS, SummaryScreen } from '../../shared/summary/summary-screen';
 
@@ -9,9 +9,6 @@ import { SUMMARY_IMPORTS, SummaryScreen } from '../../shared/summary/summary-scr
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: SUMMARY_IMPORTS,
   templateUrl: '../../shared/summary/summary.page.html',
-  providers: [
-    screenTable(() => GroupsummaryPage),
-    { provide: SUMMARY_KIND, useValue: GROUP_SUMMARY },
-  ],
+  providers: screenOf(() => GroupsummaryPage, SUMMARY_KIND, GROUP_SUMMARY),
 })
 export class GroupsummaryPage extends SummaryScreen {}

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { buildSettings } from '../../app/build-settings';
+import { buildSettings } from '../../shared/build-settings';
 import { BusyIndicator } from '../../providers/busy';
 import { LargeInteger } from '../../providers/lossless-json';
 import type { LoginRequest } from '../../providers/records';

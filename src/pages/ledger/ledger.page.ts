@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BOOK_IMPORTS } from '../../shared/book/book-imports';
 import { LEDGER_BOOK, LEDGER_BOOK_KIND } from '../../shared/ledger-book/ledger-book';
 import { LedgerBookScreen } from '../../shared/ledger-book/ledger-book-screen';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 
 /** The ledger book: any ledger over any period, both chosen in the ledger filter dialog. */
 @Component({
@@ -10,6 +10,6 @@ import { screenTable } from '../../shared/report/screen-table';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: BOOK_IMPORTS,
   templateUrl: '../../shared/book/book.page.html',
-  providers: [screenTable(() => LedgerPage), { provide: LEDGER_BOOK_KIND, useValue: LEDGER_BOOK }],
+  providers: screenOf(() => LedgerPage, LEDGER_BOOK_KIND, LEDGER_BOOK),
 })
 export class LedgerPage extends LedgerBookScreen {}

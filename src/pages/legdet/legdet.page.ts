@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BOOK_IMPORTS } from '../../shared/book/book-imports';
 import { LEDGER_DETAIL, LEDGER_BOOK_KIND } from '../../shared/ledger-book/ledger-book';
 import { LedgerBookScreen } from '../../shared/ledger-book/ledger-book-screen';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 
 /** The ledger detail: the ledger of a tapped summary line, from the year's start to today. */
 @Component({
@@ -10,9 +10,6 @@ import { screenTable } from '../../shared/report/screen-table';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: BOOK_IMPORTS,
   templateUrl: '../../shared/book/book.page.html',
-  providers: [
-    screenTable(() => LegdetPage),
-    { provide: LEDGER_BOOK_KIND, useValue: LEDGER_DETAIL },
-  ],
+  providers: screenOf(() => LegdetPage, LEDGER_BOOK_KIND, LEDGER_DETAIL),
 })
 export class LegdetPage extends LedgerBookScreen {}

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MAIN_DASHBOARD, DASHBOARD_KIND } from '../../shared/dashboard/dashboard';
 import { DASHBOARD_IMPORTS, DashboardScreen } from '../../shared/dashboard/dashboard-screen';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 
 /** The dashboard that sign-in opens. */
 @Component({
@@ -9,6 +9,6 @@ import { screenTable } from '../../shared/report/screen-table';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: DASHBOARD_IMPORTS,
   templateUrl: '../../shared/dashboard/dashboard.page.html',
-  providers: [screenTable(() => MainPage), { provide: DASHBOARD_KIND, useValue: MAIN_DASHBOARD }],
+  providers: screenOf(() => MainPage, DASHBOARD_KIND, MAIN_DASHBOARD),
 })
 export class MainPage extends DashboardScreen {}

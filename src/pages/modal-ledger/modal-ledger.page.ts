@@ -7,30 +7,16 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonText,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { IonInput, IonItem } from '@ionic/angular';
 import type { LedgerFilter } from '../../providers/records';
-import { DateField } from '../../shared/date-field';
 import { dialogHandle } from '../../shared/dialog';
-import { DialogBar } from '../../shared/dialog-bar';
+import { DIALOG_IMPORTS } from '../../shared/dialog-imports';
 import { Navigator } from '../../shared/navigator';
 import { Params } from '../../shared/params';
 import { periodProblem, type Period } from '../../shared/periods';
-import { QuickRanges } from '../../shared/quick-ranges';
 import { show } from '../../shared/report/display';
-import { viewLoaded } from '../../shared/report/lifecycle';
 import { OneActivation } from './one-activation';
-
-addIcons({ arrowForward });
+import { log } from '../../shared/report/log';
 
 /**
  * The ledger filter dialog: a ledger chosen in the ledger picker and a period,
@@ -40,18 +26,7 @@ addIcons({ arrowForward });
 @Component({
   selector: 'page-modal-ledger',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DialogBar,
-    DateField,
-    QuickRanges,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonText,
-  ],
+  imports: [...DIALOG_IMPORTS, IonItem, IonInput],
   templateUrl: './modal-ledger.page.html',
   styleUrl: './modal-ledger.page.scss',
 })
@@ -73,7 +48,7 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
   protected readonly problem = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    console.log(this.params.get('Fdate'));
+    log.value(this.params.get('Fdate'));
     // The caller's dates go back as it gave them, whatever they are: only a text shows.
     this.filter.set({
       Fdate: this.params.get('Fdate') as LedgerFilter['Fdate'],
@@ -84,7 +59,7 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    viewLoaded('ModalLedgerPage');
+    log.viewLoaded('ModalLedgerPage');
   }
 
   Ser_Ledger(): void {

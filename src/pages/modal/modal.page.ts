@@ -6,19 +6,12 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonItem, IonList, IonText } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import type { PeriodFilter } from '../../providers/records';
-import { DateField } from '../../shared/date-field';
 import { dialogHandle } from '../../shared/dialog';
-import { DialogBar } from '../../shared/dialog-bar';
+import { DIALOG_IMPORTS } from '../../shared/dialog-imports';
 import { Params } from '../../shared/params';
 import { periodProblem, type Period } from '../../shared/periods';
-import { QuickRanges } from '../../shared/quick-ranges';
-import { viewLoaded } from '../../shared/report/lifecycle';
-
-addIcons({ arrowForward });
+import { log } from '../../shared/report/log';
 
 /**
  * The date-range dialog of the books: edits a copy of the caller's period, by
@@ -27,17 +20,7 @@ addIcons({ arrowForward });
 @Component({
   selector: 'page-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DialogBar,
-    DateField,
-    QuickRanges,
-    IonContent,
-    IonList,
-    IonItem,
-    IonButton,
-    IonIcon,
-    IonText,
-  ],
+  imports: DIALOG_IMPORTS,
   templateUrl: './modal.page.html',
 })
 export class ModalPage implements OnInit, AfterViewInit {
@@ -50,13 +33,13 @@ export class ModalPage implements OnInit, AfterViewInit {
   protected readonly problem = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    console.log(this.params.get('Fdate'));
+    log.value(this.params.get('Fdate'));
     this.Fdate.set(dateText(this.params.get('Fdate')));
     this.Tdate.set(dateText(this.params.get('Tdate')));
   }
 
   ngAfterViewInit(): void {
-    viewLoaded('ModalPage');
+    log.viewLoaded('ModalPage');
   }
 
   modalhide(): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 import { PROFIT_AND_LOSS, STATEMENT_KIND } from '../../shared/statement/statement-layout';
 import { STATEMENT_IMPORTS, StatementScreen } from '../../shared/statement/statement-screen';
 
@@ -10,6 +10,6 @@ import { STATEMENT_IMPORTS, StatementScreen } from '../../shared/statement/state
   imports: STATEMENT_IMPORTS,
   templateUrl: '../../shared/statement/statement.page.html',
   styleUrl: '../../shared/statement/statement.page.scss',
-  providers: [screenTable(() => PlPage), { provide: STATEMENT_KIND, useValue: PROFIT_AND_LOSS }],
+  providers: screenOf(() => PlPage, STATEMENT_KIND, PROFIT_AND_LOSS),
 })
 export class PlPage extends StatementScreen {}

@@ -2,7 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, Input } from '@angul
 import { IonContent } from '@ionic/angular';
 import { Params } from '../../shared/params';
 import { PushedBar } from '../../shared/report/pushed-bar';
-import { viewLoaded } from '../../shared/report/lifecycle';
+import { log } from '../../shared/report/log';
 
 /** A registered screen that shows nothing yet but its bar. */
 @Component({
@@ -15,6 +15,6 @@ export class ProfitlossPage implements AfterViewInit {
   @Input() params = new Params();
 
   ngAfterViewInit(): void {
-    viewLoaded('ProfitlossPage');
+    log.viewLoaded('ProfitlossPage');
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 import { SUMMARY_IMPORTS } from '../../shared/summary/summary-screen';
 import { TRIAL_BALANCE, TRIAL_KIND } from '../../shared/trial/trial';
 import { TrialScreen } from '../../shared/trial/trial-screen';
@@ -10,9 +10,6 @@ import { TrialScreen } from '../../shared/trial/trial-screen';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: SUMMARY_IMPORTS,
   templateUrl: '../../shared/trial/trial.page.html',
-  providers: [
-    screenTable(() => TrialbalancePage),
-    { provide: TRIAL_KIND, useValue: TRIAL_BALANCE },
-  ],
+  providers: screenOf(() => TrialbalancePage, TRIAL_KIND, TRIAL_BALANCE),
 })
 export class TrialbalancePage extends TrialScreen {}

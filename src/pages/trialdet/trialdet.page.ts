@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 import { SUMMARY_IMPORTS } from '../../shared/summary/summary-screen';
 import { ACCOUNT_GROUP, TRIAL_KIND } from '../../shared/trial/trial';
 import { TrialScreen } from '../../shared/trial/trial-screen';
@@ -10,6 +10,6 @@ import { TrialScreen } from '../../shared/trial/trial-screen';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: SUMMARY_IMPORTS,
   templateUrl: '../../shared/trial/trial.page.html',
-  providers: [screenTable(() => TrialdetPage), { provide: TRIAL_KIND, useValue: ACCOUNT_GROUP }],
+  providers: screenOf(() => TrialdetPage, TRIAL_KIND, ACCOUNT_GROUP),
 })
 export class TrialdetPage extends TrialScreen {}

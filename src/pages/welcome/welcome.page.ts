@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { WELCOME_DASHBOARD, DASHBOARD_KIND } from '../../shared/dashboard/dashboard';
 import { DASHBOARD_IMPORTS, DashboardScreen } from '../../shared/dashboard/dashboard-screen';
-import { screenTable } from '../../shared/report/screen-table';
+import { screenOf } from '../../shared/report/screen-table';
 
 /** The dashboard as a side-menu entry opens it by name. */
 @Component({
@@ -9,9 +9,6 @@ import { screenTable } from '../../shared/report/screen-table';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: DASHBOARD_IMPORTS,
   templateUrl: '../../shared/dashboard/dashboard.page.html',
-  providers: [
-    screenTable(() => WelcomePage),
-    { provide: DASHBOARD_KIND, useValue: WELCOME_DASHBOARD },
-  ],
+  providers: screenOf(() => WelcomePage, DASHBOARD_KIND, WELCOME_DASHBOARD),
 })
 export class WelcomePage extends DashboardScreen {}

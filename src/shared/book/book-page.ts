@@ -3,7 +3,9 @@ import type { PeriodFilter } from '../../providers/records';
 import { bookModel, type BookLists } from '../report/book-model';
 import { noEntries } from '../report/empty-state';
 import { ReportScreen } from '../report/report-screen';
+import type { BarLook } from '../report/screen-bar';
 import { BOOK, firstFilter } from './book';
+import { log } from '../report/log';
 
 /**
  * The day, cash and bank books: one screen configured by its `BookKind`.
@@ -15,6 +17,10 @@ export abstract class BookPage extends ReportScreen<BookLists> implements OnInit
   readonly tableModel = computed(() =>
     bookModel({ ...this.kind, caption: 'period' }, this.report.lists()),
   );
+
+  protected bar(): BarLook {
+    return { root: !this.pushed, title: this.kind.title, filter: true };
+  }
   private filter: PeriodFilter = { Fdate: null, Tdate: null };
   protected readonly emptyText = computed(() => {
     const shown = this.report.answered();
@@ -22,8 +28,6 @@ export abstract class BookPage extends ReportScreen<BookLists> implements OnInit
   });
   /** Opened over another screen for a period of its choosing (a dashboard month), not from the menu. */
   private pushed = false;
-  protected readonly rootBar = () => !this.pushed;
-  protected readonly filterButton = () => true;
 
   ngOnInit(): void {
     const Fdate = this.params.get('Fdate');
@@ -46,7 +50,7 @@ export abstract class BookPage extends ReportScreen<BookLists> implements OnInit
   }
 
   modalshow(): void {
-    console.log(JSON.stringify(this.filter));
+    log.record(this.filter);
     void this.nav.openDialog('ModalPage', { ...this.filter }).result.then((result) => {
       if (!result) return;
       // The request goes out before the filter changes, and even when the dates are the same.

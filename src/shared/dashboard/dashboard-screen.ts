@@ -8,6 +8,7 @@ import { field } from '../report/display';
 import { MonthTable } from '../report/month-table';
 import { PositionTable } from '../report/position-table';
 import { ReportScreen } from '../report/report-screen';
+import type { BarLook } from '../report/screen-bar';
 import { ScreenBar } from '../report/screen-bar';
 import { DASHBOARD_KIND } from './dashboard';
 
@@ -29,6 +30,15 @@ export const DASHBOARD_IMPORTS = [
 export abstract class DashboardScreen extends ReportScreen<DashboardLists> implements OnInit {
   protected readonly kind = inject(DASHBOARD_KIND);
   readonly tableModel = computed(() => dashboardModel(this.kind.title, this.report.lists()));
+
+  protected bar(): BarLook {
+    return { root: true, title: this.kind.title };
+  }
+  /** The two monthly summaries, each with its chart; a month opens that account's book. */
+  protected readonly accounts = [
+    { book: 'CashbookPage', chart: 'Cash by month', months: 'CashMO', section: 1 },
+    { book: 'BankbookPage', chart: 'Bank by month', months: 'BankMO', section: 2 },
+  ] as const;
 
   ngOnInit(): void {
     this.DAS_();

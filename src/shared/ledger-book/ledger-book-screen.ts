@@ -3,8 +3,10 @@ import type { LedgerFilter } from '../../providers/records';
 import { bookModel, type BookLists } from '../report/book-model';
 import { CHOOSE_LEDGER, ledgerChosen, noEntries } from '../report/empty-state';
 import { ReportScreen } from '../report/report-screen';
+import type { BarLook } from '../report/screen-bar';
 import { LEDGER_BOOK_KIND } from './ledger-book';
 import { firstLedgerFilter } from './ledger-filter';
+import { log } from '../report/log';
 
 /**
  * The ledger book and the ledger detail: one request, one table, configured
@@ -16,8 +18,10 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
   readonly tableModel = computed(() =>
     bookModel({ ...this.kind, balances: true }, this.report.lists()),
   );
-  protected readonly rootBar = () => this.kind.root;
-  protected readonly filterButton = () => this.kind.root;
+
+  protected bar(): BarLook {
+    return { root: this.kind.root, title: this.kind.title, filter: this.kind.root };
+  }
   private ledgerFilter: LedgerFilter = { Fdate: null, Tdate: null, Ledger: '', LID: '' };
   /** The ledger book tells how to choose a ledger until one is chosen; then, as the detail, the empty period. */
   protected readonly emptyText = computed(() => {
@@ -35,7 +39,7 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
     }
     const LID = this.params.get('LID');
     const Name = this.params.get('Name');
-    console.log(JSON.stringify({ LID, Name }));
+    log.record({ LID, Name });
     this.GetDaybook_(firstLedgerFilter(fyStart, Name, LID));
   }
 
@@ -53,7 +57,7 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
     const opened = this.nav.openDialog('ModalLedgerPage', { Fdate, Tdate, Ledger, LID });
     void opened.result.then((result) => {
       if (!result) return;
-      console.log(JSON.stringify(result));
+      log.record(result);
       // Sent as the dialog returned it, also when nothing was changed; the filter follows after.
       this.GetDaybook_(result);
       this.ledgerFilter = {

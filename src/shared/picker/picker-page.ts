@@ -16,9 +16,9 @@ import { ApiFailure, VazivProvider } from '../../providers/vaziv';
 import { dialogHandle } from '../dialog';
 import { Params } from '../params';
 import { cell, field } from '../report/display';
-import { viewLoaded } from '../report/lifecycle';
 import { lowerNames, narrow } from './narrow';
 import { PICKER } from './picker';
+import { log } from '../report/log';
 
 /**
  * The ledger and account pickers: one screen configured by its `PickerKind`.
@@ -52,7 +52,7 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    viewLoaded(this.picker.screen);
+    log.viewLoaded(this.picker.screen);
     this.followSize();
   }
 
@@ -84,10 +84,10 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
         this.items.set(list);
       },
       (failure) => {
-        console.error('Error : ' + String(failure));
+        log.failure(failure);
         if (failure.kind !== 'cancelled') this.failure.set(failure);
       },
-      () => console.log('getData completed'),
+      () => log.completed(),
     );
     this.destroyRef.onDestroy(() => started.stop());
   }
@@ -108,7 +108,7 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
 
   Leghide(name: unknown, id: unknown): void {
     const picked: PickedName = { Name: name, ID: id };
-    console.log(JSON.stringify(picked));
+    log.record(picked);
     this.dialog.close({ ...picked });
   }
 

@@ -1,6 +1,7 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import type { Reply } from '../../providers/records';
 import type { ApiFailure, Pending, Started } from '../../providers/vaziv';
+import { log } from './log';
 
 /** The names each position of a reply feeds: one name, several, or none. */
 export type Positions = readonly (string | readonly string[] | null)[];
@@ -110,7 +111,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
         (reason) => {
           end();
           if (destroyed) return;
-          console.error('Error : ' + String(reason));
+          log.failure(reason);
           if (streaming === self) {
             // Rows of a reply that broke off are not the books: the screen goes back to what it had.
             streaming = undefined;
@@ -123,7 +124,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
         },
         () => {
           end();
-          if (!destroyed && !overtaken.has(self)) console.log('getData completed');
+          if (!destroyed && !overtaken.has(self)) log.completed();
         },
         (soFar) => {
           if (!owns()) return;

@@ -22,7 +22,7 @@ addIcons({ book });
   imports: [IonIcon, NgTemplateOutlet, ScrollX],
   template: `
     <q-scroll-x class="mpad">
-      <table class="position">
+      <table class="grid position">
         <tbody>
           @for (total of cashRows().shown; track $index) {
             <tr>
@@ -78,7 +78,7 @@ addIcons({ book });
       </tr>
     </ng-template>
   `,
-  styleUrl: './position-table.scss',
+  styleUrls: ['./summary-grid.scss', './position-table.scss'],
 })
 export class PositionTable {
   readonly cash = input<readonly CashBankTotal[]>();

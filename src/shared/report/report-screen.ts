@@ -4,8 +4,9 @@ import { Navigator } from '../navigator';
 import { Params } from '../params';
 import { SettingsStore } from '../settings-store';
 import { bindReply } from './bind-reply';
-import { viewLoaded } from './lifecycle';
+import type { BarLook } from './screen-bar';
 import type { ScreenTable, TableModel } from './table-model';
+import { log } from './log';
 
 /** What every report screen's kind names: its class name and its title. */
 export interface ReportKind {
@@ -31,8 +32,10 @@ export abstract class ReportScreen<L extends object> implements AfterViewInit, S
 
   protected abstract readonly kind: ReportKind;
   abstract readonly tableModel: Signal<TableModel>;
+  /** The screen's bar, as its template draws it. */
+  protected abstract bar(): BarLook;
 
   ngAfterViewInit(): void {
-    viewLoaded(this.kind.screen);
+    log.viewLoaded(this.kind.screen);
   }
 }

@@ -2,21 +2,34 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { PushedBar } from './pushed-bar';
 import { RootBar } from './root-bar';
 
+/** How a screen's bar looks: which bar, its title, its icon, and whether it has the filter button. */
+export interface BarLook {
+  readonly root: boolean;
+  readonly title: string;
+  readonly icon?: 'book' | 'percent';
+  readonly filter?: boolean;
+}
+
 /** A report screen's bar: the root-level one on main screens, the pushed one on detail screens. */
 @Component({
   selector: 'q-screen-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RootBar, PushedBar],
   template: `
-    @if (root()) {
+    @let bar = look();
+    @if (bar.root) {
       <q-root-bar
-        [title]="title()"
-        [icon]="icon()"
-        [filter]="filter()"
+        [title]="bar.title"
+        [icon]="bar.icon ?? 'book'"
+        [filter]="bar.filter ?? false"
         (filterTap)="filterTap.emit()"
       />
     } @else {
-      <q-pushed-bar [title]="title()" [filter]="filter()" (filterTap)="filterTap.emit()" />
+      <q-pushed-bar
+        [title]="bar.title"
+        [filter]="bar.filter ?? false"
+        (filterTap)="filterTap.emit()"
+      />
     }
   `,
   // The bar's header stays the page's own child as far as layout goes.
@@ -27,9 +40,6 @@ import { RootBar } from './root-bar';
   `,
 })
 export class ScreenBar {
-  readonly root = input.required<boolean>();
-  readonly title = input.required<string>();
-  readonly icon = input<'book' | 'percent'>('book');
-  readonly filter = input(false);
+  readonly look = input.required<BarLook>();
   readonly filterTap = output();
 }

@@ -122,7 +122,7 @@ export function pdfDocument(
         tell();
       },
     });
-    y = (doc as unknown as { lastAutoTable: { finalY: number } }).lastAutoTable.finalY + 16;
+    y = (tableEnd(doc) ?? y) + 16;
   }
 
   const pages = doc.getNumberOfPages();
@@ -154,4 +154,15 @@ function amountColumns(section: PdfSection): Record<number, { cellWidth: 'wrap' 
     if (head.align === 'end' && section.heads.length > 1) styles[i] = { cellWidth: 'wrap' };
   });
   return styles;
+}
+
+/** Where the table just drawn ends: the plugin leaves it on the document, untyped. */
+function tableEnd(doc: object): number | undefined {
+  const last: unknown = Reflect.get(doc, 'lastAutoTable');
+  return typeof last === 'object' &&
+    last !== null &&
+    'finalY' in last &&
+    typeof last.finalY === 'number'
+    ? last.finalY
+    : undefined;
 }

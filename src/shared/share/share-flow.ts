@@ -4,6 +4,7 @@ import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import type { ScreenTable } from '../report/table-model';
 import type { ShareFormat } from './share-job';
+import { log } from '../report/log';
 
 /** Work shorter than this shows no progress at all, so a small table never flashes a dialog. */
 const QUIET_MS = 400;
@@ -13,6 +14,9 @@ const QUIET_MS = 400;
  * what the screen shows, with progress and a Cancel while it is made.
  */
 export async function shareFlow(injector: Injector, table: ScreenTable): Promise<void> {
+  // Loaded while the choice is on screen, so the work starts at once when one is made.
+  const job = import('./share-job');
+  void job.catch(() => undefined);
   // Ionic's own controller, with its element defined here: the action sheet then loads
   // with the first Share rather than with the app.
   defineActionSheet();
@@ -27,13 +31,14 @@ export async function shareFlow(injector: Injector, table: ScreenTable): Promise
   await sheet.present();
   const { data, role } = await sheet.onWillDismiss<ShareFormat>();
   if (role === 'cancel' || (data !== 'pdf' && data !== 'csv')) return;
-  await share(injector.get(AlertController), table, data);
+  await share(injector.get(AlertController), table, data, job);
 }
 
 async function share(
   alerts: AlertController,
   table: ScreenTable,
   format: ShareFormat,
+  job: Promise<typeof import('./share-job')>,
 ): Promise<void> {
   const model = table.tableModel();
   const cancel = new AbortController();
@@ -60,7 +65,7 @@ async function share(
       });
   }, QUIET_MS);
   try {
-    const { shareTable } = await import('./share-job');
+    const { shareTable } = await job;
     await shareTable(model, format, {
       signal: cancel.signal,
       onProgress: (f) => {
@@ -74,7 +79,7 @@ async function share(
     });
   } catch (error) {
     if (!cancel.signal.aborted) {
-      console.error('Error : ' + String(error));
+      log.failure(error);
       const alert = await alerts.create({
         header: 'Share',
         message: `The ${format.toUpperCase()} could not be made.`,

@@ -2,6 +2,7 @@ import { LoadNotice } from '../notice/load-notice';
 import { Directive, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { ReportScreen } from '../report/report-screen';
+import type { BarLook } from '../report/screen-bar';
 import { ScreenBar } from '../report/screen-bar';
 import { STATEMENT_KIND } from './statement-layout';
 import { statementModel, type StatementLists } from './statement-model';
@@ -28,6 +29,10 @@ export abstract class StatementScreen extends ReportScreen<StatementLists> imple
   readonly tableModel = computed(() =>
     statementModel(this.kind.title, this.kind.layout, this.report.lists()),
   );
+
+  protected bar(): BarLook {
+    return { root: true, title: this.kind.title, icon: this.kind.icon };
+  }
 
   ngOnInit(): void {
     this.BAL_();

@@ -21,7 +21,7 @@ addIcons({ list });
   imports: [IonIcon, ScrollX],
   template: `
     <q-scroll-x class="card">
-      <table class="totals FW font16">
+      <table class="grid totals FW font16">
         <tbody>
           @if (layout().grandHeading) {
             <tr class="heading">
@@ -59,6 +59,7 @@ addIcons({ list });
       </table>
     </q-scroll-x>
   `,
+  styleUrl: '../report/summary-grid.scss',
   styles: `
     .more td {
       font-weight: normal;
@@ -68,19 +69,10 @@ addIcons({ list });
     .card {
       margin-bottom: 6px;
     }
-    .totals {
-      width: 100%;
-      border-collapse: collapse;
-      color: var(--q-table-text);
-    }
     th,
     td {
-      border: 1px solid var(--q-grid-border);
-      padding: 0.5rem 0.25rem;
-      text-align: center;
       vertical-align: middle;
       font-weight: bold;
-      background: var(--q-body-ground);
     }
     /* A total, and the result with its figure, is one unbroken line. */
     .figures td,

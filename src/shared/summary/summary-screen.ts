@@ -3,10 +3,12 @@ import { Directive, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import type { PickedName } from '../../providers/records';
 import { ReportScreen } from '../report/report-screen';
+import type { BarLook } from '../report/screen-bar';
 import { ScreenBar } from '../report/screen-bar';
 import { summaryModel, type SummaryLists } from '../report/summary-model';
 import { SummaryTable } from '../report/summary-table';
 import { SUMMARY_KIND } from './summary';
+import { log } from '../report/log';
 
 /** What the summary template and the trial template use. */
 export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, IonContent, LoadNotice];
@@ -20,6 +22,10 @@ export abstract class SummaryScreen extends ReportScreen<SummaryLists> implement
   protected readonly kind = inject(SUMMARY_KIND);
   readonly tableModel = computed(() => summaryModel(this.kind, this.report.lists()));
 
+  protected bar(): BarLook {
+    return { root: this.kind.root, title: this.kind.title, filter: this.kind.root };
+  }
+
   ngOnInit(): void {
     // The picker opens over the new screen once it is in place.
     if (this.kind.root) this.modalshow();
@@ -27,7 +33,7 @@ export abstract class SummaryScreen extends ReportScreen<SummaryLists> implement
   }
 
   GroupSummary_(picked: PickedName): void {
-    if (!this.kind.root) console.log(JSON.stringify(picked));
+    if (!this.kind.root) log.record(picked);
     this.report.fetch(this.vaziv.GroupSummary(picked), ['items', 'clobal', 'dat']);
   }
 

@@ -1,6 +1,7 @@
 import { Directive, OnInit, computed, inject } from '@angular/core';
 import type { GroupKey } from '../../providers/records';
 import { ReportScreen } from '../report/report-screen';
+import type { BarLook } from '../report/screen-bar';
 import { summaryModel, type SummaryLists } from '../report/summary-model';
 import { TRIAL_KIND } from './trial';
 
@@ -15,6 +16,10 @@ export abstract class TrialScreen extends ReportScreen<SummaryLists> implements 
   readonly tableModel = computed(() =>
     summaryModel({ ...this.kind, caption: 'none' }, this.report.lists()),
   );
+
+  protected bar(): BarLook {
+    return { root: this.kind.root, title: this.kind.title };
+  }
 
   ngOnInit(): void {
     // The group id goes back as it came; made root by name it is absent and the key has none.

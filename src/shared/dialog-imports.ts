@@ -1,0 +1,8 @@
+import { IonContent, IonList } from '@ionic/angular';
+import { DateField } from './date-field';
+import { DialogBar } from './dialog-bar';
+import { DialogFoot } from './dialog-foot';
+import { QuickRanges } from './quick-ranges';
+
+/** What both filter dialogs' templates use. */
+export const DIALOG_IMPORTS = [DialogBar, DateField, QuickRanges, DialogFoot, IonContent, IonList];
