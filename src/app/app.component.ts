@@ -26,6 +26,7 @@ import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
 import { SignOut } from './sign-out';
 import { followColourScheme } from './status-bar';
+import { screensLoaded } from './worker-start';
 import { log } from '../shared/report/log';
 
 addIcons({ logOutOutline, personCircleOutline });
@@ -108,7 +109,7 @@ export class MyApp {
       this.platform.backButton.subscribeWithPriority(0, () => undefined);
       await App.addListener('backButton', () => undefined).catch(() => undefined);
       // Later screens load after the first one is up, when the browser is idle, off its critical path.
-      void this.firstScreen.then(() => whenIdle(() => void preloadScreens()));
+      void this.firstScreen.then(() => whenIdle(() => void preloadScreens().then(screensLoaded)));
     });
   }
 

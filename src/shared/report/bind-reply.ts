@@ -86,6 +86,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
     },
     fetch(request, positions, about) {
       const self = {};
+      const checked = new Map<number, { first: unknown; count: number }>();
       // A request may settle before start() has returned its handle.
       const held: { handle?: Started; ended?: boolean } = {};
       const end = () => {
@@ -101,7 +102,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
       held.handle = request.start(
         (reply) => {
           if (!owns()) return;
-          kept = assign(positions, reply);
+          kept = assign(positions, reply, checked);
           streaming = undefined;
           lists.set(kept);
           answered.set({ about });
@@ -129,7 +130,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
         (soFar) => {
           if (!owns()) return;
           streaming = self;
-          lists.set(assign(positions, soFar));
+          lists.set(assign(positions, soFar, checked));
         },
       );
       if (!held.ended && !destroyed) started.add(held.handle);
@@ -143,20 +144,33 @@ export function bindReply<L extends object>(): BoundReply<L> {
  * becomes a record: anything else in a list (a null, a number) stands as an
  * empty record, so its row shows empty cells and the list keeps its length.
  */
-export function assign<L>(positions: Positions, reply: unknown): Lists<L> {
+export function assign<L>(
+  positions: Positions,
+  reply: unknown,
+  checked?: Map<number, { first: unknown; count: number }>,
+): Lists<L> {
   const next: Record<string, readonly object[]> = {};
   positions.forEach((names, i) => {
     const element: unknown = Array.isArray(reply) ? reply[i] : undefined;
     if (!Array.isArray(element) || names === null) return;
-    const records = asRecords(element);
+    // A streamed list grows from the one checked last: only its new records need a look.
+    const seen = checked?.get(i);
+    const from = seen && seen.first === element[0] && seen.count <= element.length ? seen.count : 0;
+    const records = asRecords(element, from);
+    if (records === element) checked?.set(i, { first: element[0], count: element.length });
     for (const name of typeof names === 'string' ? [names] : names) next[name] = records;
   });
   return next as Lists<L>;
 }
 
 /** The list itself when every element is an object (the usual case: no copy), else a copy. */
-function asRecords(list: readonly unknown[]): readonly object[] {
+function asRecords(list: readonly unknown[], from = 0): readonly object[] {
   const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
-  if (list.every(isRecord)) return list;
+  let all = true;
+  for (let i = from; i < list.length && all; i++) {
+    const value = list[i];
+    all = typeof value === 'object' && value !== null;
+  }
+  if (all) return list as readonly object[];
   return list.map((value) => (isRecord(value) ? value : {}));
 }
