@@ -135,6 +135,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     origin: options.corsOrigins ?? APP_ORIGINS,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // The app reads Retry-After to tell a rate-limited user how long to wait.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
 
