@@ -145,10 +145,13 @@ test.describe('the ledger book', () => {
     await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
     expect(fake.requests('GetLedgerbook')[0]?.body).toStrictEqual(FIRST);
     expect(logs.lines()).toContain('ionViewDidLoad LedgerPage');
-    // An empty reply leaves the empty caption band and the heads.
+    // An empty reply leaves the empty caption band and the heads, and says how to choose a ledger.
     await expect(table(page).locator('thead tr')).toHaveCount(2);
     await expect(table(page).locator('thead tr').first()).toHaveText('');
-    await expect(table(page).locator('tbody tr, tfoot tr')).toHaveCount(0);
+    await expect(table(page).locator('tbody tr')).toHaveText([
+      'No ledger chosen yet: tap the funnel at the top right, then the Ledger field, and pick one.',
+    ]);
+    await expect(table(page).locator('tfoot tr')).toHaveCount(0);
   });
 
   test('pick, set the dates, GET: the picked ledger goes out with its numeric id, and the table shows the reply', async ({
