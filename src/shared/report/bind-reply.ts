@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import type { Reply } from '../../providers/records';
-import type { Pending, Started } from '../../providers/vaziv';
+import type { ApiFailure, Pending, Started } from '../../providers/vaziv';
 import { log } from './log';
 
 /** The names each position of a reply feeds: one name, several, or none. */
@@ -29,11 +29,21 @@ export type Lists<L> = { readonly [K in keyof L]?: L[K] };
 
 export interface BoundReply<L> {
   readonly lists: Signal<Lists<L>>;
-  /** Starts the request; its reply replaces every list at once, element i going to `positions[i]`. */
+  /** The failure the screen's notice tells of; cleared by a bound reply or a retry. */
+  readonly failure: Signal<ApiFailure | undefined>;
+  /** What the screen said of the request whose reply is shown (its filter); unset before any reply. */
+  readonly answered: Signal<{ readonly about: unknown } | undefined>;
+  /**
+   * Starts the request; its reply replaces every list at once, element i going to
+   * `positions[i]`. `about` is kept with the reply (a book's period, for its empty state).
+   */
   fetch<R extends readonly unknown[]>(
     request: Pending<Reply<R>>,
     positions: PositionsOf<R, L>,
+    about?: unknown,
   ): void;
+  /** Sends the request that failed once more, with the same body. */
+  retry(): void;
 }
 
 /**
@@ -48,6 +58,9 @@ export interface BoundReply<L> {
  */
 export function bindReply<L extends object>(): BoundReply<L> {
   const lists = signal<Lists<L>>({});
+  const failure = signal<ApiFailure | undefined>(undefined);
+  const answered = signal<{ readonly about: unknown } | undefined>(undefined);
+  let retry: (() => void) | undefined;
   const started = new Set<Started>();
   let destroyed = false;
   /** The lists of the last reply that came whole: what a stream that breaks off gives back. */
@@ -61,9 +74,17 @@ export function bindReply<L extends object>(): BoundReply<L> {
     for (const request of started) request.stop();
     started.clear();
   });
-  return {
+  const bound: BoundReply<L> = {
     lists: lists.asReadonly(),
-    fetch(request, positions) {
+    failure: failure.asReadonly(),
+    answered: answered.asReadonly(),
+    retry() {
+      const again = retry;
+      retry = undefined;
+      failure.set(undefined);
+      again?.();
+    },
+    fetch(request, positions, about) {
       const self = {};
       const checked = new Map<number, { first: unknown; count: number }>();
       // A request may settle before start() has returned its handle.
@@ -84,16 +105,24 @@ export function bindReply<L extends object>(): BoundReply<L> {
           kept = assign(positions, reply, checked);
           streaming = undefined;
           lists.set(kept);
+          answered.set({ about });
+          retry = undefined;
+          failure.set(undefined);
         },
-        (failure) => {
+        (reason) => {
           end();
           if (destroyed) return;
-          log.failure(failure);
+          log.failure(reason);
           if (streaming === self) {
             // Rows of a reply that broke off are not the books: the screen goes back to what it had.
             streaming = undefined;
             lists.set(kept);
           }
+          // A request the user cancelled leaves the screen as it was, without a notice; so does
+          // one whose screen a later reply has taken.
+          if (reason.kind === 'cancelled' || overtaken.has(self)) return;
+          retry = () => bound.fetch(request, positions, about);
+          failure.set(reason);
         },
         () => {
           end();
@@ -108,6 +137,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
       if (!held.ended && !destroyed) started.add(held.handle);
     },
   };
+  return bound;
 }
 
 /**
