@@ -2,10 +2,10 @@ import {
   AfterViewInit,
   DestroyRef,
   Directive,
-  Input,
   OnInit,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import type { PickedName } from '../../providers/records';
@@ -24,7 +24,7 @@ import { log } from '../report/log';
 @Directive()
 export abstract class PickerPage implements OnInit, AfterViewInit {
   /** Callers hand over a record of their own, which a picker never reads. */
-  @Input() params = new Params();
+  readonly params = input(new Params());
 
   private readonly vaziv = inject(VazivProvider);
   protected readonly picker = inject(PICKER);
