@@ -40,6 +40,9 @@ export default defineConfig({
   reporter: [['list'], ['./e2e/summary-reporter.ts']],
   use: {
     viewport: { width: 390, height: 844 },
+    // The app's service worker, on this loopback host, holds every request of the page until it
+    // has fetched the whole app: only the tests of the worker itself (webapp.e2e.ts) let it run.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

@@ -21,22 +21,39 @@ const GIVEN = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
 const DIST =
   [GIVEN, join(GIVEN, 'browser')].find((d) => existsSync(join(d, 'index.html'))) ?? GIVEN;
 
-/** Runs in the page: the longest gap between two frames, and long tasks, from now on. */
+/** Runs in the page: from now on, the longest gap between two frames and the long tasks. */
 function watchFrames(): void {
-  const w = window as unknown as { __frames: { worst: number; over100: number; longest: number } };
-  w.__frames = { worst: 0, over100: 0, longest: 0 };
+  const w = window as unknown as {
+    __frames: { worst: number; over100: number; longest: number; tasks: string[] };
+    __t0: number;
+    __watching?: boolean;
+  };
+  w.__t0 = performance.now();
+  w.__frames = { worst: 0, over100: 0, longest: 0, tasks: [] };
+  // The watchers stay from one share to the next; each share starts the figures anew.
+  if (w.__watching) return;
+  w.__watching = true;
   let last = performance.now();
   const tick = (now: number) => {
     const gap = now - last;
     last = now;
     w.__frames.worst = Math.max(w.__frames.worst, gap);
-    if (gap > 100) w.__frames.over100++;
+    if (gap > 100) {
+      w.__frames.over100++;
+      w.__frames.tasks.push(`frame ${Math.round(gap)} ms at ${Math.round(now - w.__t0)} ms`);
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
+      if (entry.startTime < w.__t0) continue;
       w.__frames.longest = Math.max(w.__frames.longest, entry.duration);
+      if (entry.duration > 80) {
+        w.__frames.tasks.push(
+          `task ${Math.round(entry.duration)} ms at ${Math.round(entry.startTime - w.__t0)} ms`,
+        );
+      }
     }
   }).observe({ type: 'longtask' });
 }
@@ -47,6 +64,8 @@ interface Figures {
   worst: number;
   over100: number;
   longest: number;
+  /** Tasks over 100 ms, with when they began after the tap. */
+  tasks: string[];
 }
 
 async function bookPage(browser: Browser, fake: FakeServer, n: number): Promise<Page> {
@@ -54,6 +73,8 @@ async function bookPage(browser: Browser, fake: FakeServer, n: number): Promise<
   fake.sticky('Menu', { json: [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }] });
   fake.sticky('GetDaybook', { body: daybookReply(n) });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // tsx names functions through a helper that page-side functions would otherwise miss.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.User_id', '7'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -71,7 +92,7 @@ async function bookPage(browser: Browser, fake: FakeServer, n: number): Promise<
 async function shareOnce(page: Page, choice: 'CSV' | 'PDF'): Promise<Figures> {
   await page.locator('page-daybook').getByRole('button', { name: 'Share' }).click();
   const button = page.locator('ion-action-sheet').getByRole('button', { name: choice });
-  await button.waitFor();
+  await button.waitFor({ timeout: 300_000 });
   await page.evaluate(watchFrames);
   const started = Date.now();
   const download = page.waitForEvent('download', { timeout: 1_800_000 });
@@ -82,7 +103,7 @@ async function shareOnce(page: Page, choice: 'CSV' | 'PDF'): Promise<Figures> {
   const frames = await page.evaluate(
     () => (window as unknown as { __frames: Omit<Figures, 'ms' | 'bytes'> }).__frames,
   );
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 300_000 });
   return { ms, bytes: path ? statSync(path).size : 0, ...frames };
 }
 
@@ -101,7 +122,8 @@ async function main(): Promise<void> {
         console.log(
           `N=${n.toLocaleString('en')} ${format}: ${(f.ms / 1000).toFixed(1)} s, ${MB(f.bytes)}; ` +
             `screen: worst frame ${Math.round(f.worst)} ms, frames over 100 ms ${f.over100}, ` +
-            `longest task ${Math.round(f.longest)} ms`,
+            `longest task ${Math.round(f.longest)} ms` +
+            (f.tasks.length ? ` (long: ${f.tasks.join(', ')})` : ''),
         );
       }
       await page.context().close();

@@ -146,19 +146,19 @@ for (const book of BOOKS) {
         fake.script(book.endpoint, { json });
         await openBook(page, book.title);
         await expect(table(page).locator('thead')).toContainText('30-04-2024');
+        // No entries: the period asked for says so, where the entries would stand.
+        const empty = 'No entries from 01-04-2017 to 01-04-2024';
         if (book.balances) {
-          await expect(table(page).locator('tbody tr')).toHaveCount(1);
-          await expect(table(page).locator('tbody tr td')).toHaveText([
-            'Opening Balance',
-            '5,000.00',
-            '',
-          ]);
+          await expect(table(page).locator('tbody tr')).toHaveText(
+            ['Opening Balance\t5,000.00\t', empty],
+            { useInnerText: true },
+          );
           await expect(table(page).locator('tfoot tr')).toHaveText(
             ['Curent Balance\t1,500.50\t12,000.00', 'Closing Balance\t\t5,499.50'],
             { useInnerText: true },
           );
         } else {
-          await expect(table(page).locator('tbody tr')).toHaveCount(0);
+          await expect(table(page).locator('tbody tr')).toHaveText([empty]);
           await expect(table(page).locator('tfoot tr')).toHaveCount(0);
           await expect(table(page)).not.toContainText('Opening Balance');
         }

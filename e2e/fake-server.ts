@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const API_PREFIX = '/account/index.php/Zadi/';
 const CONTROL_PREFIX = '/__fake/';
@@ -46,6 +47,8 @@ export interface ScriptedReply {
    * with `breakAfter`, the connection is cut once that many parts have gone.
    */
   stream?: { chunks: number; every: number; breakAfter?: number };
+  /** Send the body gzip-compressed, as the reference server sends its larger replies. */
+  gzip?: boolean;
 }
 
 export interface RecordedRequest {
@@ -164,7 +167,7 @@ export function checkReply(value: unknown): ScriptedReply {
     throw new Error('a scripted reply must be an object');
   }
   const reply = value as Record<string, unknown>;
-  const known = new Set(['status', 'body', 'json', 'delay', 'headers', 'drop', 'stream']);
+  const known = new Set(['status', 'body', 'json', 'delay', 'headers', 'drop', 'stream', 'gzip']);
   for (const key of Object.keys(reply)) {
     if (!known.has(key)) throw new Error(`unknown field "${key}" in a scripted reply`);
   }
@@ -276,8 +279,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     res.writeHead(reply.status ?? 200, {
       'Content-Type': hasJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
       'Cache-Control': 'no-store',
+      ...(reply.gzip ? { 'Content-Encoding': 'gzip' } : {}),
       ...reply.headers,
     });
+    if (reply.gzip) {
+      res.end(gzipSync(text ?? ''));
+      return;
+    }
     if (reply.stream) {
       sendInParts(res, Buffer.from(text ?? '', 'utf8'), reply.stream);
       return;

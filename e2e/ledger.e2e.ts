@@ -145,10 +145,13 @@ test.describe('the ledger book', () => {
     await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
     expect(fake.requests('GetLedgerbook')[0]?.body).toStrictEqual(FIRST);
     expect(logs.lines()).toContain('ionViewDidLoad LedgerPage');
-    // An empty reply leaves the empty caption band and the heads.
+    // An empty reply leaves the empty caption band and the heads, and says how to choose a ledger.
     await expect(table(page).locator('thead tr')).toHaveCount(2);
     await expect(table(page).locator('thead tr').first()).toHaveText('');
-    await expect(table(page).locator('tbody tr, tfoot tr')).toHaveCount(0);
+    await expect(table(page).locator('tbody tr')).toHaveText([
+      'No ledger chosen yet: tap the funnel at the top right, then the Ledger field, and pick one.',
+    ]);
+    await expect(table(page).locator('tfoot tr')).toHaveCount(0);
   });
 
   test('pick, set the dates, GET: the picked ledger goes out with its numeric id, and the table shows the reply', async ({
@@ -295,7 +298,14 @@ test.describe('against the reference server', () => {
       Ledger: 'Petty Cash',
       LID: petty?.LGID,
     });
-    const reply = (await (await answered).json()) as unknown[][];
+    await answered;
+    // The same question asked again beside the app: the browser may not keep a streamed body.
+    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
+    const again = await page.request.post(reference.apiBase + 'GetLedgerbook', {
+      data: { Fdate: '2023-04-01', Tdate: '2023-06-30', Ledger: 'Petty Cash', LID: petty?.LGID },
+      headers: { Authorization: `Bearer ${token ?? ''}` },
+    });
+    const reply = (await again.json()) as unknown[][];
     const entries = reply[0]?.length ?? 0;
     expect(entries).toBeGreaterThan(0);
 

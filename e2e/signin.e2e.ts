@@ -209,7 +209,11 @@ test.describe('access with a token', () => {
 
     await page.reload();
     await expect(dashboard(page).locator('q-position-table')).toContainText('300.00 Dr');
-    expect(fake.requests('Menu')[1]?.headers['authorization']).toBe(`Bearer ${token}`);
+    // The menu is asked for apart from any sign-in and never carries the token.
+    expect(fake.requests('Menu').map((r) => r.headers['authorization'])).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(fake.requests('DAS')[1]?.headers['authorization']).toBe(`Bearer ${token}`);
     noLineHas(logs, token);
     noLineHas(logs, 'pw-secret');

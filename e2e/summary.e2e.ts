@@ -218,7 +218,14 @@ test.describe('against the reference server', () => {
       .filter({ hasText: /^Cash$/ })
       .click();
     expect((await asked).postDataJSON()).toStrictEqual({ Name: 'Cash', ID: cash?.Ac_Id });
-    const reply = (await (await answered).json()) as { Particulars: string; LID: unknown }[][];
+    await answered;
+    // The same question asked again beside the app: the browser may not keep a reply's body.
+    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
+    const again = await page.request.post(reference.apiBase + 'GroupSummary', {
+      data: { Name: 'Cash', ID: cash?.Ac_Id },
+      headers: { Authorization: `Bearer ${token ?? ''}` },
+    });
+    const reply = (await again.json()) as { Particulars: string; LID: unknown }[][];
     const petty = reply[0]?.find((line) => line.Particulars === 'Petty Cash');
     expect(petty).toBeDefined();
 

@@ -38,9 +38,9 @@ test.describe('openApp', () => {
   }) => {
     fake.sticky('Menu', { json: [] });
     await openApp(page, { userId: '7', token: 'tok-1', settings: { KALMOFDATE: '2020-01-01' } });
-    // The app's very first request already carries the seeded token.
-    await expect.poll(() => fake.requests('Menu').length).toBe(1);
-    expect(fake.requests('Menu')[0]?.headers['authorization']).toBe('Bearer tok-1');
+    // The dashboard's request, the first that carries a token, already has the seeded one.
+    await expect.poll(() => fake.requests('DAS').length).toBe(1);
+    expect(fake.requests('DAS')[0]?.headers['authorization']).toBe('Bearer tok-1');
     expect(
       await page.evaluate(() => [
         localStorage.getItem('CapacitorStorage.User_id'),

@@ -59,6 +59,8 @@ function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
+test.use({ serviceWorkers: 'allow' });
+
 test.describe('the web app', () => {
   test('Chromium finds it installable: manifest, icons and page', async ({
     fake,

@@ -307,6 +307,13 @@ describe('replies and logs', () => {
     expect(
       (await preflight('https://evil.example')).headers['access-control-allow-origin'],
     ).toBeUndefined();
+    // A cross-origin app can read how long a rate-limited sign-in must wait.
+    const menu = await app.inject({
+      method: 'GET',
+      url: API + 'Menu',
+      headers: { origin: 'capacitor://localhost' },
+    });
+    expect(menu.headers['access-control-expose-headers']).toBe('Retry-After');
     await app.close();
   });
 

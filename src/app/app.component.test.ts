@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { HomePage } from '../pages/home/home.page';
+import { SignInNotice } from '../pages/home/sign-in-notice';
 import { ApiFailure, Pending, VazivProvider } from '../providers/vaziv';
 import { Navigator } from '../shared/navigator';
 import { SettingsStore } from '../shared/settings-store';
@@ -36,7 +37,11 @@ function start() {
     write: vi.fn((key: string, value: string) => steps.push(`write ${key}=${value}`)),
     watch: (key: keyof typeof stored) => stored[key].asReadonly(),
   };
-  const navigator = { setRoot: vi.fn(), attach: vi.fn() };
+  const navigator = {
+    setRoot: vi.fn(async () => undefined),
+    closeDialogs: vi.fn(async () => undefined),
+    attach: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: VazivProvider, useValue: vaziv },
@@ -50,7 +55,8 @@ function start() {
 }
 
 const pages = (app: MyApp) => (app as unknown as { pages(): unknown }).pages();
-const entries = (app: MyApp) => (app as unknown as { entries(): unknown[] }).entries();
+const entries = (app: MyApp) =>
+  (app as unknown as { entries(): { shown: unknown[] } }).entries().shown;
 
 describe('MyApp start-up', () => {
   it('writes both settings before the one menu request, with HomePage as the first root', () => {
@@ -100,13 +106,24 @@ describe('MyApp start-up', () => {
     error.mockRestore();
   });
 
-  it('opens an entry by its component name only, and returns to sign-in when the credential is refused', () => {
-    const { app, navigator, vaziv } = start();
+  it('opens an entry by its component name only, one root per tap however fast the taps', async () => {
+    const { app, navigator } = start();
     app.openPage({ title: 'X', icon: 'book', component: 'CashbookPage' });
+    app.openPage({ title: 'X', icon: 'book', component: 'CashbookPage' });
+    await vi.waitFor(() => expect(navigator.setRoot).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
     app.openPage({ title: 'no component' });
     expect(navigator.setRoot.mock.calls).toEqual([['CashbookPage'], ['']]);
+  });
+
+  it('a refused credential closes the dialogs, then returns to sign-in with the reason', async () => {
+    const { vaziv, navigator } = start();
     vaziv.credentialRefused.next();
-    expect(navigator.setRoot).toHaveBeenLastCalledWith(HomePage);
+    await vi.waitFor(() => expect(navigator.setRoot).toHaveBeenLastCalledWith(HomePage));
+    expect(navigator.closeDialogs.mock.invocationCallOrder[0]).toBeLessThan(
+      navigator.setRoot.mock.invocationCallOrder[0] ?? 0,
+    );
+    expect(TestBed.inject(SignInNotice).text()).toBe('Your session has ended: sign in again.');
   });
 
   it('offers "Sign out" and shows the name only while a user id is stored', () => {

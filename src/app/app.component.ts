@@ -14,9 +14,11 @@ import { IonNav, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logOutOutline, personCircleOutline } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home.page';
+import { SESSION_ENDED, SignInNotice } from '../pages/home/sign-in-notice';
 import type { MenuEntry } from '../providers/records';
 import { VazivProvider } from '../providers/vaziv';
 import { Navigator } from '../shared/navigator';
+import { bounded, notShown } from '../shared/report/bounded';
 import { field, rows, show } from '../shared/report/display';
 import { SettingsStore } from '../shared/settings-store';
 import { buildSettings, defaultApiBase } from '../shared/build-settings';
@@ -24,6 +26,7 @@ import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
 import { SignOut } from './sign-out';
 import { followColourScheme } from './status-bar';
+import { screensLoaded } from './worker-start';
 import { log } from '../shared/report/log';
 
 addIcons({ logOutOutline, personCircleOutline });
@@ -43,13 +46,18 @@ export class MyApp {
   private readonly vaziv = inject(VazivProvider);
   private readonly store = inject(SettingsStore);
   private readonly navigator = inject(Navigator);
+  private readonly signInNotice = inject(SignInNotice);
   private readonly signOut = inject(SignOut);
 
   protected rootPage: typeof HomePage | undefined;
   /** The menu reply as it came; unset until it arrives, then never changed. */
   protected readonly pages = signal<unknown>(undefined);
-  protected readonly entries = computed(() => rows<unknown>(this.pages()).filter(isRecord));
+  protected readonly entries = computed(() =>
+    bounded(rows<unknown>(this.pages()).filter(isRecord)),
+  );
+  protected readonly notShown = notShown;
   protected readonly show = show;
+  private opening = false;
   private readonly userId = this.store.watch('User_id');
   private readonly name = this.store.watch('User_name');
   /** Any stored user id, an empty one included, means signed in. */
@@ -72,9 +80,7 @@ export class MyApp {
       (failure) => log.failure(failure),
       () => log.completed(),
     );
-    const refused = this.vaziv.credentialRefused.subscribe(
-      () => void this.navigator.setRoot(HomePage),
-    );
+    const refused = this.vaziv.credentialRefused.subscribe(() => void this.endSession());
     inject(DestroyRef).onDestroy(() => refused.unsubscribe());
     inject(NewVersion).watch();
   }
@@ -103,12 +109,24 @@ export class MyApp {
       this.platform.backButton.subscribeWithPriority(0, () => undefined);
       await App.addListener('backButton', () => undefined).catch(() => undefined);
       // Later screens load after the first one is up, when the browser is idle, off its critical path.
-      void this.firstScreen.then(() => whenIdle(() => void preloadScreens()));
+      void this.firstScreen.then(() => whenIdle(() => void preloadScreens().then(screensLoaded)));
     });
   }
 
   openPage(entry: unknown): void {
-    void this.navigator.setRoot(String(field(entry, 'component') ?? ''));
+    // One tap, one root: a second tap while the first root is being made is ignored.
+    if (this.opening) return;
+    this.opening = true;
+    void this.navigator
+      .setRoot(String(field(entry, 'component') ?? ''))
+      .finally(() => (this.opening = false));
+  }
+
+  /** The server refused the session: every dialog closes and the sign-in form says why. */
+  private async endSession(): Promise<void> {
+    this.signInNotice.text.set(SESSION_ENDED);
+    await this.navigator.closeDialogs();
+    await this.navigator.setRoot(HomePage);
   }
 
   protected askSignOut(): void {

@@ -27,6 +27,7 @@ import { SCREEN_REGISTRY } from '../shared/screen-registry';
 import { SettingsStore } from '../shared/settings-store';
 import { MyApp } from './app.component';
 import { SCREEN_LOOKUP } from './screens';
+import { whenScreensLoaded } from './worker-start';
 
 @NgModule({
   declarations: [MyApp],
@@ -56,7 +57,7 @@ import { SCREEN_LOOKUP } from './screens';
     // The web build keeps its own files for offline starts; a phone carries them itself.
     provideServiceWorker('sw.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: whenScreensLoaded,
     }),
   ],
   bootstrap: [MyApp],

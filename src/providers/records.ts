@@ -4,8 +4,10 @@
  * from a reply keep their JSON type all the way back to the server.
  */
 
-/** A value as the server sent it: shown as is, or passed back untouched. */
-export type Received = string | number | null | undefined;
+import type { LargeInteger } from './lossless-json';
+
+/** A value as the server sent it: shown as is, or passed back untouched (a large id as its digits). */
+export type Received = string | number | LargeInteger | null | undefined;
 
 /**
  * An id or name that came from a reply (or an opener) and goes back to the

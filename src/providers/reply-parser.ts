@@ -30,6 +30,11 @@ function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
+function append(list: unknown[], records: readonly unknown[]): void {
+  // Spread in steps: a call takes only so many arguments.
+  for (let at = 0; at < records.length; at += 8192) list.push(...records.slice(at, at + 8192));
+}
+
 function blank(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (!isBlank(text.charCodeAt(i))) return false;
   return true;
@@ -76,6 +81,7 @@ export class ReplyParser {
     this.at -= dropped;
     this.from -= dropped;
     if (this.cut >= 0) this.cut -= dropped;
+    if (this.top === 'list') this.cutAtLastRecord();
     this.scan();
     // Cut at the last whole record seen, so the rows so far are there to show.
     if (this.top === 'list' && this.cut >= 0) this.takeRecords(this.cut, true);
@@ -106,6 +112,33 @@ export class ReplyParser {
     if (this.top !== 'done') throw new ReplyTextError('the reply ends before its last bracket');
     if (!blank(this.text.slice(this.at))) throw new ReplyTextError('text after the reply');
     return this.elements;
+  }
+
+  /**
+   * The fast way through a list of records: cut at the last "},{" and let the
+   * native parser read everything before it. Should the parse succeed, the cut
+   * lay between two records of this list (a cut inside a string, inside a
+   * record or past the list's end leaves text that does not parse), so the
+   * characters before it need no scanning of ours. Should it fail, the scan
+   * below reads the text character by character and finds the real boundaries.
+   */
+  private cutAtLastRecord(): void {
+    const last = this.text.lastIndexOf('},{');
+    if (last < this.from) return;
+    let records: unknown[];
+    try {
+      records = this.parse('[' + this.text.slice(this.from, last + 1) + ']') as unknown[];
+    } catch {
+      return;
+    }
+    append(this.elements[this.elements.length - 1] as unknown[], records);
+    this.changed = true;
+    this.listHadComma = true;
+    this.from = last + 2;
+    this.at = last + 2;
+    this.depth = 2;
+    this.inString = false;
+    this.cut = -1;
   }
 
   private fail(what: string): never {
@@ -236,8 +269,7 @@ export class ReplyParser {
       // "[]" is an empty list; a blank between commas, or after the last one, is not JSON.
       if (atComma || this.listHadComma) this.fail('a comma with no record beside it');
     } else {
-      const records = this.parse('[' + slice + ']') as unknown[];
-      for (const record of records) list.push(record);
+      append(list, this.parse('[' + slice + ']') as unknown[]);
       this.changed = true;
     }
     this.from = to + 1;

@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 import { ReplyParser, ReplyTextError, type ParseText } from './reply-parser';
-import { ApiFailure } from './transport';
+import { stringifyJson } from './lossless-json';
+import { ApiFailure, FIRST_BYTE_LIMIT_MS } from './transport';
 
 /** What a streamed exchange hands on: the reply so far, then the whole reply once. */
 export interface ReplySoFar {
@@ -60,15 +61,31 @@ export function streamedExchange(
 
     const run = async () => {
       let response: Response;
+      // No byte of the reply within the limit is a time-out; once it has begun it is never cut off.
+      let timedOut = false;
+      const limit = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, FIRST_BYTE_LIMIT_MS);
       try {
         response = await fetch(url, {
           method,
           headers,
-          body: json ? JSON.stringify(body) : undefined,
+          body: json ? stringifyJson(body) : undefined,
           signal: abort.signal,
         });
       } catch {
-        throw new ApiFailure(`no connection to ${url}`, 0);
+        throw timedOut
+          ? new ApiFailure(
+              `no reply from ${url} within ${FIRST_BYTE_LIMIT_MS / 1000} s`,
+              undefined,
+              {
+                kind: 'timeout',
+              },
+            )
+          : new ApiFailure(`no connection to ${url}`, 0);
+      } finally {
+        clearTimeout(limit);
       }
       if (response.status < 200 || response.status > 299) {
         void response.body?.cancel().catch(() => undefined);
@@ -121,11 +138,9 @@ export function streamedExchange(
         subscriber.complete();
       } catch (error) {
         if (error instanceof ReplyTextError || error instanceof SyntaxError) {
-          throw new ApiFailure(
-            error instanceof ReplyTextError && error.message === 'empty reply'
-              ? `empty reply from ${url}`
-              : `reply from ${url} is not JSON`,
-          );
+          throw error instanceof ReplyTextError && error.message === 'empty reply'
+            ? new ApiFailure(`empty reply from ${url}`, undefined, { kind: 'empty' })
+            : new ApiFailure(`reply from ${url} is not JSON`, undefined, { kind: 'unreadable' });
         }
         throw error;
       }

@@ -1,22 +1,45 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Observable, map } from 'rxjs';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEventType,
+  HttpHeaders,
+  type HttpEvent,
+  type HttpResponse,
+} from '@angular/common/http';
+import { Observable, filter, map } from 'rxjs';
+import { parseJson, stringifyJson } from './lossless-json';
+import { acceptableToken } from './token';
+
+/** What went wrong, in the terms a notice tells the user. */
+export type FailureKind =
+  'connection' | 'timeout' | 'status' | 'empty' | 'unreadable' | 'cancelled' | 'other';
 
 /** What a failed request hands to its failure callback; its text is what the screens log. */
 export class ApiFailure extends Error {
+  readonly kind: FailureKind;
+  /** The reply's Retry-After header, when it had one. */
+  readonly retryAfter: string | undefined;
+
   constructor(
     message: string,
     readonly status?: number,
+    detail: { kind?: FailureKind; retryAfter?: string | null } = {},
   ) {
     super(message);
     this.name = 'ApiFailure';
+    this.kind = detail.kind ?? (status === 0 ? 'connection' : status ? 'status' : 'other');
+    this.retryAfter = detail.retryAfter ?? undefined;
   }
 }
 
+/** How long a request may wait for the first byte of its reply; a reply that has begun is never cut off. */
+export const FIRST_BYTE_LIMIT_MS = 60_000;
+
 /**
  * One exchange with the server. The body is read as text and parsed here, since
- * an empty body must fail and the JSON text `null` must arrive as a value. Any
- * status outside 200–299 fails whatever the body holds: the HTTP client itself
- * errors on it, and `toFailure` words it.
+ * an empty body must fail and the JSON text `null` must arrive as a value; any
+ * status outside 200–299 fails whatever the body holds. Unsubscribing aborts
+ * the request and closes its connection.
  */
 export function exchange(
   http: HttpClient,
@@ -29,21 +52,68 @@ export function exchange(
   const json = method === 'POST' && body !== undefined;
   let headers = new HttpHeaders();
   if (json) headers = headers.set('Content-Type', 'application/json');
-  if (token) headers = headers.set('Authorization', `Bearer ${token}`);
+  // A stored token unfit for a header would make every request throw before it is sent.
+  const bearer = acceptableToken(token);
+  if (bearer) headers = headers.set('Authorization', `Bearer ${bearer}`);
   return http
     .request(method, url, {
-      body: json ? JSON.stringify(body) : null,
+      body: json ? stringifyJson(body) : null,
       headers,
-      observe: 'response',
+      observe: 'events',
+      // The reply's headers arrive as an event of their own: the first byte, which ends the wait.
+      reportProgress: true,
       // Bytes, decoded once here: cheaper than the transport's own text for large books,
       // and the reply's named character set is honoured.
       responseType: 'arraybuffer',
     })
     .pipe(
+      firstByteWithin(FIRST_BYTE_LIMIT_MS, url),
+      filter((event): event is HttpResponse<ArrayBuffer> => event.type === HttpEventType.Response),
       map((response) =>
         parseBody(decode(response.body, response.headers.get('Content-Type')), url),
       ),
     );
+}
+
+/** Fails with a time-out when nothing of the reply has come within `limit` ms of the start. */
+function firstByteWithin<T>(
+  limit: number,
+  url: string,
+): (source: Observable<HttpEvent<T>>) => Observable<HttpEvent<T>> {
+  return (source) =>
+    new Observable<HttpEvent<T>>((subscriber) => {
+      let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+        timer = undefined;
+        inner.unsubscribe();
+        subscriber.error(
+          new ApiFailure(`no reply from ${url} within ${limit / 1000} s`, undefined, {
+            kind: 'timeout',
+          }),
+        );
+      }, limit);
+      const stopTimer = () => {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = undefined;
+      };
+      const inner = source.subscribe({
+        next: (event) => {
+          if (event.type !== HttpEventType.Sent) stopTimer();
+          subscriber.next(event);
+        },
+        error: (error: unknown) => {
+          stopTimer();
+          subscriber.error(error);
+        },
+        complete: () => {
+          stopTimer();
+          subscriber.complete();
+        },
+      });
+      return () => {
+        stopTimer();
+        inner.unsubscribe();
+      };
+    });
 }
 
 /** The body as text: UTF-8 unless the reply names another character set. */
@@ -61,9 +131,11 @@ export function decode(body: ArrayBuffer | null, contentType: string | null): st
 
 export function parseBody(text: string, url: string): unknown {
   try {
-    return JSON.parse(text) as unknown;
+    return parseJson(text);
   } catch {
-    throw new ApiFailure(text === '' ? `empty reply from ${url}` : `reply from ${url} is not JSON`);
+    throw text === ''
+      ? new ApiFailure(`empty reply from ${url}`, undefined, { kind: 'empty' })
+      : new ApiFailure(`reply from ${url} is not JSON`, undefined, { kind: 'unreadable' });
   }
 }
 
@@ -76,6 +148,7 @@ export function toFailure(error: unknown): ApiFailure {
       : new ApiFailure(
           `${error.status} ${error.statusText} from ${error.url ?? ''}`.trim(),
           error.status,
+          { retryAfter: error.headers?.get('Retry-After') },
         );
   }
   return new ApiFailure(error instanceof Error ? error.message : String(error));

@@ -1,10 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpHeaderResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsStore } from '../shared/settings-store';
+import { TOASTER } from './busy';
 import { decode } from './transport';
+import type { Received } from './records';
 import { ApiFailure, Pending, VazivProvider } from './vaziv';
 import { flushText } from '../testing/flush-text';
 
@@ -16,7 +18,7 @@ let http: HttpTestingController;
 let store: SettingsStore;
 let vaziv: VazivProvider;
 
-function setup(): void {
+function setup(extra: unknown[] = []): void {
   events = [];
   let shown = 0;
   const loading = {
@@ -33,6 +35,7 @@ function setup(): void {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: LoadingController, useValue: loading },
+      ...(extra as []),
     ],
   });
   http = TestBed.inject(HttpTestingController);
@@ -202,6 +205,162 @@ describe('VazivProvider requests', () => {
     expect(refused).toHaveBeenCalledTimes(1);
     expect(store.read('User_id')).toBeUndefined();
     expect(store.read('Token')).toBeUndefined();
+  });
+});
+
+describe('the session a 401 ends', () => {
+  it.each([
+    { name: 'the token now stored', sent: 'tok-1', storedAfter: 'tok-1', ends: true },
+    { name: 'an earlier token', sent: 'tok-1', storedAfter: 'tok-2', ends: false },
+    { name: 'no token, none stored', sent: undefined, storedAfter: undefined, ends: true },
+    { name: 'no token, one stored since', sent: undefined, storedAfter: 'tok-2', ends: false },
+  ])('a 401 to a request that carried $name ends the session: $ends', async (c) => {
+    store.write('User_id', '42');
+    if (c.sent) store.write('Token', c.sent);
+    const refused = vi.fn();
+    vaziv.credentialRefused.subscribe(refused);
+    start(vaziv.TB());
+    await settle();
+    const request = http.expectOne(BASE + 'TB');
+    // Someone signed in again while the request was out.
+    if (c.storedAfter) store.write('Token', c.storedAfter);
+    else store.remove('Token');
+    flushText(request, '{}', { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(events.at(-1)).toBe('failure ApiFailure');
+    expect(refused).toHaveBeenCalledTimes(c.ends ? 1 : 0);
+    expect(store.read('User_id')).toBe(c.ends ? undefined : '42');
+    expect(store.read('Token')).toBe(c.ends ? undefined : c.storedAfter);
+  });
+
+  it('the menu carries no token, and its 401 ends nothing', async () => {
+    store.write('User_id', '42');
+    store.write('Token', 'tok-1');
+    const refused = vi.fn();
+    vaziv.credentialRefused.subscribe(refused);
+    start(vaziv.GetMenu());
+    const request = http.expectOne(BASE + 'Menu');
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    flushText(request, '{}', { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(refused).not.toHaveBeenCalled();
+    expect(store.read('Token')).toBe('tok-1');
+  });
+
+  it('a stored token unfit for a header is not sent, and the request still goes out', async () => {
+    store.write('Token', 'bad\ntoken');
+    start(vaziv.DAS());
+    await settle();
+    const request = http.expectOne(BASE + 'DAS');
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    flushText(request, '[]');
+    await settle();
+    expect(events.at(-1)).toBe('completion');
+  });
+});
+
+describe('ids beyond 2^53 through the client', () => {
+  it('go back to the server exactly as they came', async () => {
+    let reply: unknown;
+    vaziv.GetLedger(' ').start(
+      (value) => (reply = value),
+      () => undefined,
+    );
+    await settle();
+    flushText(http.expectOne(BASE + 'GetLedger/'), '[{"LNAME":"Big","LGID":98765432109876543210}]');
+    await settle();
+    const [ledger] = reply as { LNAME: string; LGID: Received }[];
+    start(vaziv.GetLedgerbook({ Fdate: 'a', Tdate: 'b', Ledger: 'Big', LID: ledger?.LGID }));
+    await settle();
+    const request = http.expectOne(BASE + 'GetLedgerbook');
+    expect(request.request.body).toBe(
+      '{"Fdate":"a","Tdate":"b","Ledger":"Big","LID":98765432109876543210}',
+    );
+    flushText(request, '[]');
+    await settle();
+  });
+});
+
+describe('a request that does not end', () => {
+  let toast: {
+    handler?: () => void;
+    present: ReturnType<typeof vi.fn<() => Promise<void>>>;
+    dismiss: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    toast = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    const toaster = async (options: { buttons?: unknown[] }) => {
+      const button = options.buttons?.[0] as { handler?: () => void } | undefined;
+      toast.handler = button?.handler;
+      await toast.present();
+      return toast as unknown as HTMLIonToastElement;
+    };
+    TestBed.resetTestingModule();
+    setup([{ provide: TOASTER, useValue: toaster }]);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const turn = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('offers "Cancel" after 3 s; a tap aborts it and fails it as cancelled', async () => {
+    let failure: ApiFailure | undefined;
+    vaziv.DAS().start(
+      () => undefined,
+      (f) => (failure = f),
+    );
+    await turn();
+    const request = http.expectOne(BASE + 'DAS');
+    vi.advanceTimersByTime(2_999);
+    await turn();
+    expect(toast.present).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    await turn();
+    expect(toast.present).toHaveBeenCalledTimes(1);
+    toast.handler?.();
+    await turn();
+    expect(request.cancelled).toBe(true);
+    expect(failure?.kind).toBe('cancelled');
+    expect(events).toEqual(['show 1 Please wait...', 'hide 1']);
+  });
+
+  it('fails as a time-out after 60 s without a byte of reply, and is aborted', async () => {
+    let failure: ApiFailure | undefined;
+    vaziv.TB().start(
+      () => undefined,
+      (f) => (failure = f),
+    );
+    await turn();
+    const request = http.expectOne(BASE + 'TB');
+    vi.advanceTimersByTime(59_999);
+    await turn();
+    expect(failure).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    await turn();
+    expect(request.cancelled).toBe(true);
+    expect(failure?.kind).toBe('timeout');
+    expect(toast.dismiss).toHaveBeenCalled();
+  });
+
+  it('a reply that has begun is not cut off at 60 s', async () => {
+    let reply: unknown;
+    vaziv.TB().start(
+      (value) => (reply = value),
+      () => undefined,
+    );
+    await turn();
+    const request = http.expectOne(BASE + 'TB');
+    request.event(new HttpHeaderResponse({ status: 200 }));
+    vi.advanceTimersByTime(120_000);
+    await turn();
+    expect(request.cancelled).toBe(false);
+    flushText(request, '[[1]]');
+    await turn();
+    expect(reply).toEqual([[1]]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { InjectionToken, Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import { buildSettings } from '../shared/build-settings';
 import { SettingsStore } from '../shared/settings-store';
 import type {
@@ -20,11 +19,14 @@ import type {
   Reply,
   TrialReply,
 } from './records';
+import { type Busy, BusyIndicator } from './busy';
+import { parseJson } from './lossless-json';
 import { streamedExchange } from './streamed-exchange';
+import { acceptableToken } from './token';
 import { ApiFailure, exchange, requestUrl, searchSegment, toFailure } from './transport';
 import { log } from '../shared/report/log';
 
-export { ApiFailure } from './transport';
+export { ApiFailure, type FailureKind } from './transport';
 
 /** A started request; `stop` keeps its callbacks from running (the request itself runs on). */
 export interface Started {
@@ -56,7 +58,7 @@ export const STREAMED_REPLIES = new InjectionToken<boolean>('STREAMED_REPLIES', 
 @Injectable({ providedIn: 'root' })
 export class VazivProvider {
   private readonly http = inject(HttpClient);
-  private readonly loading = inject(LoadingController);
+  private readonly indicator = inject(BusyIndicator);
   private readonly store = inject(SettingsStore);
   private readonly streams = inject(STREAMED_REPLIES);
 
@@ -136,22 +138,31 @@ export class VazivProvider {
     } catch {
       url = new ApiFailure(`invalid API address for ${path}`);
     }
+    // The menu is asked for before and apart from any sign-in: it never carries the token.
+    const withToken = busy;
     return {
       start: (value, failure, completion, progress) => {
         let live = true;
-        const settle = this.busy(busy);
+        let sending: Subscription | undefined;
+        const settle = this.busy(busy, () => {
+          // The user gave up waiting: the request is aborted and its connection closed.
+          sending?.unsubscribe();
+          fail(new ApiFailure(`request to ${path} cancelled`, undefined, { kind: 'cancelled' }));
+        });
         const fail = (error: unknown) =>
           void settle.then(() => {
             if (live) failure(toFailure(error));
           });
+        const token = withToken ? acceptableToken(this.store.read('Token')) : undefined;
         if (url instanceof ApiFailure) {
           fail(url);
         } else if (streamed && progress && this.streams) {
           // The indicator goes with the first rows; every later step waits for it in order.
-          const shown = new Promise<void>((done) => settle.then(done));
-          streamedExchange(method, url, body, this.store.read('Token')).subscribe({
+          let shown: Promise<void> | undefined;
+          const gone = () => (shown ??= new Promise<void>((done) => settle.then(done)));
+          sending = streamedExchange(method, url, body, token, parseJson).subscribe({
             next: ({ reply, done }) =>
-              void shown.then(() => {
+              void gone().then(() => {
                 if (!live) return;
                 if (!done) return progress(reply as T);
                 value(reply as T);
@@ -159,15 +170,14 @@ export class VazivProvider {
               }),
             error: (error: unknown) => {
               const refused = toFailure(error);
-              if (refused.status === 401) this.refuseCredential();
-              void shown.then(() => {
+              if (refused.status === 401) this.refuseCredential(token);
+              void gone().then(() => {
                 if (live) failure(refused);
               });
             },
           });
         } else {
-          const token = this.store.read('Token');
-          exchange(this.http, method, url, body, token).subscribe({
+          sending = exchange(this.http, method, url, body, token).subscribe({
             next: (reply) =>
               void settle.then(() => {
                 if (!live) return;
@@ -176,7 +186,7 @@ export class VazivProvider {
               }),
             error: (error: unknown) => {
               const refused = toFailure(error);
-              if (refused.status === 401) this.refuseCredential();
+              if (refused.status === 401 && withToken) this.refuseCredential(token);
               fail(refused);
             },
           });
@@ -186,26 +196,17 @@ export class VazivProvider {
     };
   }
 
-  /** Shows a busy indicator now; the promise settles once it is gone again. */
-  private busy(show: boolean): { then(next: () => void): void } {
-    if (!show) return { then: (next) => next() };
-    const shown = this.loading
-      .create({ message: 'Please wait...', animated: false })
-      .then(async (indicator) => {
-        await indicator.present();
-        return indicator;
-      })
-      .catch(() => undefined);
-    return {
-      then: (next) =>
-        void shown
-          .then((indicator) => indicator?.dismiss())
-          .catch(() => undefined)
-          .then(next),
-    };
+  private busy(show: boolean, cancel: () => void): Busy {
+    return show ? this.indicator.show(cancel) : { then: (next) => next() };
   }
 
-  private refuseCredential(): void {
+  /**
+   * A 401 ends the session only when it answers the token now held: a late
+   * refusal of an earlier session's request must not sign out whoever has just
+   * signed in.
+   */
+  private refuseCredential(sent: string | undefined): void {
+    if (sent !== acceptableToken(this.store.read('Token'))) return;
     if (this.store.read('User_id') === undefined && this.store.read('Token') === undefined) return;
     this.store.remove('User_id');
     this.store.remove('Token');

@@ -1,20 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  LoadingController,
-} from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 import { buildSettings } from '../../shared/build-settings';
+import { BusyIndicator } from '../../providers/busy';
+import { LargeInteger } from '../../providers/lossless-json';
 import type { LoginRequest } from '../../providers/records';
-import { exchange, requestUrl } from '../../providers/transport';
+import { acceptableToken } from '../../providers/token';
+import { ApiFailure, exchange, requestUrl, toFailure } from '../../providers/transport';
 import { Navigator } from '../../shared/navigator';
 import { SettingsStore } from '../../shared/settings-store';
+import { REFUSED, SignInNotice, tooManyAttempts } from './sign-in-notice';
 
 /** Reply values that refuse a sign-in. */
 const REFUSALS: readonly unknown[] = [null, false, 0, ''];
@@ -31,8 +27,11 @@ export class HomePage implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly store = inject(SettingsStore);
   private readonly navigator = inject(Navigator);
-  private readonly loading = inject(LoadingController);
+  private readonly indicator = inject(BusyIndicator);
   private readonly alerts = inject(AlertController);
+  protected readonly notice = inject(SignInNotice).text;
+  /** One tap, one request: taps while a sign-in is under way are ignored. */
+  private signingIn = false;
 
   /** The password lives here and nowhere else: never stored, never logged. */
   protected readonly request: LoginRequest = {
@@ -54,21 +53,57 @@ export class HomePage implements OnInit {
   }
 
   async postCall(): Promise<void> {
-    const indicator = await this.loading.create({ message: 'Please wait...', animated: false });
-    await indicator.present();
-    let reply: unknown;
+    if (this.signingIn) return;
+    this.signingIn = true;
     try {
-      const url = requestUrl(this.store.read('KALMOAPI'), 'Login');
-      reply = await firstValueFrom(exchange(this.http, 'POST', url, this.request, undefined));
-    } catch {
-      await indicator.dismiss();
-      await this.showFailed();
+      await this.signIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
+    this.notice.set(undefined);
+    const outcome = await this.send();
+    if (outcome instanceof ApiFailure) {
+      // The user chose to stop waiting: back to the form, nothing to tell.
+      if (outcome.kind === 'cancelled') return;
+      if (outcome.status === 429) this.notice.set(tooManyAttempts(outcome.retryAfter));
+      else await this.showFailed();
       return;
     }
-    await indicator.dismiss();
-    if (REFUSALS.includes(reply)) return;
-    this.signedIn(reply);
-    void this.navigator.push('MainPage');
+    if (REFUSALS.includes(outcome.reply)) {
+      this.notice.set(REFUSED);
+      return;
+    }
+    this.signedIn(outcome.reply);
+    await this.navigator.push('MainPage');
+  }
+
+  /** Posts the form; settles once the indicator is gone, with the reply or the failure. */
+  private send(): Promise<{ reply: unknown } | ApiFailure> {
+    return new Promise((settled) => {
+      const sending = new Subscription();
+      const busy = this.indicator.show(() => {
+        sending.unsubscribe();
+        busy.then(() =>
+          settled(new ApiFailure('sign-in cancelled', undefined, { kind: 'cancelled' })),
+        );
+      });
+      let url: string;
+      try {
+        url = requestUrl(this.store.read('KALMOAPI'), 'Login');
+      } catch (e) {
+        busy.then(() => settled(toFailure(e)));
+        return;
+      }
+      sending.add(
+        exchange(this.http, 'POST', url, this.request, undefined).subscribe({
+          next: (reply) => busy.then(() => settled({ reply })),
+          error: (e: unknown) => busy.then(() => settled(toFailure(e))),
+        }),
+      );
+    });
   }
 
   protected async signUp(): Promise<void> {
@@ -88,12 +123,19 @@ export class HomePage implements OnInit {
         : {};
     const id = record['User_id'];
     // Any stored text counts as signed in; a reply without an id still counts as accepted.
-    this.store.write('User_id', typeof id === 'string' || typeof id === 'number' ? String(id) : '');
+    const idText =
+      typeof id === 'string' || typeof id === 'number' || id instanceof LargeInteger
+        ? String(id)
+        : '';
+    this.store.write('User_id', idText);
     // Shown in the side menu's header until sign-out.
     this.store.write('User_name', this.request.username);
-    const token = record['Token'];
+    const token = acceptableToken(record['Token']);
+    if (token === undefined && record['Token'] !== undefined) {
+      console.warn('Sign-in token ignored: not 1 to 4096 visible ASCII characters');
+    }
     // A token left from an earlier server must not go out with this user's requests.
-    if (typeof token === 'string' && token !== '') this.store.write('Token', token);
+    if (token !== undefined) this.store.write('Token', token);
     else if (this.store.read('Token') !== undefined) this.store.remove('Token');
   }
 

@@ -1,6 +1,7 @@
 import { Directive, OnInit, computed, inject } from '@angular/core';
 import type { PeriodFilter } from '../../providers/records';
 import { bookModel, type BookLists } from '../report/book-model';
+import { noEntries } from '../report/empty-state';
 import { ReportScreen } from '../report/report-screen';
 import type { BarLook } from '../report/screen-bar';
 import { BOOK, firstFilter } from './book';
@@ -21,6 +22,10 @@ export abstract class BookPage extends ReportScreen<BookLists> implements OnInit
     return { root: !this.pushed, title: this.kind.title, filter: true };
   }
   private filter: PeriodFilter = { Fdate: null, Tdate: null };
+  protected readonly emptyText = computed(() => {
+    const shown = this.report.answered();
+    return shown && noEntries(shown.about as PeriodFilter);
+  });
   /** Opened over another screen for a period of its choosing (a dashboard month), not from the menu. */
   private pushed = false;
 

@@ -10,7 +10,7 @@ export interface BookKind {
   /** The class name, written out since builds minify class names. */
   readonly screen: 'DaybookPage' | 'CashbookPage' | 'BankbookPage';
   readonly title: string;
-  /** Asks the book's operation and binds each element of its reply to its list. */
+  /** Asks the book's operation and binds each element of its reply to its list, the filter kept with it. */
   readonly fetch: (
     client: VazivProvider,
     filter: PeriodFilter,
@@ -26,7 +26,8 @@ export const BOOK = new InjectionToken<BookKind>('BookKind');
 export const DAY_BOOK: BookKind = {
   screen: 'DaybookPage',
   title: 'DAY BOOK',
-  fetch: (client, filter, report) => report.fetch(client.GetDaybook(filter), ['items', 'dat']),
+  fetch: (client, filter, report) =>
+    report.fetch(client.GetDaybook(filter), ['items', 'dat'], filter),
   balances: false,
 };
 
@@ -34,7 +35,7 @@ export const CASH_BOOK: BookKind = {
   screen: 'CashbookPage',
   title: 'CASH BOOK',
   fetch: (client, filter, report) =>
-    report.fetch(client.GetCashbook(filter), ['items', 'clobal', 'dat']),
+    report.fetch(client.GetCashbook(filter), ['items', 'clobal', 'dat'], filter),
   balances: true,
 };
 
@@ -42,7 +43,7 @@ export const BANK_BOOK: BookKind = {
   screen: 'BankbookPage',
   title: 'BANK BOOK',
   fetch: (client, filter, report) =>
-    report.fetch(client.GetBankbook(filter), ['items', 'clobal', 'dat']),
+    report.fetch(client.GetBankbook(filter), ['items', 'clobal', 'dat'], filter),
   balances: true,
 };
 

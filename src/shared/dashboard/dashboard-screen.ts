@@ -1,3 +1,4 @@
+import { LoadNotice } from '../notice/load-notice';
 import { Directive, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { MonthChart } from '../chart/month-chart';
@@ -11,7 +12,14 @@ import type { BarLook } from '../report/screen-bar';
 import { ScreenBar } from '../report/screen-bar';
 import { DASHBOARD_KIND } from './dashboard';
 
-export const DASHBOARD_IMPORTS = [ScreenBar, IonContent, PositionTable, MonthChart, MonthTable];
+export const DASHBOARD_IMPORTS = [
+  ScreenBar,
+  IonContent,
+  PositionTable,
+  MonthChart,
+  MonthTable,
+  LoadNotice,
+];
 
 /**
  * The dashboard: the cash and bank position and their monthly summaries. It

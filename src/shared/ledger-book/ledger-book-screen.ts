@@ -1,6 +1,7 @@
 import { Directive, OnInit, computed, inject } from '@angular/core';
 import type { LedgerFilter } from '../../providers/records';
 import { bookModel, type BookLists } from '../report/book-model';
+import { CHOOSE_LEDGER, ledgerChosen, noEntries } from '../report/empty-state';
 import { ReportScreen } from '../report/report-screen';
 import type { BarLook } from '../report/screen-bar';
 import { LEDGER_BOOK_KIND } from './ledger-book';
@@ -22,6 +23,13 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
     return { root: this.kind.root, title: this.kind.title, filter: this.kind.root };
   }
   private ledgerFilter: LedgerFilter = { Fdate: null, Tdate: null, Ledger: '', LID: '' };
+  /** The ledger book tells how to choose a ledger until one is chosen; then, as the detail, the empty period. */
+  protected readonly emptyText = computed(() => {
+    const shown = this.report.answered();
+    if (!shown) return undefined;
+    const filter = shown.about as LedgerFilter;
+    return this.kind.root && !ledgerChosen(filter) ? CHOOSE_LEDGER : noEntries(filter);
+  });
 
   ngOnInit(): void {
     const fyStart = this.store.read('KALMOFDATE');
@@ -41,7 +49,7 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
   }
 
   GetDaybook_(filter: LedgerFilter): void {
-    this.report.fetch(this.vaziv.GetLedgerbook(filter), ['items', 'clobal', 'dat']);
+    this.report.fetch(this.vaziv.GetLedgerbook(filter), ['items', 'clobal', 'dat'], filter);
   }
 
   modalshow(): void {

@@ -12,6 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { LoadNotice } from '../notice/load-notice';
 import { close } from 'ionicons/icons';
 
 addIcons({ close });
@@ -29,4 +30,5 @@ export const PICKER_IMPORTS = [
   IonList,
   IonItem,
   IonLabel,
+  LoadNotice,
 ];

@@ -1,3 +1,4 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   AfterViewInit,
   DestroyRef,
@@ -7,9 +8,11 @@ import {
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
+import { IonModalToken } from '@ionic/angular';
 import type { PickedName } from '../../providers/records';
-import { VazivProvider } from '../../providers/vaziv';
+import { ApiFailure, VazivProvider } from '../../providers/vaziv';
 import { dialogHandle } from '../dialog';
 import { Params } from '../params';
 import { cell, field } from '../report/display';
@@ -32,6 +35,15 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly posts = signal<readonly unknown[] | undefined>(undefined);
   protected readonly items = signal<readonly unknown[] | undefined>(undefined);
+  protected readonly failure = signal<ApiFailure | undefined>(undefined);
+  /** What the dialog says in place of rows: no match for the search, or no names at all. */
+  protected readonly emptyText = computed(() => {
+    const posts = this.posts();
+    if (!posts || (this.items()?.length ?? 0) > 0) return undefined;
+    return posts.length === 0 ? 'There are no names to choose from.' : 'No names match';
+  });
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly lowered = computed(() => lowerNames(this.posts(), this.picker.name));
 
   ngOnInit(): void {
@@ -41,20 +53,48 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     log.viewLoaded(this.picker.screen);
+    this.followSize();
+  }
+
+  /**
+   * The list is measured while the dialog is still opening, at no height; it is
+   * measured again once the dialog stands, and whenever its size changes
+   * (rotation, keyboard, window), so its rows fill the dialog to the last name.
+   */
+  private followSize(): void {
+    const measure = () => this.viewport()?.checkViewportSize();
+    const presented = () => measure();
+    this.modal?.addEventListener('ionModalDidPresent', presented);
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    const element = this.viewport()?.elementRef.nativeElement;
+    if (element) resized?.observe(element);
+    this.destroyRef.onDestroy(() => {
+      this.modal?.removeEventListener('ionModalDidPresent', presented);
+      resized?.disconnect();
+    });
   }
 
   /** Calls the kind's operation (`GetLedger` or `GetAccount`) and takes its list as the full list. */
   fetch(search: string): void {
+    this.failure.set(undefined);
     const started = this.vaziv[this.picker.operation](search).start(
       (reply) => {
         const list = Array.isArray(reply) ? (reply as unknown[]) : undefined;
         this.posts.set(list);
         this.items.set(list);
       },
-      (failure) => log.failure(failure),
+      (failure) => {
+        log.failure(failure);
+        if (failure.kind !== 'cancelled') this.failure.set(failure);
+      },
       () => log.completed(),
     );
     this.destroyRef.onDestroy(() => started.stop());
+  }
+
+  /** The notice's Retry: the same request for every name once more. */
+  protected retry(): void {
+    this.fetch(' ');
   }
 
   initializeItems(): void {

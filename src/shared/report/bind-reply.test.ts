@@ -6,7 +6,7 @@ import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardReply, Reply } from '../../providers/records';
 import type { Pending } from '../../providers/vaziv';
-import { VazivProvider } from '../../providers/vaziv';
+import { ApiFailure, VazivProvider } from '../../providers/vaziv';
 import { SettingsStore } from '../settings-store';
 import { assign, bindReply } from './bind-reply';
 import { flushText } from '../../testing/flush-text';
@@ -211,7 +211,7 @@ describe('fetch and bind', () => {
     };
     const failing: Pending<Reply<DashboardReply>> = {
       start(_value, failure) {
-        failure(new Error('refused'));
+        failure(new ApiFailure('refused'));
         return { stop };
       },
     };
@@ -221,7 +221,7 @@ describe('fetch and bind', () => {
     expect(lines()).toEqual([
       'Hello VazivProvider Provider',
       'getData completed',
-      'Error : Error: refused',
+      'Error : ApiFailure: refused',
     ]);
     // Ended requests are not held, so destroying the screen has nothing left to stop.
     fixture.destroy();

@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import type { Reply } from '../../providers/records';
-import type { Pending, Started } from '../../providers/vaziv';
+import type { ApiFailure, Pending, Started } from '../../providers/vaziv';
 import { log } from './log';
 
 /** The names each position of a reply feeds: one name, several, or none. */
@@ -29,11 +29,21 @@ export type Lists<L> = { readonly [K in keyof L]?: L[K] };
 
 export interface BoundReply<L> {
   readonly lists: Signal<Lists<L>>;
-  /** Starts the request; its reply replaces every list at once, element i going to `positions[i]`. */
+  /** The failure the screen's notice tells of; cleared by a bound reply or a retry. */
+  readonly failure: Signal<ApiFailure | undefined>;
+  /** What the screen said of the request whose reply is shown (its filter); unset before any reply. */
+  readonly answered: Signal<{ readonly about: unknown } | undefined>;
+  /**
+   * Starts the request; its reply replaces every list at once, element i going to
+   * `positions[i]`. `about` is kept with the reply (a book's period, for its empty state).
+   */
   fetch<R extends readonly unknown[]>(
     request: Pending<Reply<R>>,
     positions: PositionsOf<R, L>,
+    about?: unknown,
   ): void;
+  /** Sends the request that failed once more, with the same body. */
+  retry(): void;
 }
 
 /**
@@ -48,6 +58,9 @@ export interface BoundReply<L> {
  */
 export function bindReply<L extends object>(): BoundReply<L> {
   const lists = signal<Lists<L>>({});
+  const failure = signal<ApiFailure | undefined>(undefined);
+  const answered = signal<{ readonly about: unknown } | undefined>(undefined);
+  let retry: (() => void) | undefined;
   const started = new Set<Started>();
   let destroyed = false;
   /** The lists of the last reply that came whole: what a stream that breaks off gives back. */
@@ -61,10 +74,19 @@ export function bindReply<L extends object>(): BoundReply<L> {
     for (const request of started) request.stop();
     started.clear();
   });
-  return {
+  const bound: BoundReply<L> = {
     lists: lists.asReadonly(),
-    fetch(request, positions) {
+    failure: failure.asReadonly(),
+    answered: answered.asReadonly(),
+    retry() {
+      const again = retry;
+      retry = undefined;
+      failure.set(undefined);
+      again?.();
+    },
+    fetch(request, positions, about) {
       const self = {};
+      const checked = new Map<number, { first: unknown; count: number }>();
       // A request may settle before start() has returned its handle.
       const held: { handle?: Started; ended?: boolean } = {};
       const end = () => {
@@ -80,19 +102,26 @@ export function bindReply<L extends object>(): BoundReply<L> {
       held.handle = request.start(
         (reply) => {
           if (!owns()) return;
-          kept = assign(positions, reply);
+          kept = assign(positions, reply, checked);
           streaming = undefined;
           lists.set(kept);
+          answered.set({ about });
+          retry = undefined;
+          failure.set(undefined);
         },
-        (failure) => {
+        (reason) => {
           end();
           if (destroyed) return;
-          log.failure(failure);
+          log.failure(reason);
           if (streaming === self) {
             // Rows of a reply that broke off are not the books: the screen goes back to what it had.
             streaming = undefined;
             lists.set(kept);
           }
+          // A request the user cancelled leaves the screen as it was, without a notice.
+          if (reason.kind === 'cancelled') return;
+          retry = () => bound.fetch(request, positions, about);
+          failure.set(reason);
         },
         () => {
           end();
@@ -101,12 +130,13 @@ export function bindReply<L extends object>(): BoundReply<L> {
         (soFar) => {
           if (!owns()) return;
           streaming = self;
-          lists.set(assign(positions, soFar));
+          lists.set(assign(positions, soFar, checked));
         },
       );
       if (!held.ended && !destroyed) started.add(held.handle);
     },
   };
+  return bound;
 }
 
 /**
@@ -114,20 +144,33 @@ export function bindReply<L extends object>(): BoundReply<L> {
  * becomes a record: anything else in a list (a null, a number) stands as an
  * empty record, so its row shows empty cells and the list keeps its length.
  */
-export function assign<L>(positions: Positions, reply: unknown): Lists<L> {
+export function assign<L>(
+  positions: Positions,
+  reply: unknown,
+  checked?: Map<number, { first: unknown; count: number }>,
+): Lists<L> {
   const next: Record<string, readonly object[]> = {};
   positions.forEach((names, i) => {
     const element: unknown = Array.isArray(reply) ? reply[i] : undefined;
     if (!Array.isArray(element) || names === null) return;
-    const records = asRecords(element);
+    // A streamed list grows from the one checked last: only its new records need a look.
+    const seen = checked?.get(i);
+    const from = seen && seen.first === element[0] && seen.count <= element.length ? seen.count : 0;
+    const records = asRecords(element, from);
+    if (records === element) checked?.set(i, { first: element[0], count: element.length });
     for (const name of typeof names === 'string' ? [names] : names) next[name] = records;
   });
   return next as Lists<L>;
 }
 
 /** The list itself when every element is an object (the usual case: no copy), else a copy. */
-function asRecords(list: readonly unknown[]): readonly object[] {
+function asRecords(list: readonly unknown[], from = 0): readonly object[] {
   const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
-  if (list.every(isRecord)) return list;
+  let all = true;
+  for (let i = from; i < list.length && all; i++) {
+    const value = list[i];
+    all = typeof value === 'object' && value !== null;
+  }
+  if (all) return list as readonly object[];
   return list.map((value) => (isRecord(value) ? value : {}));
 }

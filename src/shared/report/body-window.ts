@@ -35,13 +35,15 @@ interface IonContentElement extends HTMLElement {
  * O(log n): a book of 200,000 entries must not be walked on every scroll.
  */
 export class RowHeights {
+  /** Room for more rows than there are, so a list that grows in steps is not copied each time. */
   private sizes = new Float64Array(0);
   private tree = new Float64Array(1);
+  private count = 0;
   private top = 0;
   private sum = 0;
 
   get length(): number {
-    return this.sizes.length;
+    return this.count;
   }
 
   get total(): number {
@@ -50,39 +52,61 @@ export class RowHeights {
 
   /** n rows, each of the given height. */
   reset(n: number, height: number): void {
-    this.sizes = new Float64Array(0);
+    this.count = 0;
+    this.sum = 0;
     this.grow(n, height);
   }
 
   /** Keeps the heights of the first rows and gives each added row the given height. */
   grow(n: number, height: number): void {
-    const kept = this.sizes.subarray(0, Math.min(n, this.sizes.length));
-    const sizes = new Float64Array(n).fill(height);
-    sizes.set(kept);
-    const tree = new Float64Array(n + 1);
-    for (let i = 1; i <= n; i++) {
-      const node = (tree[i] ?? 0) + (sizes[i - 1] ?? 0);
-      tree[i] = node;
-      const up = i + (i & -i);
-      if (up <= n) tree[up] = (tree[up] ?? 0) + node;
+    if (n < this.count) {
+      const kept = this.sizes.slice(0, n);
+      this.reset(0, height);
+      this.append(kept);
+      return;
     }
-    this.sizes = sizes;
-    this.tree = tree;
+    const added = new Float64Array(n - this.count).fill(height);
+    this.append(added);
+  }
+
+  /** Adds rows at the end: O(log n) each, since a new node sums the nodes already there. */
+  private append(heights: Float64Array): void {
+    const n = this.count + heights.length;
+    if (n > this.sizes.length) {
+      const room = Math.max(n, this.sizes.length * 2);
+      const sizes = new Float64Array(room);
+      sizes.set(this.sizes.subarray(0, this.count));
+      const tree = new Float64Array(room + 1);
+      tree.set(this.tree.subarray(0, this.count + 1));
+      this.sizes = sizes;
+      this.tree = tree;
+    }
+    const { sizes, tree } = this;
+    for (let k = 0; k < heights.length; k++) {
+      const i = this.count + k + 1;
+      const height = heights[k] ?? 0;
+      sizes[i - 1] = height;
+      let node = height;
+      for (let j = i - 1; j > i - (i & -i); j -= j & -j) node += tree[j] ?? 0;
+      tree[i] = node;
+      this.sum += height;
+    }
+    this.count = n;
     this.top = n === 0 ? 0 : 2 ** Math.floor(Math.log2(n));
-    this.sum = sizes.reduce((a, b) => a + b, 0);
   }
 
   size(index: number): number {
-    return this.sizes[index] ?? 0;
+    return index < this.count ? (this.sizes[index] ?? 0) : 0;
   }
 
   /** Sets one row's height; the change, which moves every later row. */
   set(index: number, height: number): number {
+    if (index < 0 || index >= this.count) return 0;
     const delta = height - (this.sizes[index] ?? height);
     if (delta === 0) return 0;
     this.sizes[index] = height;
     const tree = this.tree;
-    for (let i = index + 1; i < tree.length; i += i & -i) tree[i] = (tree[i] ?? 0) + delta;
+    for (let i = index + 1; i <= this.count; i += i & -i) tree[i] = (tree[i] ?? 0) + delta;
     this.sum += delta;
     return delta;
   }
@@ -90,25 +114,24 @@ export class RowHeights {
   /** Offset of a row's top from the first row's top; `start(length)` is the total. */
   start(index: number): number {
     let offset = 0;
-    for (let i = Math.min(index, this.sizes.length); i > 0; i -= i & -i)
-      offset += this.tree[i] ?? 0;
+    for (let i = Math.min(index, this.count); i > 0; i -= i & -i) offset += this.tree[i] ?? 0;
     return offset;
   }
 
   /** The row that covers an offset, clamped to the first and last rows. */
   indexAt(offset: number): number {
-    if (this.sizes.length === 0) return 0;
+    if (this.count === 0) return 0;
     let index = 0;
     let left = offset;
     for (let step = this.top; step > 0; step >>= 1) {
       const next = index + step;
-      const node = this.tree[next];
+      const node = next <= this.count ? this.tree[next] : undefined;
       if (node !== undefined && node <= left) {
         index = next;
         left -= node;
       }
     }
-    return Math.min(index, this.sizes.length - 1);
+    return Math.min(index, this.count - 1);
   }
 }
 

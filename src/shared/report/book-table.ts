@@ -7,8 +7,12 @@ import type { TableSection } from './table-model';
   selector: 'q-book-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReportTable],
-  template: `<div class="mpad"><q-report-table [section]="section()" /></div>`,
+  template: `<div class="mpad">
+    <q-report-table [section]="section()" [emptyText]="emptyText()" />
+  </div>`,
 })
 export class BookTable {
   readonly section = input.required<TableSection>();
+  /** Said in place of the entries when the reply holds none. */
+  readonly emptyText = input<string>();
 }

@@ -1,3 +1,5 @@
+import { LargeInteger } from '../../providers/lossless-json';
+
 /**
  * How a reply field reads on screen: a string exactly as sent, a number in its
  * shortest decimal form, anything null or missing as empty text. Interpolation
@@ -5,6 +7,7 @@
  */
 export function show(value: unknown): string {
   if (typeof value === 'string') return value;
+  if (value instanceof LargeInteger) return value.digits;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (typeof value === 'boolean') return String(value);
   return '';

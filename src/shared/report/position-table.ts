@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
 import { serverStyle } from '../styles';
 import type { CashBankTotal } from '../../providers/records';
+import { bounded, notShown } from './bounded';
 import { shown } from './model-cells';
 import { ScrollX } from './scroll-x';
 
@@ -23,7 +24,7 @@ addIcons({ book });
     <q-scroll-x class="mpad">
       <table class="grid position">
         <tbody>
-          @for (total of cashRows(); track $index) {
+          @for (total of cashRows().shown; track $index) {
             <tr>
               <th class="FW account" colspan="3" scope="colgroup">
                 <ion-icon name="book" aria-hidden="true" /> Cash Account
@@ -34,16 +35,26 @@ addIcons({ book });
               [ngTemplateOutletContext]="{ $implicit: total }"
             />
           }
+          @if (cashRows().hidden) {
+            <tr class="more">
+              <td colspan="3">{{ notShown(cashRows().hidden) }}</td>
+            </tr>
+          }
           <tr>
             <th class="FW account" colspan="3" scope="colgroup">
               <ion-icon name="book" aria-hidden="true" /> Bank Account
             </th>
           </tr>
-          @for (total of bankRows(); track $index) {
+          @for (total of bankRows().shown; track $index) {
             <ng-container
               [ngTemplateOutlet]="figures"
               [ngTemplateOutletContext]="{ $implicit: total }"
             />
+          }
+          @if (bankRows().hidden) {
+            <tr class="more">
+              <td colspan="3">{{ notShown(bankRows().hidden) }}</td>
+            </tr>
           }
         </tbody>
       </table>
@@ -72,8 +83,9 @@ addIcons({ book });
 export class PositionTable {
   readonly cash = input<readonly CashBankTotal[]>();
   readonly bank = input<readonly CashBankTotal[]>();
-  protected readonly cashRows = computed(() => this.cash() ?? []);
-  protected readonly bankRows = computed(() => this.bank() ?? []);
+  protected readonly cashRows = computed(() => bounded(this.cash() ?? []));
+  protected readonly bankRows = computed(() => bounded(this.bank() ?? []));
+  protected readonly notShown = notShown;
   protected readonly v = shown;
 
   protected co(record: CashBankTotal): string {

@@ -14,6 +14,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { bodyWindow } from './body-window';
+import { bounded, notShown } from './bounded';
 import { ScrollX } from './scroll-x';
 import type { ModelCell, ModelLine, TableSection } from './table-model';
 
@@ -34,12 +35,19 @@ import type { ModelCell, ModelLine, TableSection } from './table-model';
 export class ReportTable {
   readonly section = input.required<TableSection>();
   readonly tableClass = input('');
+  /** Shown in place of the body while it holds no rows (a reply's empty state). */
+  readonly emptyText = input<string>();
   /** Bodies longer than this draw only the rows near the view; shorter ones draw every row. */
   readonly windowAbove = input(300);
   /** A tap on a body row that reacts to taps: the row's index in the body. */
   readonly rowTap = output<number>();
 
   protected readonly columns = computed(() => Math.max(1, this.section().heads.length));
+  /** Captions, opening rows and footers are not windowed: a hostile reply draws 500 of each. */
+  protected readonly captions = computed(() => bounded(this.section().caption ?? []));
+  protected readonly openings = computed(() => bounded(this.section().opening));
+  protected readonly footers = computed(() => bounded(this.section().footers));
+  protected readonly notShown = notShown;
   private readonly bodyLength = computed(() => this.section().body.length);
   protected readonly windowed = computed(() => this.bodyLength() > this.windowAbove());
   protected readonly drawn = bodyWindow(

@@ -68,7 +68,9 @@ describe('the CSV of a table model', () => {
     const { rows: lines } = await parsed(
       await csvOf(bookModel('DAY BOOK', rows), { sliceMs: 1, onProgress: (f) => seen.push(f) }),
     );
+    // Every entry once, in the book's order, across the many slices it was written in.
     expect(lines).toHaveLength(20_003);
+    expect(lines.slice(3).map((line) => line[3])).toEqual(rows.map((e) => e.PNo));
     const last = rows[rows.length - 1];
     expect(lines.at(-1)).toEqual(last && Object.values(last));
     expect(seen.length).toBeGreaterThan(3);

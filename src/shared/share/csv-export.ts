@@ -1,11 +1,13 @@
 import Papa from 'papaparse';
 import type { TableModel } from '../report/table-model';
+import { BlobChain } from './blob-chain';
 import { readTable, type FileCell } from './export-table';
-import { inSlices, type OnProgress } from './slices';
+import { inSlices, yieldToScreen, type OnProgress } from './slices';
 
 /** The byte-order mark that makes spreadsheet programs read the file as UTF-8 (rupee sign, Indian names). */
 const BOM = '\uFEFF';
 const CRLF = '\r\n';
+const BATCH = 100;
 
 /**
  * A text that a spreadsheet would run as a formula (=, +, @, a tab, a return,
@@ -27,12 +29,10 @@ export interface CsvOptions {
  */
 export async function csvOf(model: TableModel, options: CsvOptions = {}): Promise<Blob> {
   const table = readTable(model, { spreadLines: true });
-  const parts: string[] = [BOM];
+  const file = new BlobChain();
+  file.add(BOM);
   const line = (fields: readonly string[]) => {
-    parts.push(
-      Papa.unparse([fields as string[]], { escapeFormulae: FORMULA, newline: CRLF }),
-      CRLF,
-    );
+    file.add(Papa.unparse([fields as string[]], { escapeFormulae: FORMULA, newline: CRLF }) + CRLF);
   };
   line([table.title]);
   for (const text of table.subtitle) line([text]);
@@ -47,27 +47,38 @@ export async function csvOf(model: TableModel, options: CsvOptions = {}): Promis
     if (section.heads.length) line(fields(section.heads));
     for (const row of [...section.opening]) line(fields(row));
     done += section.opening.length;
-    // Rows are gathered per slice and written by one call, which is far quicker per row.
-    let batch: string[][] = [];
+    // Rows are written BATCH at a time, which is far quicker per row than one by one, and
+    // each slice's text becomes a Blob at once: a Blob of the whole text would encode
+    // megabytes in a single task at the end.
     const body = section.body;
     const before = done;
-    await inSlices(body.length, (i) => batch.push(fields(section.cells(body.row(i)))), {
-      ...(options.signal ? { signal: options.signal } : {}),
-      ...(options.sliceMs === undefined ? {} : { sliceMs: options.sliceMs }),
-      onSlice: (n) => {
-        if (batch.length) {
-          parts.push(Papa.unparse(batch, { escapeFormulae: FORMULA, newline: CRLF }), CRLF);
-          batch = [];
-        }
-        done = before + n;
-        tell();
+    let text: string[] = [];
+    await inSlices(
+      Math.ceil(body.length / BATCH),
+      (batch) => {
+        const rows: string[][] = [];
+        const end = Math.min(body.length, (batch + 1) * BATCH);
+        for (let i = batch * BATCH; i < end; i++) rows.push(fields(section.cells(body.row(i))));
+        text.push(Papa.unparse(rows, { escapeFormulae: FORMULA, newline: CRLF }), CRLF);
       },
-    });
+      {
+        ...(options.signal ? { signal: options.signal } : {}),
+        ...(options.sliceMs === undefined ? {} : { sliceMs: options.sliceMs }),
+        checkEvery: 1,
+        onSlice: (batches) => {
+          file.add(new Blob(text));
+          text = [];
+          done = before + Math.min(body.length, batches * BATCH);
+          tell();
+        },
+      },
+    );
     for (const row of section.footers) line(fields(row));
     done += section.footers.length;
     tell();
   }
-  return new Blob(parts, { type: 'text/csv;charset=utf-8' });
+  await yieldToScreen();
+  return file.blob('text/csv;charset=utf-8');
 }
 
 /** A row's texts, a spanning cell followed by blanks for the columns it covers, padded to the width. */

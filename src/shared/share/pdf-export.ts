@@ -77,7 +77,7 @@ export async function pdfOf(model: TableModel, options: PdfOptions = {}): Promis
       } else {
         worker.terminate();
         options.signal?.removeEventListener('abort', cancel);
-        resolve(new Blob([message.bytes], { type: 'application/pdf' }));
+        resolve(message.file);
       }
     };
     post({

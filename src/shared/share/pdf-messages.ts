@@ -14,5 +14,5 @@ export type ToPdfWorker =
 /** What the PDF worker tells the screen. */
 export type FromPdfWorker =
   | { readonly type: 'progress'; readonly done: number; readonly total: number }
-  | { readonly type: 'done'; readonly bytes: ArrayBuffer }
+  | { readonly type: 'done'; readonly file: Blob }
   | { readonly type: 'failed'; readonly reason: string };

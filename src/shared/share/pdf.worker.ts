@@ -38,7 +38,8 @@ async function finish(): Promise<void> {
     const bytes = pdfDocument(full, fonts, (done, total) =>
       tell({ type: 'progress', done, total }),
     );
-    tell({ type: 'done', bytes }, [bytes]);
+    // Made into a file here: copying megabytes into a Blob would hold the screen's thread.
+    tell({ type: 'done', file: new Blob([bytes], { type: 'application/pdf' }) });
   } catch (error) {
     tell({ type: 'failed', reason: error instanceof Error ? error.message : String(error) });
   }

@@ -14,6 +14,9 @@ const QUIET_MS = 400;
  * what the screen shows, with progress and a Cancel while it is made.
  */
 export async function shareFlow(injector: Injector, table: ScreenTable): Promise<void> {
+  // Loaded while the choice is on screen, so the work starts at once when one is made.
+  const job = import('./share-job');
+  void job.catch(() => undefined);
   // Ionic's own controller, with its element defined here: the action sheet then loads
   // with the first Share rather than with the app.
   defineActionSheet();
@@ -28,13 +31,14 @@ export async function shareFlow(injector: Injector, table: ScreenTable): Promise
   await sheet.present();
   const { data, role } = await sheet.onWillDismiss<ShareFormat>();
   if (role === 'cancel' || (data !== 'pdf' && data !== 'csv')) return;
-  await share(injector.get(AlertController), table, data);
+  await share(injector.get(AlertController), table, data, job);
 }
 
 async function share(
   alerts: AlertController,
   table: ScreenTable,
   format: ShareFormat,
+  job: Promise<typeof import('./share-job')>,
 ): Promise<void> {
   const model = table.tableModel();
   const cancel = new AbortController();
@@ -61,7 +65,7 @@ async function share(
       });
   }, QUIET_MS);
   try {
-    const { shareTable } = await import('./share-job');
+    const { shareTable } = await job;
     await shareTable(model, format, {
       signal: cancel.signal,
       onProgress: (f) => {

@@ -3,7 +3,7 @@ import { csvOf } from './csv-export';
 import { pdfOf } from './pdf-export';
 import { deliverFile } from './share-delivery';
 import { shareFileName } from './share-file-name';
-import type { OnProgress } from './slices';
+import { yieldToScreen, type OnProgress } from './slices';
 
 /** What can be shared. */
 export type ShareFormat = 'pdf' | 'csv';
@@ -27,5 +27,7 @@ export async function shareTable(
           fontBase: new URL('assets/fonts/', document.baseURI).href,
         });
   if (options.signal?.aborted) return;
+  // Each step of the end gets a task of its own: together they would hold a frame.
+  await yieldToScreen();
   await deliverFile(blob, shareFileName(model, format), model.title);
 }

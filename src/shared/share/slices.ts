@@ -1,7 +1,7 @@
 /** Long work on the screen's thread, cut into slices short enough that no frame waits for it. */
 
 /** How long one slice may run before the thread is handed back. */
-export const SLICE_MS = 12;
+export const SLICE_MS = 8;
 
 /** Told how far a piece of work has come, from 0 to 1. */
 export type OnProgress = (fraction: number) => void;
@@ -46,16 +46,19 @@ export async function inSlices(
     signal?: AbortSignal;
     onSlice?: (done: number) => void;
     sliceMs?: number;
+    /** Steps between two looks at the clock: 1 where a step is itself a batch. */
+    checkEvery?: number;
   } = {},
 ): Promise<void> {
   const budget = options.sliceMs ?? SLICE_MS;
+  const every = Math.max(1, options.checkEvery ?? 64);
   let index = 0;
   while (index < count) {
     throwIfCancelled(options.signal);
     const started = performance.now();
     // The clock is read every few rows only: reading it costs more than a row.
     do {
-      const end = Math.min(count, index + 64);
+      const end = Math.min(count, index + every);
       for (; index < end; index++) step(index);
     } while (index < count && performance.now() - started < budget);
     options.onSlice?.(index);

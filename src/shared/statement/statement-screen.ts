@@ -1,3 +1,4 @@
+import { LoadNotice } from '../notice/load-notice';
 import { Directive, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { ReportScreen } from '../report/report-screen';
@@ -9,7 +10,13 @@ import { StatementSide } from './statement-side';
 import { StatementTotals } from './statement-totals';
 
 /** What the statement template uses. */
-export const STATEMENT_IMPORTS = [ScreenBar, IonContent, StatementTotals, StatementSide];
+export const STATEMENT_IMPORTS = [
+  ScreenBar,
+  IonContent,
+  StatementTotals,
+  StatementSide,
+  LoadNotice,
+];
 
 /**
  * The balance sheet and the profit and loss statement: one fixed request at

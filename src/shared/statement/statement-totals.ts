@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
 import type { ProfitLossResult, StatementTotal } from '../../providers/records';
+import { bounded, notShown } from '../report/bounded';
 import { shown } from '../report/model-cells';
 import { ScrollX } from '../report/scroll-x';
 import type { StatementLayout } from './statement-layout';
@@ -34,14 +35,19 @@ addIcons({ list });
             <th scope="col">{{ layout().sides[1].head }}</th>
           </tr>
           <tr class="figures">
-            @for (total of leftRows(); track $index) {
+            @for (total of leftRows().shown; track $index) {
               <td>{{ v(total, layout().sides[0].total) }}</td>
             }
-            @for (total of rightRows(); track $index) {
+            @for (total of rightRows().shown; track $index) {
               <td>{{ v(total, layout().sides[1].total) }}</td>
             }
           </tr>
-          @for (outcome of resultRows(); track $index) {
+          @if (leftRows().hidden + rightRows().hidden; as hidden) {
+            <tr class="more">
+              <td colspan="2">{{ notShown(hidden) }}</td>
+            </tr>
+          }
+          @for (outcome of resultRows().shown; track $index) {
             <tr class="result">
               <td colspan="2">
                 <div class="line colgreen">{{ v(outcome, 'PF') }}</div>
@@ -55,6 +61,11 @@ addIcons({ list });
   `,
   styleUrl: '../report/summary-grid.scss',
   styles: `
+    .more td {
+      font-weight: normal;
+      font-style: italic;
+      color: var(--ion-color-medium, #666);
+    }
     .card {
       margin-bottom: 6px;
     }
@@ -93,8 +104,9 @@ export class StatementTotals {
   readonly right = input<readonly StatementTotal[]>();
   /** The profit and loss result; the balance sheet has none. */
   readonly result = input<readonly ProfitLossResult[]>();
-  protected readonly leftRows = computed(() => this.left() ?? []);
-  protected readonly rightRows = computed(() => this.right() ?? []);
-  protected readonly resultRows = computed(() => this.result() ?? []);
+  protected readonly leftRows = computed(() => bounded(this.left() ?? []));
+  protected readonly rightRows = computed(() => bounded(this.right() ?? []));
+  protected readonly resultRows = computed(() => bounded(this.result() ?? []));
+  protected readonly notShown = notShown;
   protected readonly v = shown;
 }

@@ -1,3 +1,4 @@
+import { LoadNotice } from '../notice/load-notice';
 import { Directive, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import type { PickedName } from '../../providers/records';
@@ -10,7 +11,7 @@ import { SUMMARY_KIND } from './summary';
 import { log } from '../report/log';
 
 /** What the summary template and the trial template use. */
-export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, IonContent];
+export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, IonContent, LoadNotice];
 
 /**
  * The group summary and the account summary: one request, one table, and a

@@ -1,0 +1,107 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/core/components';
+
+/** How long a request shows only "Please wait..." before the user is offered a way out. */
+export const CANCEL_AFTER_MS = 3_000;
+
+/** Makes the toast that offers "Cancel" and starts presenting it. */
+export type Toaster = (options: ToastOptions) => Promise<HTMLIonToastElement>;
+
+/**
+ * The toast is loaded only when a request first waits that long, so that it
+ * costs the start-up nothing.
+ */
+export const TOASTER = new InjectionToken<Toaster>('Toaster', {
+  providedIn: 'root',
+  factory: () => async (options) => {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    defineCustomElement();
+    // Made as Ionic's overlay controllers make one, over everything in the app.
+    const toast = Object.assign(document.createElement('ion-toast'), {
+      ...options,
+      hasController: true,
+    });
+    toast.classList.add('overlay-hidden');
+    (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+    toast.addEventListener('ionToastDidDismiss', () => toast.remove(), { once: true });
+    // As Ionic's own overlays do: the element is ready to present a frame after it is attached.
+    await new Promise((ready) => requestAnimationFrame(ready));
+    void toast.present();
+    return toast;
+  },
+});
+
+/** One request's indicator; `then` runs its step once the indicator is gone (and removes it). */
+export interface Busy {
+  then(next: () => void): void;
+}
+
+/**
+ * The busy indicator "Please wait...", one per request. A request still waiting
+ * after a few seconds is offered "Cancel", so a server that never answers
+ * cannot trap the user under the overlay; one offer serves every request then
+ * waiting, and a tap cancels them all.
+ */
+@Injectable({ providedIn: 'root' })
+export class BusyIndicator {
+  private readonly loading = inject(LoadingController);
+  private readonly toaster = inject(TOASTER);
+  /** The cancel steps of the requests that have waited past CANCEL_AFTER_MS. */
+  private readonly overdue = new Set<() => void>();
+  private offer: Promise<HTMLIonToastElement | undefined> | undefined;
+
+  /** Shows an indicator now; `cancel` runs if the user taps "Cancel" while it is up. */
+  show(cancel: () => void): Busy {
+    const shown = this.loading
+      .create({ message: 'Please wait...', animated: false })
+      .then(async (indicator) => {
+        await indicator.present();
+        return indicator;
+      })
+      .catch(() => undefined);
+    const step = () => cancel();
+    const timer = setTimeout(() => {
+      this.overdue.add(step);
+      this.offerCancel();
+    }, CANCEL_AFTER_MS);
+    let gone: Promise<void> | undefined;
+    const hide = (): Promise<void> => {
+      if (gone) return gone;
+      clearTimeout(timer);
+      if (this.overdue.delete(step) && this.overdue.size === 0) this.withdrawOffer();
+      gone = shown
+        .then((indicator) => indicator?.dismiss())
+        .then(() => undefined)
+        .catch(() => undefined);
+      return gone;
+    };
+    return { then: (next) => void hide().then(next) };
+  }
+
+  private offerCancel(): void {
+    if (this.offer) return;
+    this.offer = this.toaster({
+      message: 'The server has not answered yet.',
+      position: 'bottom',
+      buttons: [{ text: 'Cancel', role: 'cancel', handler: () => this.cancelAll() }],
+    }).catch(() => undefined);
+  }
+
+  private withdrawOffer(): void {
+    const offer = this.offer;
+    this.offer = undefined;
+    void offer
+      ?.then(async (toast) => {
+        // A toast still on its way in refuses to go; it goes once it is in.
+        if (toast && !(await toast.dismiss())) {
+          toast.addEventListener('ionToastDidPresent', () => void toast.dismiss(), { once: true });
+        }
+      })
+      .catch(() => undefined);
+  }
+
+  private cancelAll(): void {
+    for (const step of [...this.overdue]) step();
+  }
+}

@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline } from 'ionicons/icons';
+import { ApiFailure } from '../../providers/transport';
+
+addIcons({ alertCircleOutline });
+
+/**
+ * What a failed load tells the user, in plain words. Every text begins with
+ * "Could not load"; the technical failure goes to the log, not to the screen.
+ */
+export function couldNotLoad(failure: unknown): string {
+  return 'Could not load: ' + reason(failure);
+}
+
+function reason(failure: unknown): string {
+  if (!(failure instanceof ApiFailure)) {
+    return failure instanceof Error ? failure.message : 'something went wrong.';
+  }
+  switch (failure.kind) {
+    case 'connection':
+      return 'the server cannot be reached. Check the connection.';
+    case 'timeout':
+      return 'the server did not answer within 60 seconds.';
+    case 'status':
+      return `the server answered with an error (${failure.status}).`;
+    case 'empty':
+      return 'the server sent an empty reply.';
+    case 'unreadable':
+      return 'the server sent a reply that cannot be read.';
+    default:
+      return failure.message;
+  }
+}
+
+/**
+ * The notice of a failed load, with "Retry". One component for every screen
+ * and dialog: a screen places it above what it shows and keeps its lists; the
+ * owner decides what Retry sends (as a rule the same request again).
+ */
+@Component({
+  selector: 'q-load-notice',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  template: `
+    @if (text(); as shown) {
+      <div class="notice" role="alert">
+        <ion-icon name="alert-circle-outline" aria-hidden="true" />
+        <p>{{ shown }}</p>
+        <ion-button size="small" fill="solid" color="dark" (click)="retry.emit()">Retry</ion-button>
+      </div>
+    }
+  `,
+  styles: `
+    .notice {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 8px;
+      padding: 8px 8px 8px 12px;
+      border-radius: 8px;
+      border: 1px solid #e6b3ad;
+      background: #fdecea;
+      color: #5f2120;
+    }
+    ion-icon {
+      flex: none;
+      font-size: 22px;
+    }
+    p {
+      flex: 1;
+      margin: 0;
+      font-size: 15px;
+      line-height: 1.35;
+    }
+    @media (prefers-color-scheme: dark) {
+      .notice {
+        border-color: #7a3b37;
+        background: #3b1f1e;
+        color: #f6d7d4;
+      }
+    }
+    ion-button {
+      flex: none;
+      margin: 0;
+      min-height: 44px;
+    }
+  `,
+})
+export class LoadNotice {
+  /** The failure to tell of; nothing is shown while it is unset. */
+  readonly failure = input<unknown>();
+  /** A text of the owner's own in place of the failure's, also beginning "Could not load". */
+  readonly message = input<string>();
+  readonly retry = output();
+  protected readonly text = computed(() => {
+    const failure = this.failure();
+    if (failure === undefined || failure === null) return undefined;
+    return this.message() ?? couldNotLoad(failure);
+  });
+}

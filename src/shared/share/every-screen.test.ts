@@ -1,0 +1,159 @@
+import { provideZonelessChangeDetection, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import Papa from 'papaparse';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccdetPage } from '../../pages/accdet/accdet.page';
+import { BalancesheetPage } from '../../pages/balancesheet/balancesheet.page';
+import { BankbookPage } from '../../pages/bankbook/bankbook.page';
+import { CashbookPage } from '../../pages/cashbook/cashbook.page';
+import { DaybookPage } from '../../pages/daybook/daybook.page';
+import { GroupsummaryPage } from '../../pages/groupsummary/groupsummary.page';
+import { LedgerPage } from '../../pages/ledger/ledger.page';
+import { LegdetPage } from '../../pages/legdet/legdet.page';
+import { MainPage } from '../../pages/main/main.page';
+import { PlPage } from '../../pages/pl/pl.page';
+import { TrialbalancePage } from '../../pages/trialbalance/trialbalance.page';
+import { TrialdetPage } from '../../pages/trialdet/trialdet.page';
+import type { Pending } from '../../providers/vaziv';
+import { VazivProvider } from '../../providers/vaziv';
+import { Navigator } from '../navigator';
+import { SCREEN_TABLE, type TableModel } from '../report/table-model';
+import { SettingsStore } from '../settings-store';
+import { csvOf } from './csv-export';
+import { pdfOf } from './pdf-export';
+import { shareFileName } from './share-file-name';
+import { blobBytes } from './test-blob';
+import { pagesOf } from './test-pdf';
+
+const CAPTION = [{ Fdate: '01-04-2024', Tdate: '30-04-2024', Ledger: 'Cash A/c' }];
+const ENTRY = {
+  Particulars: 'Rent, April',
+  DATE: '02-04-2024',
+  Voucher: 'PV 7',
+  PNo: 3,
+  Debit: 2.5,
+};
+const BALANCE = { DOP: '10', Debit: '1', Credit: '2', CPD: '3', CPC: '4' };
+const BOOK = [[ENTRY], [BALANCE], CAPTION];
+const SUMMARY = [
+  [{ Particulars: 'Rent, April', Debit: '5.00', Credit: '', LID: 4 }],
+  [{ Debit: '5.00', Credit: '0.00' }],
+  [{ Ledger: 'Expenses' }],
+];
+const STATEMENT = [
+  [{ Particulars: 'Rent, April', Amt: '100', Ag_Id: 1 }],
+  [{ Particulars: 'Cash', Amt: 40 }],
+  [{ CAmt: '100', Amt: '100' }],
+  [{ DAmt: '40', Amt: '40' }],
+  [{ PF: 'Net Profit 60', LS: '' }],
+];
+const DASHBOARD = [
+  [{ Debit: '9', Credit: '4', Bal: '5 Dr', Co: 'colgreen' }],
+  [{ Debit: '7', Credit: '2', Bal: '5 Dr' }],
+  [{ MO: 'Rent, April', Debit: '9', Credit: '4', Bal: '5 Dr' }],
+  [],
+];
+
+const BOOK_ROW = ['Rent, April', '02-04-2024', 'PV 7', '3', '2.5', ''];
+const SUMMARY_ROW = ['Rent, April', '5.00', ''];
+
+describe('every report screen shares what it shows as CSV and as PDF', () => {
+  let reply: unknown;
+  const answered: Pending<never> = {
+    start(value, _failure, completion) {
+      value(reply as never);
+      completion?.();
+      return { stop: () => undefined };
+    },
+  };
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: VazivProvider, useValue: new Proxy({}, { get: () => () => answered }) },
+        {
+          provide: Navigator,
+          useValue: {
+            openDialog: () => ({
+              result: Promise.resolve({ Name: 'Expenses', ID: 3 }),
+              shown: Promise.resolve(),
+            }),
+            push: async () => undefined,
+          },
+        },
+        { provide: SettingsStore, useValue: { read: () => '2024-04-01' } },
+      ],
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function modelOf(screen: Type<unknown>, answer: unknown): Promise<TableModel> {
+    reply = answer;
+    TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
+    const fixture = TestBed.createComponent(screen);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture.debugElement.injector.get(SCREEN_TABLE).tableModel();
+  }
+
+  it.each([
+    { screen: MainPage, reply: DASHBOARD, file: 'quorvel', row: ['Rent, April', '9', '4', '5 Dr'] },
+    {
+      screen: DaybookPage,
+      reply: [[ENTRY], CAPTION],
+      file: 'day-book-2024-04-01-to-2024-04-30',
+      row: BOOK_ROW,
+    },
+    {
+      screen: CashbookPage,
+      reply: BOOK,
+      file: 'cash-book-2024-04-01-to-2024-04-30',
+      row: BOOK_ROW,
+    },
+    {
+      screen: BankbookPage,
+      reply: BOOK,
+      file: 'bank-book-2024-04-01-to-2024-04-30',
+      row: BOOK_ROW,
+    },
+    {
+      screen: LedgerPage,
+      reply: BOOK,
+      file: 'ledger-book-cash-a-c-2024-04-01-to-2024-04-30',
+      row: BOOK_ROW,
+    },
+    {
+      screen: LegdetPage,
+      reply: BOOK,
+      file: 'ledger-cash-a-c-2024-04-01-to-2024-04-30',
+      row: BOOK_ROW,
+    },
+    { screen: GroupsummaryPage, reply: SUMMARY, file: 'group-summary-expenses', row: SUMMARY_ROW },
+    { screen: AccdetPage, reply: SUMMARY, file: 'account-summary-expenses', row: SUMMARY_ROW },
+    { screen: TrialbalancePage, reply: SUMMARY, file: 'trialbalance', row: SUMMARY_ROW },
+    { screen: TrialdetPage, reply: SUMMARY, file: 'account-group', row: SUMMARY_ROW },
+    {
+      screen: BalancesheetPage,
+      reply: STATEMENT,
+      file: 'balance-sheet',
+      row: ['Rent, April', '100'],
+    },
+    { screen: PlPage, reply: STATEMENT, file: 'profit-loss-a-c', row: ['Rent, April', '100'] },
+  ])('$file', async ({ screen, reply, file, row }) => {
+    const model = await modelOf(screen, reply);
+    expect(shareFileName(model, 'csv')).toBe(`${file}.csv`);
+
+    const text = new TextDecoder().decode(await blobBytes(await csvOf(model)));
+    const lines = Papa.parse<string[]>(text, { delimiter: ',', skipEmptyLines: true }).data;
+    expect(lines[0]).toEqual([model.title]);
+    expect(lines).toContainEqual(row);
+
+    const pages = await pagesOf(await pdfOf(model));
+    expect(pages).toHaveLength(1);
+    expect(pages[0]).toEqual(
+      expect.arrayContaining([model.title, 'Page 1 of 1', ...row.filter((t) => t !== '')]),
+    );
+  });
+});
