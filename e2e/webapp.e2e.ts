@@ -209,5 +209,9 @@ async function installable(page: Page): Promise<void> {
     expect(reply.status(), href).toBe(200);
     expect(reply.headers()['content-type'], href).toMatch(/^image\//);
   }
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#02849d');
+  const themes = page.locator('meta[name="theme-color"]');
+  expect(await themes.evaluateAll((ms) => ms.map((m) => m.outerHTML))).toEqual([
+    '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#02849d">',
+    '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#35b5cc">',
+  ]);
 }
