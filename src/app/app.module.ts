@@ -49,7 +49,8 @@ import { whenScreensLoaded } from './worker-start';
     provideZonelessChangeDetection(),
     // Fetch hands a large body over as bytes, far cheaper than XHR's own text.
     provideHttpClient(withFetch()),
-    provideIonicAngular({}),
+    // Screens and dialogs take their parameters as signal inputs, which Ionic then sets properly.
+    provideIonicAngular({ useSetInputAPI: true }),
     { provide: SCREEN_REGISTRY, useValue: SCREEN_LOOKUP },
     // The store is read synchronously everywhere, so it is loaded before the shell exists.
     provideAppInitializer(() => inject(SettingsStore).load()),

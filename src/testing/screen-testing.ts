@@ -90,7 +90,7 @@ export function setUpScreens(fyStart?: string) {
  * created, handed its parameters, initialised. Its view is never drawn, so
  * `ngAfterViewInit` is the test's to call.
  */
-export function createScreen<T extends { params: Params; ngOnInit?(): void }>(
+export function createScreen<T extends { ngOnInit?(): void }>(
   type: Type<T>,
   params: Record<string, unknown> = {},
 ): T {

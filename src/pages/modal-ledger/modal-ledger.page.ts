@@ -2,9 +2,9 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  Input,
   OnInit,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { IonInput, IonItem } from '@ionic/angular';
@@ -31,7 +31,7 @@ import { log } from '../../shared/report/log';
   styleUrl: './modal-ledger.page.scss',
 })
 export class ModalLedgerPage implements OnInit, AfterViewInit {
-  @Input() params = new Params();
+  readonly params = input(new Params());
 
   private readonly nav = inject(Navigator);
   private readonly dialog = dialogHandle<LedgerFilter>();
@@ -48,13 +48,13 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
   protected readonly problem = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    log.value(this.params.get('Fdate'));
+    log.value(this.params().get('Fdate'));
     // The caller's dates go back as it gave them, whatever they are: only a text shows.
     this.filter.set({
-      Fdate: this.params.get('Fdate') as LedgerFilter['Fdate'],
-      Tdate: this.params.get('Tdate') as LedgerFilter['Tdate'],
-      Ledger: this.params.get('Ledger'),
-      LID: this.params.get('LID'),
+      Fdate: this.params().get('Fdate') as LedgerFilter['Fdate'],
+      Tdate: this.params().get('Tdate') as LedgerFilter['Tdate'],
+      Ledger: this.params().get('Ledger'),
+      LID: this.params().get('LID'),
     });
   }
 

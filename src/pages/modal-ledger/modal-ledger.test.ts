@@ -1,7 +1,7 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../shared/navigator';
-import { Params } from '../../shared/params';
+import { createScreen } from '../../testing/screen-testing';
 
 /** What a dialog hands back: a record, or nothing. */
 type DialogResult = Record<string, unknown> | undefined;
@@ -67,6 +67,7 @@ describe('the ledger filter dialog', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
+        { provide: ComponentFixtureAutoDetect, useValue: false },
         {
           provide: Navigator,
           useValue: {
@@ -86,10 +87,7 @@ describe('the ledger filter dialog', () => {
   });
 
   function open(params: Record<string, unknown>): ModalLedgerPage & Shown {
-    const page = TestBed.runInInjectionContext(() => new ModalLedgerPage());
-    page.params = new Params(params);
-    page.ngOnInit();
-    return page as ModalLedgerPage & Shown;
+    return createScreen(ModalLedgerPage, params) as ModalLedgerPage & Shown;
   }
 
   const FIRST = { Fdate: '2017-04-01', Tdate: '2024-05-09', Ledger: '', LID: '' };

@@ -1,7 +1,7 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../shared/navigator';
-import { Params } from '../../shared/params';
+import { createScreen } from '../../testing/screen-testing';
 import { ModalPage } from './modal.page';
 
 /** The dialog's own dates and message, as its template binds them. */
@@ -16,15 +16,17 @@ describe('the date-range dialog', () => {
 
   beforeEach(() => {
     close = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({ providers: [{ provide: Navigator, useValue: { close } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Navigator, useValue: { close } },
+        { provide: ComponentFixtureAutoDetect, useValue: false },
+      ],
+    });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   function open(values: Record<string, unknown>): ModalPage & Dates {
-    const dialog = TestBed.runInInjectionContext(() => new ModalPage());
-    dialog.params = new Params(values);
-    dialog.ngOnInit();
-    return dialog as ModalPage & Dates;
+    return createScreen(ModalPage, values) as ModalPage & Dates;
   }
 
   it('GET without an edit hands back the dates it was given', () => {

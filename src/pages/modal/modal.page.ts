@@ -2,8 +2,8 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  Input,
   OnInit,
+  input,
   signal,
 } from '@angular/core';
 import type { PeriodFilter } from '../../providers/records';
@@ -24,7 +24,7 @@ import { log } from '../../shared/report/log';
   templateUrl: './modal.page.html',
 })
 export class ModalPage implements OnInit, AfterViewInit {
-  @Input() params = new Params();
+  readonly params = input(new Params());
 
   private readonly dialog = dialogHandle<PeriodFilter>();
   protected readonly Fdate = signal<string | null>(null);
@@ -33,9 +33,9 @@ export class ModalPage implements OnInit, AfterViewInit {
   protected readonly problem = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    log.value(this.params.get('Fdate'));
-    this.Fdate.set(dateText(this.params.get('Fdate')));
-    this.Tdate.set(dateText(this.params.get('Tdate')));
+    log.value(this.params().get('Fdate'));
+    this.Fdate.set(dateText(this.params().get('Fdate')));
+    this.Tdate.set(dateText(this.params().get('Tdate')));
   }
 
   ngAfterViewInit(): void {

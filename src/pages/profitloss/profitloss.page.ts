@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { Params } from '../../shared/params';
 import { PushedBar } from '../../shared/report/pushed-bar';
@@ -12,7 +12,7 @@ import { log } from '../../shared/report/log';
   template: `<q-pushed-bar title="profitloss" /><ion-content />`,
 })
 export class ProfitlossPage implements AfterViewInit {
-  @Input() params = new Params();
+  readonly params = input(new Params());
 
   ngAfterViewInit(): void {
     log.viewLoaded('ProfitlossPage');

@@ -30,8 +30,8 @@ export abstract class BookPage extends ReportScreen<BookLists> implements OnInit
   private pushed = false;
 
   ngOnInit(): void {
-    const Fdate = this.params.get('Fdate');
-    const Tdate = this.params.get('Tdate');
+    const Fdate = this.params().get('Fdate');
+    const Tdate = this.params().get('Tdate');
     if (typeof Fdate === 'string' && typeof Tdate === 'string') {
       this.pushed = true;
       this.filter = { Fdate, Tdate };

@@ -37,8 +37,8 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
       this.ledgerFilter = firstLedgerFilter(fyStart, '', '');
       return;
     }
-    const LID = this.params.get('LID');
-    const Name = this.params.get('Name');
+    const LID = this.params().get('LID');
+    const Name = this.params().get('Name');
     log.record({ LID, Name });
     this.GetDaybook_(firstLedgerFilter(fyStart, Name, LID));
   }

@@ -3,10 +3,10 @@ import {
   AfterViewInit,
   DestroyRef,
   Directive,
-  Input,
   OnInit,
   computed,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -27,7 +27,7 @@ import { log } from '../report/log';
 @Directive()
 export abstract class PickerPage implements OnInit, AfterViewInit {
   /** Callers hand over a record of their own, which a picker never reads. */
-  @Input() params = new Params();
+  readonly params = input(new Params());
 
   private readonly vaziv = inject(VazivProvider);
   protected readonly picker = inject(PICKER);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, Input, type Signal, inject } from '@angular/core';
+import { AfterViewInit, Directive, type Signal, inject, input } from '@angular/core';
 import { VazivProvider } from '../../providers/vaziv';
 import { Navigator } from '../navigator';
 import { Params } from '../params';
@@ -23,7 +23,7 @@ export interface ReportKind {
  */
 @Directive()
 export abstract class ReportScreen<L extends object> implements AfterViewInit, ScreenTable {
-  @Input() params = new Params();
+  readonly params = input(new Params());
 
   protected readonly vaziv = inject(VazivProvider);
   protected readonly nav = inject(Navigator);

@@ -4,7 +4,6 @@ import { PlPage } from '../../pages/pl/pl.page';
 import { TrialbalancePage } from '../../pages/trialbalance/trialbalance.page';
 import { TrialdetPage } from '../../pages/trialdet/trialdet.page';
 import { TEST_API, createScreen, setUpScreens } from '../../testing/screen-testing';
-import type { Params } from '../params';
 
 /** What the templates reach: the bound lists and the row taps. */
 interface Shown {
@@ -14,7 +13,6 @@ interface Shown {
 
 interface Screen {
   ngOnInit(): void;
-  params: Params;
 }
 
 describe('the trial balance, the account group and the two statements', () => {

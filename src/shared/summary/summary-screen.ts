@@ -29,7 +29,7 @@ export abstract class SummaryScreen extends ReportScreen<SummaryLists> implement
   ngOnInit(): void {
     // The picker opens over the new screen once it is in place.
     if (this.kind.root) this.modalshow();
-    else this.GroupSummary_({ Name: this.params.get('Name'), ID: this.params.get('LID') });
+    else this.GroupSummary_({ Name: this.params().get('Name'), ID: this.params().get('LID') });
   }
 
   GroupSummary_(picked: PickedName): void {

@@ -24,7 +24,7 @@ export abstract class TrialScreen extends ReportScreen<SummaryLists> implements 
   ngOnInit(): void {
     // The group id goes back as it came; made root by name it is absent and the key has none.
     if (this.kind.root) this.TB_();
-    else this.ACG_({ LID: this.params.get('LID') });
+    else this.ACG_({ LID: this.params().get('LID') });
   }
 
   TB_(): void {
