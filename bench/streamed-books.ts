@@ -13,7 +13,8 @@
  *    the reply streams in.
  * 3. Sweep: the scrollbar's thumb dragged from top to bottom, one jump per frame
  *    for 120 frames, each set in a task between two frames; frames over 50 ms,
- *    and frames that show no body row in the middle of the view.
+ *    and frames that show no row in the middle of the view; the day book beside
+ *    the CDK virtual-scroll list of the ledger picker with as many names.
  */
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -21,7 +22,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startFakeServer, type FakeServer } from '../e2e/fake-server';
 import { ReplyParser } from '../src/providers/reply-parser';
-import { daybookReply } from './replies';
+import { parseJson } from '../src/providers/lossless-json';
+import { daybookReply, ledgerNames } from './replies';
 
 const ROOT = resolve(__dirname, '..');
 const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
@@ -46,7 +48,8 @@ function parseCost(text: string): { whole: number; streamed: number } {
     JSON.parse(text);
     whole.push(performance.now() - t);
     t = performance.now();
-    const parser = new ReplyParser();
+    // The app's own parse, which keeps large ids whole.
+    const parser = new ReplyParser(parseJson);
     for (let at = 0; at < text.length; at += 65_536) parser.push(text.slice(at, at + 65_536));
     parser.end();
     streamed.push(performance.now() - t);
@@ -175,6 +178,31 @@ async function appSweep(browser: Browser, fake: FakeServer, n: number) {
   return result;
 }
 
+/** The same sweep over the CDK virtual-scroll list of the ledger picker, with as many names. */
+async function cdkSweep(browser: Browser, fake: FakeServer, n: number) {
+  fake.reset();
+  fake.sticky('Menu', {
+    json: [{ title: 'LEDGER PICKER', icon: 'list', component: 'SearchLedgerPage' }],
+  });
+  fake.sticky('GetLedger', { json: ledgerNames(n) });
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.User_id', '7'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(fake.url + '/');
+  await page.locator('page-main').waitFor();
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu') as unknown as { open(): void }).open(),
+  );
+  await page.locator('ion-menu ion-item', { hasText: 'LEDGER PICKER' }).click();
+  await page.locator('cdk-virtual-scroll-viewport ion-item').first().waitFor({ timeout: 600_000 });
+  const result = await page.evaluate(sweep, 'cdk-virtual-scroll-viewport');
+  await context.close();
+  return result;
+}
+
 async function main(): Promise<void> {
   const fake = await startFakeServer({ port: 0, dist: dist() });
   const browser = await chromium.launch({
@@ -203,9 +231,11 @@ async function main(): Promise<void> {
     console.log('\nSweep: thumb dragged top to bottom, 120 jumps, one per frame (CPU x4)');
     for (const n of SIZES.filter((size) => size >= 20_000)) {
       const s = await appSweep(browser, fake, n);
+      const c = await cdkSweep(browser, fake, n);
       console.log(
         `N=${n.toLocaleString('en')}: day book frames over 50 ms ${s.long}, frames with no row in view ${s.blank}, ` +
-          `worst frame ${ms(s.worst)}`,
+          `worst frame ${ms(s.worst)}; CDK list (ledger picker, as many names) frames over 50 ms ${c.long}, ` +
+          `frames with no row in view ${c.blank}, worst frame ${ms(c.worst)}`,
       );
     }
   } finally {
