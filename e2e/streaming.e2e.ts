@@ -76,6 +76,9 @@ test('a cash book whose reply breaks off part-way goes back to the rows it had',
   await expect(rows).toHaveCount(3, { timeout: 30_000 });
   expect(await table.innerText()).toBe(before);
   await expect(table.locator('tfoot')).toContainText('Closing Balance');
+  await expect(page.locator('page-cashbook q-load-notice [role=alert]')).toContainText(
+    'Could not load',
+  );
   expect(logs.lines('error').some((line) => line.startsWith('Error : '))).toBe(true);
   expect(completions(logs)).toBe(completed);
 });

@@ -54,10 +54,14 @@ export class Navigator {
     });
   }
 
-  push(screen: ScreenRef, params: Record<string, unknown> = {}): Promise<void> {
+  push(
+    screen: ScreenRef,
+    params: Record<string, unknown> = {},
+    options: { animated?: boolean } = {},
+  ): Promise<void> {
     return this.enqueue(async () => {
       const type = await this.resolve(screen);
-      if (type) await this.nav?.push(type, { params: new Params(params) });
+      if (type) await this.nav?.push(type, { params: new Params(params) }, options);
     });
   }
 

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { buildSettings } from '../../shared/build-settings';
@@ -40,8 +40,17 @@ export class HomePage implements OnInit {
     Hcode: buildSettings.hcode,
   };
 
+  /** Whether the form is drawn: not while a stored user goes straight on to the dashboard. */
+  protected readonly form = signal(this.store.read('User_id') === undefined);
+
   ngOnInit(): void {
-    if (this.store.read('User_id') !== undefined) void this.navigator.push('MainPage');
+    if (this.store.read('User_id') !== undefined)
+      void this.navigator.push('MainPage', {}, { animated: false });
+  }
+
+  /** Back on this screen with no user signed in (a session that ended): the form is needed. */
+  ionViewWillEnter(): void {
+    if (this.store.read('User_id') === undefined) this.form.set(true);
   }
 
   protected typed(name: 'username' | 'password', value: string | number | null | undefined): void {

@@ -118,8 +118,9 @@ export function bindReply<L extends object>(): BoundReply<L> {
             streaming = undefined;
             lists.set(kept);
           }
-          // A request the user cancelled leaves the screen as it was, without a notice.
-          if (reason.kind === 'cancelled') return;
+          // A request the user cancelled leaves the screen as it was, without a notice; so does
+          // one whose screen a later reply has taken.
+          if (reason.kind === 'cancelled' || overtaken.has(self)) return;
           retry = () => bound.fetch(request, positions, about);
           failure.set(reason);
         },
