@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, tapMenuEntry, test, type Endpoint } from './support';
+import { expect, openApp, quiet, tapMenuEntry, test, type Endpoint } from './support';
 
 const MENU = [
   { title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' },
@@ -217,8 +217,8 @@ test.describe('the date-range dialog', () => {
     await openFilter(page);
     await setDate(page, 'From', '2024-01-01');
     await closeWith(page, 'Close');
-    // Give a stray request time to show up before counting.
-    await page.waitForTimeout(500);
+    // A stray request would have reached the fake server before the page's mark.
+    await quiet(page);
     expect(fake.requests('GetCashbook')).toHaveLength(1);
     await expect(table(page).locator('tbody tr')).toHaveCount(3);
     await openFilter(page);
@@ -286,7 +286,7 @@ test.describe('the date-range dialog', () => {
     const caption = table(page).locator('thead tr').first();
     await expect(caption).toContainText('second');
     await expect(caption).toContainText('first', { timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expect(caption).toHaveText('From Date : first To Date : slow', { useInnerText: true });
   });
 });

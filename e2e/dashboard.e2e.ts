@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, openMenu, tapMenuEntry, test, type PageLogs } from './support';
+import { expect, openApp, openMenu, quiet, tapMenuEntry, test, type PageLogs } from './support';
 
 const CASH = { Debit: '1,25,400.00', Credit: '98,765.50', Bal: '26,634.50 Dr', Co: 'colgreen' };
 const BANK = { Debit: '12,40,000.00', Credit: '13,05,250.75', Bal: '65,250.75 Cr', Co: 'colred' };
@@ -366,6 +366,10 @@ test.describe('the dashboard from the side menu', () => {
   }) => {
     fake.script('Menu', { json: MENU });
     fake.script('DAS', { json: FULL, delay: 4_000 }, { json: [[], [BANK]] });
+    let answered = 0;
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith('/DAS')) answered++;
+    });
     await openApp(page, { userId: '42' });
     await expect.poll(() => fake.requests('DAS')).toHaveLength(1);
     // The busy indicator keeps a finger from reaching the menu; the tap goes through it.
@@ -374,7 +378,8 @@ test.describe('the dashboard from the side menu', () => {
     await completed(logs);
     await expect(position(page).locator('tr')).toHaveCount(2);
     // The late reply of the first dashboard arrives now and must not be drawn or logged.
-    await page.waitForTimeout(4_500);
+    await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
+    await quiet(page);
     expect(logs.lines().filter((l) => l === 'getData completed')).toHaveLength(2);
     expect(await texts(position(page).locator('tr'))).toEqual([
       ['Bank Account'],

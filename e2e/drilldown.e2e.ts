@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeServer } from './fake-server';
-import { expect, openApp, tapMenuEntry, test, type PageLogs } from './support';
+import { expect, openApp, quiet, tapMenuEntry, test, type PageLogs } from './support';
 
 const MENU = [
   { title: 'TRIAL BALANCE', icon: 'list', component: 'TrialbalancePage' },
@@ -142,7 +142,7 @@ for (const { entry, top, endpoint, reply } of starts) {
         expect(await content(page)).toBe(left[depth - 1]);
       }
       await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await quiet(page);
       expect(fake.log().length).toBe(asked);
       for (const name of ['TrialdetPage', 'AccdetPage', 'LegdetPage']) {
         expect(logs.lines().filter((l) => l === 'ionViewDidLoad ' + name)).toHaveLength(1);

@@ -362,6 +362,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       sendJson(res, 200, wanted ? recorded.filter((r) => r.endpoint === wanted) : recorded);
       return;
     }
+    if (path === 'mark' && req.method === 'POST') {
+      // A page's mark: once answered, what the page had sent before it has been recorded.
+      sendJson(res, 200, { ok: true });
+      return;
+    }
     if (path === 'reset' && req.method === 'POST') {
       reset();
       sendJson(res, 200, { ok: true });

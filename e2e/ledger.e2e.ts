@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, tapMenuEntry, test } from './support';
+import { expect, openApp, quiet, tapMenuEntry, test } from './support';
 
 const MENU = [
   { title: 'LEDGER BOOK', icon: 'book', component: 'LedgerPage' },
@@ -253,7 +253,7 @@ test.describe('the ledger book', () => {
     // The closing picker hands the focus back to the field: that opens nothing either.
     await picker(page).getByRole('button', { name: 'Close' }).click();
     await expect(picker(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await quiet(page);
     await expect(picker(page)).toHaveCount(0);
     expect(fake.requests('GetLedger')).toHaveLength(1);
     // A new tap on the field that kept the focus opens the next one.

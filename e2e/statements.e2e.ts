@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeServer } from './fake-server';
-import { expect, openApp, tapMenuEntry, test, type PageLogs } from './support';
+import { expect, openApp, quiet, tapMenuEntry, test, type PageLogs } from './support';
 
 const MENU = [
   { title: 'TRIAL BALANCE', icon: 'list', component: 'TrialbalancePage' },
@@ -202,7 +202,7 @@ test.describe('the balance sheet', () => {
     ]) {
       await row.click();
     }
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(fake.requests('ACG')).toEqual([]);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
@@ -419,7 +419,7 @@ test.describe('the profit and loss statement', () => {
     await completed(logs);
     await totals(page).first().click();
     await side(page, 0).locator('tfoot tr').click();
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(fake.requests('ACG')).toEqual([]);
 
     await side(page, 0).getByText('Indirect Expenses').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, tapMenuEntry, test } from './support';
+import { expect, openApp, quiet, tapMenuEntry, test } from './support';
 
 const MENU = [
   { title: 'GROUP SUMMARY', icon: 'albums', component: 'GroupsummaryPage' },
@@ -146,7 +146,7 @@ test.describe('the group summary', () => {
       await expect(summary(page).locator('thead tr').first()).toHaveText(
         'Account : Sundry Debtors',
       );
-      await page.waitForTimeout(300);
+      await quiet(page);
       expect(fake.log()).toHaveLength(before);
     });
   }
@@ -193,7 +193,7 @@ test('trial balance down to a ledger: every id goes back in the type it came in'
   await back(page, 'page-accdet');
   await back(page, 'page-trialdet');
   await expect(page.locator('page-trialbalance tbody tr')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await quiet(page);
   expect(fake.log()).toHaveLength(before);
 });
 

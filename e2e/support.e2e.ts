@@ -5,12 +5,13 @@ test.describe('page errors', () => {
   test.fail('an uncaught exception in the page fails the test', async ({ page, fake }) => {
     fake.script('Menu', { json: [] });
     await openApp(page);
+    const thrown = page.waitForEvent('pageerror');
     await page.evaluate(() =>
       setTimeout(() => {
         throw new Error('thrown by the page');
       }),
     );
-    await page.waitForTimeout(200);
+    await thrown;
   });
 
   test.describe('opted out', () => {

@@ -211,6 +211,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
  * script of the page runs, and opens the app. The settings are written on the
  * first load only, so a reload finds what the app itself stored.
  */
+/**
+ * Waits for a mark that the page sends to the fake server now to be answered: a
+ * request the app had already started (a stray one that a test rules out) has
+ * reached the server and been recorded by then. Instead of a fixed sleep.
+ */
+export async function quiet(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await fetch('/__fake/mark', { method: 'POST' });
+  });
+}
+
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   const settings: Record<string, string> = { ...options.settings };
   if (options.userId !== undefined) settings['User_id'] = options.userId;
