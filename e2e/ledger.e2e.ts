@@ -277,7 +277,15 @@ test.describe('against the reference server', () => {
     await openFilter(page);
     const names = page.waitForResponse((r) => r.url().includes('/GetLedger/'));
     await ledgerField(page).click();
-    const ledgers = (await (await names).json()) as { LNAME: string; LGID: unknown }[];
+    // The picker's question asked again beside the app: the browser may not keep a reply's body.
+    const picked = (await names).request();
+    const pickerToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
+    const pickerReply = await page.request.fetch(picked.url(), {
+      method: picked.method(),
+      headers: { Authorization: `Bearer ${pickerToken ?? ''}`, 'Content-Type': 'application/json' },
+      data: picked.postData() ?? undefined,
+    });
+    const ledgers = (await pickerReply.json()) as { LNAME: string; LGID: unknown }[];
     const petty = ledgers.find((l) => l.LNAME === 'Petty Cash');
     expect(petty).toBeDefined();
     await picker(page).locator('ion-searchbar input').fill('petty');

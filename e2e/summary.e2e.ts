@@ -207,7 +207,15 @@ test.describe('against the reference server', () => {
 
     const accounts = page.waitForResponse((r) => r.url().includes('/GetAccount/'));
     await tapMenuEntry(page, 'GROUP SUMMARY');
-    const list = (await (await accounts).json()) as { ANAME: string; Ac_Id: unknown }[];
+    // The picker's question asked again beside the app: the browser may not keep a reply's body.
+    const picked = (await accounts).request();
+    const pickerToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
+    const pickerReply = await page.request.fetch(picked.url(), {
+      method: picked.method(),
+      headers: { Authorization: `Bearer ${pickerToken ?? ''}`, 'Content-Type': 'application/json' },
+      data: picked.postData() ?? undefined,
+    });
+    const list = (await pickerReply.json()) as { ANAME: string; Ac_Id: unknown }[];
     const cash = list.find((a) => a.ANAME === 'Cash');
     expect(cash).toBeDefined();
     await accountPicker(page).locator('ion-searchbar input').fill('cash');
