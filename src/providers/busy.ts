@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, Subscription, type MonoTypeOperatorFunction } from 'rxjs';
 import { LoadingController } from '@ionic/angular';
 import type { ToastOptions } from '@ionic/core/components';
+import { ApiFailure } from './transport';
 
 /** How long a request shows only "Please wait..." before the user is offered a way out. */
 export const CANCEL_AFTER_MS = 3_000;
@@ -104,4 +106,40 @@ export class BusyIndicator {
   private cancelAll(): void {
     for (const step of [...this.overdue]) step();
   }
+}
+
+/**
+ * The busy indicator around a request: shown when it is sent, gone before the
+ * first thing the request says reaches its subscriber (and every later step
+ * waits for that, in order), gone too when the subscriber leaves. A tap on
+ * "Cancel" aborts the request, which then fails as cancelled. Without an
+ * indicator the request passes through as it is.
+ */
+export function whileBusy<T>(
+  indicator: BusyIndicator | undefined,
+  cancelled: string,
+): MonoTypeOperatorFunction<T> {
+  if (!indicator) return (source) => source;
+  return (source) =>
+    new Observable<T>((subscriber) => {
+      const sending = new Subscription();
+      const busy = indicator.show(() => {
+        // The user gave up waiting: the request is aborted and its connection closed.
+        sending.unsubscribe();
+        busy.then(() =>
+          subscriber.error(new ApiFailure(cancelled, undefined, { kind: 'cancelled' })),
+        );
+      });
+      sending.add(
+        source.subscribe({
+          next: (step) => busy.then(() => subscriber.next(step)),
+          error: (error: unknown) => busy.then(() => subscriber.error(error)),
+          complete: () => busy.then(() => subscriber.complete()),
+        }),
+      );
+      return () => {
+        sending.unsubscribe();
+        busy.then(() => undefined);
+      };
+    });
 }

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { InjectionToken, Injectable, inject } from '@angular/core';
-import { Subject, type Subscription } from 'rxjs';
+import { Observable, Subject, defer, map, tap, throwError } from 'rxjs';
 import { buildSettings } from '../shared/build-settings';
 import { SettingsStore } from '../shared/settings-store';
 import type {
@@ -19,7 +19,7 @@ import type {
   Reply,
   TrialReply,
 } from './records';
-import { type Busy, BusyIndicator } from './busy';
+import { BusyIndicator, whileBusy } from './busy';
 import { parseJson } from './lossless-json';
 import { streamedExchange } from './streamed-exchange';
 import { acceptableToken } from './token';
@@ -27,6 +27,12 @@ import { ApiFailure, exchange, requestUrl, searchSegment, toFailure } from './tr
 import { log } from '../shared/report/log';
 
 export { ApiFailure, type FailureKind } from './transport';
+
+/** One step of a reply: the reply so far, and whether it is whole. */
+interface Step {
+  readonly reply: unknown;
+  readonly done: boolean;
+}
 
 /** A started request; `stop` keeps its callbacks from running (the request itself runs on). */
 export interface Started {
@@ -140,64 +146,42 @@ export class VazivProvider {
     }
     // The menu is asked for before and apart from any sign-in: it never carries the token.
     const withToken = busy;
+    // Only the books, and only for a caller that takes rows as they come, read the reply as a stream.
+    const steps = (streaming: boolean, token: string | undefined) =>
+      defer((): Observable<Step> => {
+        if (url instanceof ApiFailure) return throwError(() => url);
+        if (streaming) return streamedExchange(method, url, body, token, parseJson);
+        return exchange(this.http, method, url, body, token).pipe(
+          map((reply) => ({ reply, done: true })),
+        );
+      }).pipe(
+        tap({
+          error: (error: unknown) => {
+            if (withToken && toFailure(error).status === 401) this.refuseCredential(token);
+          },
+        }),
+        whileBusy(busy ? this.indicator : undefined, `request to ${path} cancelled`),
+      );
     return {
       start: (value, failure, completion, progress) => {
         let live = true;
-        let sending: Subscription | undefined;
-        const settle = this.busy(busy, () => {
-          // The user gave up waiting: the request is aborted and its connection closed.
-          sending?.unsubscribe();
-          fail(new ApiFailure(`request to ${path} cancelled`, undefined, { kind: 'cancelled' }));
-        });
-        const fail = (error: unknown) =>
-          void settle.then(() => {
-            if (live) failure(toFailure(error));
-          });
+        // Each start sends with the token held at that moment, a retry too.
         const token = withToken ? acceptableToken(this.store.read('Token')) : undefined;
-        if (url instanceof ApiFailure) {
-          fail(url);
-        } else if (streamed && progress && this.streams) {
-          // The indicator goes with the first rows; every later step waits for it in order.
-          let shown: Promise<void> | undefined;
-          const gone = () => (shown ??= new Promise<void>((done) => settle.then(done)));
-          sending = streamedExchange(method, url, body, token, parseJson).subscribe({
-            next: ({ reply, done }) =>
-              void gone().then(() => {
-                if (!live) return;
-                if (!done) return progress(reply as T);
-                value(reply as T);
-                completion?.();
-              }),
-            error: (error: unknown) => {
-              const refused = toFailure(error);
-              if (refused.status === 401) this.refuseCredential(token);
-              void gone().then(() => {
-                if (live) failure(refused);
-              });
-            },
-          });
-        } else {
-          sending = exchange(this.http, method, url, body, token).subscribe({
-            next: (reply) =>
-              void settle.then(() => {
-                if (!live) return;
-                value(reply as T);
-                completion?.();
-              }),
-            error: (error: unknown) => {
-              const refused = toFailure(error);
-              if (refused.status === 401 && withToken) this.refuseCredential(token);
-              fail(refused);
-            },
-          });
-        }
+        steps(streamed && !!progress && this.streams, token).subscribe({
+          next: ({ reply, done }) => {
+            if (!live) return;
+            if (!done) return progress?.(reply as T);
+            value(reply as T);
+            completion?.();
+          },
+          error: (error: unknown) => {
+            if (live) failure(toFailure(error));
+          },
+        });
+        // The request itself runs on: a reply for a screen that has left changes nothing.
         return { stop: () => (live = false) };
       },
     };
-  }
-
-  private busy(show: boolean, cancel: () => void): Busy {
-    return show ? this.indicator.show(cancel) : { then: (next) => next() };
   }
 
   /**

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonHeader,
   IonIcon,
@@ -10,11 +9,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, funnel, menu } from 'ionicons/icons';
-import { ShareButton } from '../share/share-button';
+import { arrowBack, menu } from 'ionicons/icons';
+import { BarActions } from './bar-actions';
 import { OfflineNotice } from './offline-notice';
 
-addIcons({ arrowBack, funnel, menu });
+addIcons({ arrowBack, menu });
 
 /**
  * The bar of the pushed screens: a back control while a screen lies beneath.
@@ -30,10 +29,9 @@ addIcons({ arrowBack, funnel, menu });
     IonTitle,
     IonButtons,
     IonBackButton,
-    IonButton,
     IonMenuButton,
     IonIcon,
-    ShareButton,
+    BarActions,
     OfflineNotice,
   ],
   template: `
@@ -49,12 +47,7 @@ addIcons({ arrowBack, funnel, menu });
           <span class="bar-title">{{ title() }}</span>
         </ion-title>
         <ion-buttons slot="end">
-          <q-share-button />
-          @if (filter()) {
-            <ion-button aria-label="Filter" (click)="filterTap.emit()">
-              <ion-icon slot="icon-only" name="funnel" aria-hidden="true" />
-            </ion-button>
-          }
+          <q-bar-actions [filter]="filter()" (filterTap)="filterTap.emit()" />
         </ion-buttons>
       </ion-toolbar>
       <q-offline-notice />

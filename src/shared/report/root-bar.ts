@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonHeader,
   IonIcon,
@@ -9,12 +8,12 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { book, funnel, menu } from 'ionicons/icons';
+import { book, menu } from 'ionicons/icons';
+import { BarActions } from './bar-actions';
 import { OfflineNotice } from './offline-notice';
 import { percent } from '../glyphs';
-import { ShareButton } from '../share/share-button';
 
-addIcons({ book, funnel, menu, percent });
+addIcons({ book, menu, percent });
 
 /** The bar of the root-level report screens: the "Menu" strip, then menu button, icon, title, share and filter. */
 @Component({
@@ -26,9 +25,8 @@ addIcons({ book, funnel, menu, percent });
     IonTitle,
     IonButtons,
     IonMenuButton,
-    IonButton,
     IonIcon,
-    ShareButton,
+    BarActions,
     OfflineNotice,
   ],
   template: `
@@ -49,12 +47,7 @@ addIcons({ book, funnel, menu, percent });
           </span>
         </ion-title>
         <ion-buttons slot="end">
-          <q-share-button />
-          @if (filter()) {
-            <ion-button aria-label="Filter" (click)="filterTap.emit()">
-              <ion-icon slot="icon-only" name="funnel" aria-hidden="true" />
-            </ion-button>
-          }
+          <q-bar-actions [filter]="filter()" (filterTap)="filterTap.emit()" />
         </ion-buttons>
       </ion-toolbar>
       <q-offline-notice />
