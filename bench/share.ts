@@ -21,15 +21,19 @@ const GIVEN = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
 const DIST =
   [GIVEN, join(GIVEN, 'browser')].find((d) => existsSync(join(d, 'index.html'))) ?? GIVEN;
 
+/** What the page keeps of its frames while a share runs. */
+interface Watched {
+  __frames: { worst: number; over100: number; longest: number; tasks: string[] };
+  __t0: number;
+  __watching?: boolean;
+}
+
 /** Runs in the page: from now on, the longest gap between two frames and the long tasks. */
 function watchFrames(): void {
-  const w = window as unknown as {
-    __frames: { worst: number; over100: number; longest: number; tasks: string[] };
-    __t0: number;
-    __watching?: boolean;
-  };
+  const w: Window & Partial<Watched> = window;
   w.__t0 = performance.now();
-  w.__frames = { worst: 0, over100: 0, longest: 0, tasks: [] };
+  const frames: Watched['__frames'] = { worst: 0, over100: 0, longest: 0, tasks: [] };
+  w.__frames = frames;
   // The watchers stay from one share to the next; each share starts the figures anew.
   if (w.__watching) return;
   w.__watching = true;
@@ -37,21 +41,25 @@ function watchFrames(): void {
   const tick = (now: number) => {
     const gap = now - last;
     last = now;
-    w.__frames.worst = Math.max(w.__frames.worst, gap);
+    const f = w.__frames ?? frames;
+    const t0 = w.__t0 ?? 0;
+    f.worst = Math.max(f.worst, gap);
     if (gap > 100) {
-      w.__frames.over100++;
-      w.__frames.tasks.push(`frame ${Math.round(gap)} ms at ${Math.round(now - w.__t0)} ms`);
+      f.over100++;
+      f.tasks.push(`frame ${Math.round(gap)} ms at ${Math.round(now - t0)} ms`);
     }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   new PerformanceObserver((list) => {
+    const f = w.__frames ?? frames;
+    const t0 = w.__t0 ?? 0;
     for (const entry of list.getEntries()) {
-      if (entry.startTime < w.__t0) continue;
-      w.__frames.longest = Math.max(w.__frames.longest, entry.duration);
+      if (entry.startTime < t0) continue;
+      f.longest = Math.max(f.longest, entry.duration);
       if (entry.duration > 80) {
-        w.__frames.tasks.push(
-          `task ${Math.round(entry.duration)} ms at ${Math.round(entry.startTime - w.__t0)} ms`,
+        f.tasks.push(
+          `task ${Math.round(entry.duration)} ms at ${Math.round(entry.startTime - t0)} ms`,
         );
       }
     }
@@ -82,7 +90,7 @@ async function bookPage(browser: Browser, fake: FakeServer, n: number): Promise<
   await page.goto(fake.url + '/');
   await page.locator('page-main').waitFor();
   await page.evaluate(() =>
-    (document.querySelector('ion-menu') as unknown as { open(): void }).open(),
+    document.querySelector<HTMLElement & { open(): void }>('ion-menu')?.open(),
   );
   await page.locator('ion-menu ion-item', { hasText: 'DAY BOOK' }).click();
   await page.locator('page-daybook tr.body').first().waitFor({ timeout: 600_000 });
@@ -101,7 +109,13 @@ async function shareOnce(page: Page, choice: 'CSV' | 'PDF'): Promise<Figures> {
   const ms = Date.now() - started;
   const path = await file.path();
   const frames = await page.evaluate(
-    () => (window as unknown as { __frames: Omit<Figures, 'ms' | 'bytes'> }).__frames,
+    () =>
+      (window as Window & Partial<Watched>).__frames ?? {
+        worst: 0,
+        over100: 0,
+        longest: 0,
+        tasks: [],
+      },
   );
   await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 300_000 });
   return { ms, bytes: path ? statSync(path).size : 0, ...frames };
