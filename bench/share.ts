@@ -6,7 +6,7 @@
  * Prints figures; asserts nothing. Options: SHARE_SIZES=2000,20000,200000 THROTTLE=4
  * SHARE_PDF_MAX=200000 (largest book also made as a PDF) CHROMIUM_PATH=/usr/bin/chromium
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, expect, type Browser, type Page } from '@playwright/test';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startFakeServer, type FakeServer } from '../e2e/fake-server';
@@ -98,6 +98,8 @@ async function bookPage(browser: Browser, fake: FakeServer, n: number): Promise<
 }
 
 async function shareOnce(page: Page, choice: 'CSV' | 'PDF'): Promise<Figures> {
+  // The choice of the share before leaves once its closing animation is over.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0, { timeout: 60_000 });
   await page.locator('page-daybook').getByRole('button', { name: 'Share' }).click();
   const button = page.locator('ion-action-sheet').getByRole('button', { name: choice });
   await button.waitFor({ timeout: 300_000 });

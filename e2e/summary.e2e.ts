@@ -70,7 +70,11 @@ test.describe('the group summary', () => {
     expect(logs.lines()).toContain('ionViewDidLoad GroupsummaryPage');
     await expect(summary(page).locator('thead tr')).toHaveCount(2);
     await expect(summary(page).locator('thead tr').first()).toHaveText('');
-    await expect(summary(page).locator('tbody tr, tfoot tr')).toHaveCount(0);
+    // No lines, only a word on how to choose an account.
+    await expect(summary(page).locator('tbody tr.body, tfoot tr')).toHaveCount(0);
+    await expect(summary(page).locator('tbody')).toHaveText(
+      'No account chosen yet: tap the funnel at the top right and pick one.',
+    );
 
     await page.getByRole('button', { name: 'Filter' }).click();
     await expect(accountPicker(page).locator('ion-item')).toHaveCount(ACCOUNTS.length);

@@ -43,7 +43,9 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
     return posts.length === 0 ? 'There are no names to choose from.' : 'No names match';
   });
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly dialogElement = inject(IonModalToken, {
+    optional: true,
+  }) as HTMLIonModalElement | null;
   private readonly lowered = computed(() => lowerNames(this.posts(), this.picker.name));
 
   ngOnInit(): void {
@@ -64,12 +66,12 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
   private followSize(): void {
     const measure = () => this.viewport()?.checkViewportSize();
     const presented = () => measure();
-    this.modal?.addEventListener('ionModalDidPresent', presented);
+    this.dialogElement?.addEventListener('ionModalDidPresent', presented);
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
     const element = this.viewport()?.elementRef.nativeElement;
     if (element) resized?.observe(element);
     this.destroyRef.onDestroy(() => {
-      this.modal?.removeEventListener('ionModalDidPresent', presented);
+      this.dialogElement?.removeEventListener('ionModalDidPresent', presented);
       resized?.disconnect();
     });
   }

@@ -9,6 +9,13 @@ export function noEntries(filter: { Fdate?: unknown; Tdate?: unknown } | undefin
 export const CHOOSE_LEDGER =
   'No ledger chosen yet: tap the funnel at the top right, then the Ledger field, and pick one.';
 
+/** What the group summary says until an account has been chosen. */
+export const CHOOSE_ACCOUNT =
+  'No account chosen yet: tap the funnel at the top right and pick one.';
+
+/** What a summary or an account group says when the server sent it no lines. */
+export const NO_LINES = 'No lines to show here.';
+
 /** Whether a ledger filter names a ledger (an id of 0 does; an empty or missing one does not). */
 export function ledgerChosen(filter: { LID?: unknown } | undefined): boolean {
   const id = filter?.LID;

@@ -12,11 +12,17 @@ import type { TableSection } from './table-model';
   imports: [ReportTable],
   template: `
     <div class="mpad">
-      <q-report-table [section]="section()" (rowTap)="rowTap.emit($event)" />
+      <q-report-table
+        [section]="section()"
+        [emptyText]="emptyText()"
+        (rowTap)="rowTap.emit($event)"
+      />
     </div>
   `,
 })
 export class SummaryTable {
   readonly section = input.required<TableSection>();
+  /** What the table says while its body is empty. */
+  readonly emptyText = input<string>();
   readonly rowTap = output<number>();
 }

@@ -8,6 +8,7 @@ import { ScreenBar } from '../report/screen-bar';
 import { summaryModel, type SummaryLists } from '../report/summary-model';
 import { SummaryTable } from '../report/summary-table';
 import { SUMMARY_KIND } from './summary';
+import { CHOOSE_ACCOUNT, NO_LINES } from '../report/empty-state';
 import { log } from '../report/log';
 
 /** What the summary template and the trial template use. */
@@ -21,6 +22,11 @@ export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, IonContent, LoadNotice]
 export abstract class SummaryScreen extends ReportScreen<SummaryLists> implements OnInit {
   protected readonly kind = inject(SUMMARY_KIND);
   readonly tableModel = computed(() => summaryModel(this.kind, this.report.lists()));
+  /** How to choose an account until one is chosen; then, for an empty reply, that it is empty. */
+  protected readonly emptyText = computed(() => {
+    if (this.report.answered()) return NO_LINES;
+    return this.kind.root ? CHOOSE_ACCOUNT : undefined;
+  });
 
   protected bar(): BarLook {
     return { root: this.kind.root, title: this.kind.title, filter: this.kind.root };

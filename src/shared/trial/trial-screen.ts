@@ -3,6 +3,7 @@ import type { GroupKey } from '../../providers/records';
 import { ReportScreen } from '../report/report-screen';
 import type { BarLook } from '../report/screen-bar';
 import { summaryModel, type SummaryLists } from '../report/summary-model';
+import { NO_LINES } from '../report/empty-state';
 import { TRIAL_KIND } from './trial';
 
 /**
@@ -16,6 +17,8 @@ export abstract class TrialScreen extends ReportScreen<SummaryLists> implements 
   readonly tableModel = computed(() =>
     summaryModel({ ...this.kind, caption: 'none' }, this.report.lists()),
   );
+  /** An account group with no accounts (the "Profit & Loss A/c" line's) says so. */
+  protected readonly emptyText = computed(() => (this.report.answered() ? NO_LINES : undefined));
 
   protected bar(): BarLook {
     return { root: this.kind.root, title: this.kind.title };
