@@ -288,6 +288,8 @@ test.describe('against the reference server', () => {
     const ledgers = (await pickerReply.json()) as { LNAME: string; LGID: unknown }[];
     const petty = ledgers.find((l) => l.LNAME === 'Petty Cash');
     expect(petty).toBeDefined();
+    // The names are in the list before the search is typed: a reply shows its whole list.
+    await expect(picker(page).locator('ion-item').first()).toBeVisible();
     await picker(page).locator('ion-searchbar input').fill('petty');
     await picker(page)
       .locator('ion-item')

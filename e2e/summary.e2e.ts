@@ -222,6 +222,8 @@ test.describe('against the reference server', () => {
     const list = (await pickerReply.json()) as { ANAME: string; Ac_Id: unknown }[];
     const cash = list.find((a) => a.ANAME === 'Cash');
     expect(cash).toBeDefined();
+    // The names are in the list before the search is typed: a reply shows its whole list.
+    await expect(accountPicker(page).locator('ion-item').first()).toBeVisible();
     await accountPicker(page).locator('ion-searchbar input').fill('cash');
     const asked = page.waitForRequest((r) => r.url().endsWith('/GroupSummary'));
     const answered = page.waitForResponse((r) => r.url().endsWith('/GroupSummary'));
