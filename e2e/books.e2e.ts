@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, quiet, tapMenuEntry, test, type Endpoint } from './support';
+import { expect, openApp, quiet, tapMenuEntry, test, type Endpoint, askAgain } from './support';
 
 const MENU = [
   { title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' },
@@ -331,14 +331,10 @@ test.describe('against the reference server', () => {
           r.url().endsWith('/' + book.endpoint) && r.request().postData() === JSON.stringify(MONTH),
       );
       await closeWith(page, 'GET');
-      await answered;
-      // The same question asked again beside the app: the browser may not keep a large body.
-      const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
-      const again = await page.request.post(reference.apiBase + book.endpoint, {
-        data: MONTH,
-        headers: { Authorization: `Bearer ${token ?? ''}` },
-      });
-      const reply = (await again.json()) as Record<string, unknown>[][];
+      const reply = (await askAgain(page, (await answered).request())) as Record<
+        string,
+        unknown
+      >[][];
       const [items = [], second = [], third = []] = reply;
       const [clobal, dat] = book.balances ? [second, third] : [[], second];
       expect(items.length, `${book.title} has entries in the month`).toBeGreaterThan(0);

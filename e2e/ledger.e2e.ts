@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, quiet, tapMenuEntry, test } from './support';
+import { expect, openApp, quiet, tapMenuEntry, test, askAgain } from './support';
 
 const MENU = [
   { title: 'LEDGER BOOK', icon: 'book', component: 'LedgerPage' },
@@ -277,15 +277,10 @@ test.describe('against the reference server', () => {
     await openFilter(page);
     const names = page.waitForResponse((r) => r.url().includes('/GetLedger/'));
     await ledgerField(page).click();
-    // The picker's question asked again beside the app: the browser may not keep a reply's body.
-    const picked = (await names).request();
-    const pickerToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
-    const pickerReply = await page.request.fetch(picked.url(), {
-      method: picked.method(),
-      headers: { Authorization: `Bearer ${pickerToken ?? ''}`, 'Content-Type': 'application/json' },
-      data: picked.postData() ?? undefined,
-    });
-    const ledgers = (await pickerReply.json()) as { LNAME: string; LGID: unknown }[];
+    const ledgers = (await askAgain(page, (await names).request())) as {
+      LNAME: string;
+      LGID: unknown;
+    }[];
     const petty = ledgers.find((l) => l.LNAME === 'Petty Cash');
     expect(petty).toBeDefined();
     // The names are in the list before the search is typed: a reply shows its whole list.
@@ -302,20 +297,15 @@ test.describe('against the reference server', () => {
     const asked = page.waitForRequest((r) => r.url().endsWith('/GetLedgerbook'));
     const answered = page.waitForResponse((r) => r.url().endsWith('/GetLedgerbook'));
     await closeWith(page, 'GET');
-    expect((await asked).postDataJSON()).toStrictEqual({
+    const sent = await asked;
+    expect(sent.postDataJSON()).toStrictEqual({
       Fdate: '2023-04-01',
       Tdate: '2023-06-30',
       Ledger: 'Petty Cash',
       LID: petty?.LGID,
     });
     await answered;
-    // The same question asked again beside the app: the browser may not keep a streamed body.
-    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
-    const again = await page.request.post(reference.apiBase + 'GetLedgerbook', {
-      data: { Fdate: '2023-04-01', Tdate: '2023-06-30', Ledger: 'Petty Cash', LID: petty?.LGID },
-      headers: { Authorization: `Bearer ${token ?? ''}` },
-    });
-    const reply = (await again.json()) as unknown[][];
+    const reply = (await askAgain(page, sent)) as unknown[][];
     const entries = reply[0]?.length ?? 0;
     expect(entries).toBeGreaterThan(0);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, quiet, tapMenuEntry, test } from './support';
+import { expect, openApp, quiet, tapMenuEntry, test, askAgain } from './support';
 
 const MENU = [
   { title: 'GROUP SUMMARY', icon: 'albums', component: 'GroupsummaryPage' },
@@ -211,15 +211,10 @@ test.describe('against the reference server', () => {
 
     const accounts = page.waitForResponse((r) => r.url().includes('/GetAccount/'));
     await tapMenuEntry(page, 'GROUP SUMMARY');
-    // The picker's question asked again beside the app: the browser may not keep a reply's body.
-    const picked = (await accounts).request();
-    const pickerToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
-    const pickerReply = await page.request.fetch(picked.url(), {
-      method: picked.method(),
-      headers: { Authorization: `Bearer ${pickerToken ?? ''}`, 'Content-Type': 'application/json' },
-      data: picked.postData() ?? undefined,
-    });
-    const list = (await pickerReply.json()) as { ANAME: string; Ac_Id: unknown }[];
+    const list = (await askAgain(page, (await accounts).request())) as {
+      ANAME: string;
+      Ac_Id: unknown;
+    }[];
     const cash = list.find((a) => a.ANAME === 'Cash');
     expect(cash).toBeDefined();
     // The names are in the list before the search is typed: a reply shows its whole list.
@@ -231,15 +226,10 @@ test.describe('against the reference server', () => {
       .locator('ion-item')
       .filter({ hasText: /^Cash$/ })
       .click();
-    expect((await asked).postDataJSON()).toStrictEqual({ Name: 'Cash', ID: cash?.Ac_Id });
+    const sent = await asked;
+    expect(sent.postDataJSON()).toStrictEqual({ Name: 'Cash', ID: cash?.Ac_Id });
     await answered;
-    // The same question asked again beside the app: the browser may not keep a reply's body.
-    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
-    const again = await page.request.post(reference.apiBase + 'GroupSummary', {
-      data: { Name: 'Cash', ID: cash?.Ac_Id },
-      headers: { Authorization: `Bearer ${token ?? ''}` },
-    });
-    const reply = (await again.json()) as { Particulars: string; LID: unknown }[][];
+    const reply = (await askAgain(page, sent)) as { Particulars: string; LID: unknown }[][];
     const petty = reply[0]?.find((line) => line.Particulars === 'Petty Cash');
     expect(petty).toBeDefined();
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -268,4 +268,19 @@ export async function tapMenuEntry(page: Page, title: string): Promise<void> {
 interface IonMenuLike extends Element {
   open(): Promise<boolean>;
   isOpen(): Promise<boolean>;
+}
+
+/**
+ * Asks the server the question one of the app's requests asked, beside the app
+ * and with the app's token, and reads the reply: the browser may not keep the
+ * body of a reply it has already handed to the page.
+ */
+export async function askAgain(page: Page, request: Request): Promise<unknown> {
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
+  const reply = await page.request.fetch(request.url(), {
+    method: request.method(),
+    headers: { Authorization: `Bearer ${token ?? ''}`, 'Content-Type': 'application/json' },
+    data: request.postData() ?? undefined,
+  });
+  return reply.json();
 }
