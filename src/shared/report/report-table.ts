@@ -56,6 +56,7 @@ export class ReportTable {
     this.windowed,
   );
   private readonly bodyStart = viewChild<ElementRef<HTMLElement>>('bodyStart');
+  private readonly bodyEnd = viewChild<ElementRef<HTMLElement>>('bodyEnd');
   private readonly drawnRowElements = viewChildren<ElementRef<HTMLElement>>('bodyRow');
   /** The body rows in the DOM, each read from the model once: a window of a long body, all of a short one. */
   protected readonly drawnRows = computed(() => {
@@ -85,8 +86,11 @@ export class ReportTable {
     });
     afterRenderEffect(() => {
       if (!this.windowed()) return;
+      // After every move of the window, also when the same row elements show other records.
+      this.drawnRows();
       this.drawn.track(
         this.bodyStart()?.nativeElement,
+        this.bodyEnd()?.nativeElement,
         this.drawnRowElements().map((row) => row.nativeElement),
       );
     });
@@ -97,13 +101,13 @@ export class ReportTable {
     return row;
   }
 
+  // Class names are read for every drawn cell on every move of the window: no arrays.
   protected cellClass(cell: ModelCell): string {
-    const style = cell.styleOn === 'text' ? undefined : cell.style;
-    return [style, cell.layout].filter(Boolean).join(' ');
+    return classes(cell.styleOn === 'text' ? undefined : cell.style, cell.layout);
   }
 
   protected lineClass(line: ModelLine): string {
-    return [line.style, line.layout].filter(Boolean).join(' ');
+    return classes(line.style, line.layout);
   }
 
   protected tap(row: { index: number; taps: boolean }): void {
@@ -116,4 +120,8 @@ export class ReportTable {
     event.preventDefault();
     this.rowTap.emit(row.index);
   }
+}
+
+function classes(a: string | undefined, b: string | undefined): string {
+  return a && b ? `${a} ${b}` : a || b || '';
 }
