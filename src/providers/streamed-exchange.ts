@@ -134,7 +134,7 @@ export function streamedExchange(
         return true;
       };
       const feed = async (text: string) => {
-        for (let at = 0; at < text.length; ) {
+        for (let at = 0; at < text.length;) {
           const size = shownAt === -Infinity ? FIRST_PIECE : PIECE;
           parser.push(text.slice(at, at + size));
           at += size;
