@@ -1,5 +1,5 @@
 /**
- * Streamed books and the scrollbar sweep, in the system's Chromium at a phone's
+ * Streamed books, in the system's Chromium at a phone's
  * size with the CPU slowed four times. Prints figures only.
  *
  *   QUORVEL_DIST=dist-bench tsx bench/streamed-books.ts
@@ -11,10 +11,6 @@
  *    gzip-compressed as the reference server sends it; first rows after the
  *    reply's first byte and after its last, main-thread tasks over 50 ms while
  *    the reply streams in.
- * 3. Sweep: the scrollbar's thumb dragged from top to bottom, one jump per frame
- *    for 120 frames, each set in a task between two frames; frames over 50 ms,
- *    and frames that show no row in the middle of the view; the day book beside
- *    the CDK virtual-scroll list of the ledger picker with as many names.
  */
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -23,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { startFakeServer, type FakeServer } from '../e2e/fake-server';
 import { ReplyParser } from '../src/providers/reply-parser';
 import { parseJson } from '../src/providers/lossless-json';
-import { daybookReply, ledgerNames } from './replies';
+import { daybookReply } from './replies';
 
 const ROOT = resolve(__dirname, '..');
 const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
@@ -127,82 +123,6 @@ async function firstRows(browser: Browser, fake: FakeServer, n: number) {
   return { ...figures, gzipped: gzipSync(text).length, bytes: Buffer.byteLength(text) };
 }
 
-/** Runs in the page: the sweep, one jump per frame, each set in a task between two frames. */
-async function sweep(selector: string) {
-  const content = document.querySelector(selector) as HTMLElement & {
-    getScrollElement?: () => Promise<HTMLElement>;
-  };
-  const el = content.getScrollElement ? await content.getScrollElement() : content;
-  const box = el.getBoundingClientRect();
-  const shows = () => {
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return !!hit?.closest('tr.body, .cdk-virtual-scroll-content-wrapper > *');
-  };
-  const channel = new MessageChannel();
-  let long = 0;
-  let blank = 0;
-  let worst = 0;
-  let last = await new Promise<number>((done) => requestAnimationFrame(done));
-  for (let jump = 1; jump <= 120; jump++) {
-    const now = await new Promise<number>((done) =>
-      requestAnimationFrame((time) => {
-        channel.port1.onmessage = () => {
-          // After the frame's paint: what it showed for the last jump, before the next one.
-          if (jump > 1 && !shows()) blank++;
-          done(time);
-        };
-        channel.port2.postMessage(null);
-      }),
-    );
-    el.scrollTop = ((el.scrollHeight - el.clientHeight) * jump) / 120;
-    const gap = now - last;
-    last = now;
-    worst = Math.max(worst, gap);
-    if (gap > 50) long++;
-  }
-  await new Promise((done) => requestAnimationFrame(done));
-  if (!shows()) blank++;
-  return { long, blank, worst };
-}
-
-async function appSweep(browser: Browser, fake: FakeServer, n: number) {
-  fake.reset();
-  fake.sticky('Menu', { json: [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }] });
-  fake.sticky('GetDaybook', { body: daybookReply(n) });
-  const { context, page } = await openDaybook(browser, fake, false);
-  await page
-    .locator('page-daybook thead th.caption', { hasText: 'From Date' })
-    .waitFor({ timeout: 600_000 });
-  const result = await page.evaluate(sweep, 'page-daybook ion-content');
-  await context.close();
-  return result;
-}
-
-/** The same sweep over the CDK virtual-scroll list of the ledger picker, with as many names. */
-async function cdkSweep(browser: Browser, fake: FakeServer, n: number) {
-  fake.reset();
-  fake.sticky('Menu', {
-    json: [{ title: 'LEDGER PICKER', icon: 'list', component: 'SearchLedgerPage' }],
-  });
-  fake.sticky('GetLedger', { json: ledgerNames(n) });
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.User_id', '7'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(fake.url + '/');
-  await page.locator('page-main').waitFor();
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as unknown as { open(): void }).open(),
-  );
-  await page.locator('ion-menu ion-item', { hasText: 'LEDGER PICKER' }).click();
-  await page.locator('cdk-virtual-scroll-viewport ion-item').first().waitFor({ timeout: 600_000 });
-  const result = await page.evaluate(sweep, 'cdk-virtual-scroll-viewport');
-  await context.close();
-  return result;
-}
-
 async function main(): Promise<void> {
   const fake = await startFakeServer({ port: 0, dist: dist() });
   const browser = await chromium.launch({
@@ -226,16 +146,6 @@ async function main(): Promise<void> {
           `download ${ms(f.download)}; first rows ${ms(f.afterFirstByte)} after the first byte, ` +
           `${ms(f.afterLastByte)} after the last; main-thread tasks over 50 ms while it streamed: ` +
           `${f.longTasks} (longest ${ms(f.longest)})`,
-      );
-    }
-    console.log('\nSweep: thumb dragged top to bottom, 120 jumps, one per frame (CPU x4)');
-    for (const n of SIZES.filter((size) => size >= 20_000)) {
-      const s = await appSweep(browser, fake, n);
-      const c = await cdkSweep(browser, fake, n);
-      console.log(
-        `N=${n.toLocaleString('en')}: day book frames over 50 ms ${s.long}, frames with no row in view ${s.blank}, ` +
-          `worst frame ${ms(s.worst)}; CDK list (ledger picker, as many names) frames over 50 ms ${c.long}, ` +
-          `frames with no row in view ${c.blank}, worst frame ${ms(c.worst)}`,
       );
     }
   } finally {
