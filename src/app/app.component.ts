@@ -28,6 +28,7 @@ import { SignOut } from './sign-out';
 import { followColourScheme } from './status-bar';
 import { screensLoaded } from './worker-start';
 import { log } from '../shared/report/log';
+import { whenIdle } from '../shared/when-idle';
 
 addIcons({ logOutOutline, personCircleOutline });
 
@@ -103,11 +104,15 @@ export class MyApp {
 
   initializeApp(): void {
     void this.platform.ready().then(async () => {
-      if (Capacitor.isNativePlatform()) followColourScheme();
-      await SplashScreen.hide().catch(() => undefined);
+      // A browser has neither a splash screen nor a hardware back button: their plugins stay unloaded.
+      const native = Capacitor.isNativePlatform();
+      if (native) {
+        followColourScheme();
+        await SplashScreen.hide().catch(() => undefined);
+      }
       // The hardware back button leaves nothing: screens are left through their own controls.
       this.platform.backButton.subscribeWithPriority(0, () => undefined);
-      await App.addListener('backButton', () => undefined).catch(() => undefined);
+      if (native) await App.addListener('backButton', () => undefined).catch(() => undefined);
       // Later screens load after the first one is up, when the browser is idle, off its critical path.
       void this.firstScreen.then(() => whenIdle(() => void preloadScreens().then(screensLoaded)));
     });
@@ -141,11 +146,6 @@ export class MyApp {
   protected title(entry: unknown): string {
     return show(field(entry, 'title'));
   }
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
-  else setTimeout(work, 200);
 }
 
 function isRecord(value: unknown): value is MenuEntry {
