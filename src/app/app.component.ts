@@ -2,6 +2,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   ViewChild,
   computed,
   inject,
@@ -24,7 +25,6 @@ import { SettingsStore } from '../shared/settings-store';
 import { buildSettings, defaultApiBase } from '../shared/build-settings';
 import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
-import { SignOut } from './sign-out';
 import { followColourScheme } from './status-bar';
 import { screensLoaded } from './worker-start';
 import { log } from '../shared/report/log';
@@ -48,7 +48,7 @@ export class MyApp {
   private readonly store = inject(SettingsStore);
   private readonly navigator = inject(Navigator);
   private readonly signInNotice = inject(SignInNotice);
-  private readonly signOut = inject(SignOut);
+  private readonly injector = inject(Injector);
 
   protected rootPage: typeof HomePage | undefined;
   /** The menu reply as it came; unset until it arrives, then never changed. */
@@ -135,7 +135,8 @@ export class MyApp {
   }
 
   protected askSignOut(): void {
-    void this.signOut.confirm();
+    // Loaded with the first sign-out, not with the app.
+    void import('./sign-out').then(({ SignOut }) => this.injector.get(SignOut).confirm());
   }
 
   protected glyph(entry: unknown): string | undefined {
