@@ -1,19 +1,26 @@
 /**
  * The scrollbar sweep, in the system's Chromium at a phone's size with the CPU
- * slowed four times. Prints figures only.
+ * slowed four times: the day book beside a plain CDK virtual-scroll list of the
+ * same entries (bench/cdk-list, built here into dist-cdk-list). Prints figures only.
  *
  *   QUORVEL_DIST=dist-bench tsx bench/sweep.ts
  *   BENCH_SIZES=20000 ...               the book sizes (default 20000,200000)
+ *   BENCH_SWEEPS=5 ...                  sweeps of each list at each size (default 3)
+ *   BENCH_CDK_DIST=dist-cdk-list ...    measures an existing build of the CDK list
  *
- * The scrollbar's thumb dragged from top to bottom, one jump per frame for 120
- * frames, each set in a task between two frames; frames over 50 ms, the worst
- * frame, and frames that show no row in the view.
+ * The scrollbar's thumb is dragged from top to bottom: one jump per frame for 120
+ * frames, each set in a task between two frames. Per frame: the time since the
+ * frame before (frames over 50 ms, the worst), and whether the painted frame
+ * showed blank where the list's viewport is, judged alike for both lists: after
+ * the frame's paint, points across the viewport's height and width must each
+ * fall on a drawn row.
  */
 import { chromium, type Browser } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startFakeServer, type FakeServer } from '../e2e/fake-server';
-import { daybookReply, ledgerNames } from './replies';
+import { daybookReply } from './replies';
 
 const ROOT = resolve(__dirname, '..');
 const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
@@ -21,52 +28,69 @@ const SIZES = (process.env['BENCH_SIZES'] ?? '20000,200000')
   .split(',')
   .map(Number)
   .filter((size) => size >= 20_000);
+const SWEEPS = Math.max(1, Number(process.env['BENCH_SWEEPS'] ?? 3));
 const VIEWPORT = { width: 390, height: 844 };
 const ms = (value: number) => (Number.isFinite(value) ? Math.round(value) + ' ms' : 'n/a');
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 
-function dist(): string {
-  const base = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist-bench');
-  for (const folder of [base, join(base, 'browser')]) {
-    if (existsSync(join(folder, 'index.html'))) return folder;
+function folder(base: string): string {
+  for (const at of [base, join(base, 'browser')]) {
+    if (existsSync(join(at, 'index.html'))) return at;
   }
-  throw new Error(`${base} holds no built app: run npm run bench, or npm run build`);
+  throw new Error(`${base} holds no built app`);
 }
 
-async function phone(browser: Browser, fake: FakeServer) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  // tsx names functions through a helper that page-side functions would otherwise miss.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.User_id', '7'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(fake.url + '/');
-  await page.locator('page-main').waitFor();
-  return { context, page };
+/** The CDK list, built afresh unless a build is named. */
+function cdkDist(): string {
+  const given = process.env['BENCH_CDK_DIST'];
+  if (given) return folder(resolve(ROOT, given));
+  const run = spawnSync('npx', ['ng', 'build', 'cdk-list'], { cwd: ROOT, encoding: 'utf8' });
+  if (run.status !== 0) {
+    console.error(run.stdout, run.stderr);
+    throw new Error('the CDK list did not build');
+  }
+  return folder(join(ROOT, 'dist-cdk-list'));
+}
+
+interface Sweep {
+  long: number;
+  worst: number;
+  /** Frames that showed blank somewhere in the viewport. */
+  blank: number;
+  /** Points, of all the frames', that fell on no row. */
+  blankPoints: number;
 }
 
 /** Runs in the page: the sweep, one jump per frame, each set in a task between two frames. */
-async function sweep(selector: string) {
-  const content = document.querySelector(selector) as HTMLElement & {
+async function sweep(arg: { scroller: string; row: string }): Promise<Sweep> {
+  const content = document.querySelector(arg.scroller) as HTMLElement & {
     getScrollElement?: () => Promise<HTMLElement>;
   };
   const el = content.getScrollElement ? await content.getScrollElement() : content;
   const box = el.getBoundingClientRect();
-  const shows = () => {
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return !!hit?.closest('tr.body, .cdk-virtual-scroll-content-wrapper > *');
-  };
+  const points: [number, number][] = [];
+  for (const x of [0.25, 0.85]) {
+    for (let y = 0; y < 8; y++) {
+      points.push([box.left + box.width * x, box.top + (box.height * (y + 0.5)) / 8]);
+    }
+  }
+  /** The points of the viewport that show no row. */
+  const misses = () =>
+    points.filter(([x, y]) => !document.elementFromPoint(x, y)?.closest(arg.row)).length;
   const channel = new MessageChannel();
-  let long = 0;
-  let blank = 0;
-  let worst = 0;
+  const result: Sweep = { long: 0, worst: 0, blank: 0, blankPoints: 0 };
+  const judge = () => {
+    const missed = misses();
+    if (missed > 0) result.blank++;
+    result.blankPoints += missed;
+  };
   let last = await new Promise<number>((done) => requestAnimationFrame(done));
   for (let jump = 1; jump <= 120; jump++) {
     const now = await new Promise<number>((done) =>
       requestAnimationFrame((time) => {
         channel.port1.onmessage = () => {
           // After the frame's paint: what it showed for the last jump, before the next one.
-          if (jump > 1 && !shows()) blank++;
+          if (jump > 1) judge();
           done(time);
         };
         channel.port2.postMessage(null);
@@ -75,19 +99,36 @@ async function sweep(selector: string) {
     el.scrollTop = ((el.scrollHeight - el.clientHeight) * jump) / 120;
     const gap = now - last;
     last = now;
-    worst = Math.max(worst, gap);
-    if (gap > 50) long++;
+    result.worst = Math.max(result.worst, gap);
+    if (gap > 50) result.long++;
   }
-  await new Promise((done) => requestAnimationFrame(done));
-  if (!shows()) blank++;
-  return { long, blank, worst };
+  await new Promise<void>((done) =>
+    requestAnimationFrame(() => {
+      channel.port1.onmessage = () => {
+        judge();
+        done();
+      };
+      channel.port2.postMessage(null);
+    }),
+  );
+  return result;
 }
 
-async function appSweep(browser: Browser, fake: FakeServer, n: number) {
-  fake.reset();
-  fake.sticky('Menu', { json: [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }] });
-  fake.sticky('GetDaybook', { body: daybookReply(n) });
-  const { context, page } = await phone(browser, fake);
+async function phone(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  // tsx names functions through a helper that page-side functions would otherwise miss.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.User_id', '7'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url + '/');
+  return { context, page };
+}
+
+async function appSweep(browser: Browser, fake: FakeServer): Promise<Sweep> {
+  const { context, page } = await phone(browser, fake.url);
+  await page.locator('page-main').waitFor();
   await page.evaluate(() =>
     (document.querySelector('ion-menu') as unknown as { open(): void }).open(),
   );
@@ -95,49 +136,75 @@ async function appSweep(browser: Browser, fake: FakeServer, n: number) {
   await page
     .locator('page-daybook thead th.caption', { hasText: 'From Date' })
     .waitFor({ timeout: 600_000 });
-  const result = await page.evaluate(sweep, 'page-daybook ion-content');
+  await page.locator('page-daybook tr.body').first().waitFor();
+  const result = await page.evaluate(sweep, {
+    scroller: 'page-daybook ion-content',
+    row: 'tr.body',
+  });
   await context.close();
   return result;
 }
 
-/** The same sweep over the CDK virtual-scroll list of the ledger picker, with as many names. */
-async function cdkSweep(browser: Browser, fake: FakeServer, n: number) {
-  fake.reset();
-  fake.sticky('Menu', {
-    json: [{ title: 'LEDGER PICKER', icon: 'list', component: 'SearchLedgerPage' }],
+async function cdkSweep(browser: Browser, fake: FakeServer): Promise<Sweep> {
+  const { context, page } = await phone(browser, fake.url);
+  await page.locator('cdk-virtual-scroll-viewport .entry').first().waitFor({ timeout: 600_000 });
+  const result = await page.evaluate(sweep, {
+    scroller: 'cdk-virtual-scroll-viewport',
+    row: '.entry',
   });
-  fake.sticky('GetLedger', { json: ledgerNames(n) });
-  const { context, page } = await phone(browser, fake);
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as unknown as { open(): void }).open(),
-  );
-  await page.locator('ion-menu ion-item', { hasText: 'LEDGER PICKER' }).click();
-  await page.locator('cdk-virtual-scroll-viewport ion-item').first().waitFor({ timeout: 600_000 });
-  const result = await page.evaluate(sweep, 'cdk-virtual-scroll-viewport');
   await context.close();
   return result;
+}
+
+function summary(name: string, runs: Sweep[]): string {
+  const each = runs.map((r) => `${r.long}/${r.blank}/${ms(r.worst)}`).join(', ');
+  return (
+    `${name}: frames over 50 ms ${median(runs.map((r) => r.long))}, ` +
+    `blank frames ${median(runs.map((r) => r.blank))} ` +
+    `(${median(runs.map((r) => r.blankPoints))} of ${120 * 16} points), ` +
+    `worst frame ${ms(median(runs.map((r) => r.worst)))} [runs, long/blank/worst: ${each}]`
+  );
 }
 
 async function main(): Promise<void> {
-  const fake = await startFakeServer({ port: 0, dist: dist() });
+  const app = await startFakeServer({
+    port: 0,
+    dist: folder(resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist-bench')),
+  });
+  const cdk = await startFakeServer({ port: 0, dist: cdkDist() });
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    console.log('\nSweep: thumb dragged top to bottom, 120 jumps, one per frame (CPU x4)');
+    console.log(
+      `\nSweep: thumb dragged top to bottom, 120 jumps, one per frame (CPU x4, ${VIEWPORT.width}x${VIEWPORT.height}); ` +
+        `medians of ${SWEEPS} sweeps`,
+    );
     for (const n of SIZES) {
-      const s = await appSweep(browser, fake, n);
-      const c = await cdkSweep(browser, fake, n);
-      console.log(
-        `N=${n.toLocaleString('en')}: day book frames over 50 ms ${s.long}, frames with no row in view ${s.blank}, ` +
-          `worst frame ${ms(s.worst)}; CDK list (ledger picker, as many names) frames over 50 ms ${c.long}, ` +
-          `frames with no row in view ${c.blank}, worst frame ${ms(c.worst)}`,
-      );
+      const reply = daybookReply(n);
+      app.reset();
+      app.sticky('Menu', {
+        json: [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }],
+      });
+      app.sticky('GetDaybook', { body: reply });
+      cdk.reset();
+      cdk.sticky('GetDaybook', { body: reply });
+      const days: Sweep[] = [];
+      const lists: Sweep[] = [];
+      // Taken in turn, so that a busy moment of the machine falls on both.
+      for (let run = 0; run < SWEEPS; run++) {
+        days.push(await appSweep(browser, app));
+        lists.push(await cdkSweep(browser, cdk));
+      }
+      console.log(`N=${n.toLocaleString('en')}:`);
+      console.log('  ' + summary('day book', days));
+      console.log('  ' + summary('CDK list, same entries', lists));
     }
   } finally {
     await browser.close();
-    await fake.close();
+    await app.close();
+    await cdk.close();
   }
 }
 

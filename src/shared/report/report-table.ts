@@ -49,7 +49,10 @@ export class ReportTable {
   protected readonly footers = computed(() => bounded(this.section().footers));
   protected readonly notShown = notShown;
   private readonly bodyLength = computed(() => this.section().body.length);
-  protected readonly windowed = computed(() => this.bodyLength() > this.windowAbove());
+  /** A body still streaming in is windowed from its first rows: it grows past any bound. */
+  protected readonly windowed = computed(
+    () => this.bodyLength() > this.windowAbove() || !!this.section().body.growing,
+  );
   protected readonly drawn = bodyWindow(
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
     this.bodyLength,
