@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, inject } from '@angular/core';
+import { Directive, ElementRef, Input, Renderer2, inject } from '@angular/core';
 import type { ModelCell, ModelLine } from './table-model';
 
 /** A cell's classes: its style (unless the style is on its text) and its layout. */
@@ -23,30 +23,35 @@ export function lineClass(line: ModelLine): string {
 @Directive({ selector: 'tr[qCells]' })
 export class RowCells {
   private readonly row = inject<ElementRef<HTMLTableRowElement>>(ElementRef).nativeElement;
+  /** The table's renderer makes the elements, so that the table's own styles reach them. */
+  private readonly renderer = inject(Renderer2);
+  private readonly make = (name: string) => this.renderer.createElement(name) as HTMLElement;
 
   @Input({ required: true }) set qCells(cells: readonly ModelCell[]) {
-    writeCells(this.row, cells);
+    writeCells(this.row, cells, this.make);
   }
 }
 
-function writeCells(row: HTMLElement, cells: readonly ModelCell[]): void {
+type Make = (name: string) => HTMLElement;
+
+function writeCells(row: HTMLElement, cells: readonly ModelCell[], make: Make): void {
   while (row.children.length > cells.length) row.lastElementChild?.remove();
   cells.forEach((cell, i) => {
     let td = row.children[i] as HTMLElement | undefined;
-    if (!td) td = row.appendChild(document.createElement('td'));
+    if (!td) td = row.appendChild(make('td'));
     setClass(td, cellClass(cell));
     if (cell.span) td.setAttribute('colspan', String(cell.span));
     else td.removeAttribute('colspan');
-    if (cell.lines) writeLines(td, cell.lines);
-    else if (cell.styleOn === 'text') writeBalance(td, cell);
+    if (cell.lines) writeLines(td, cell.lines, make);
+    else if (cell.styleOn === 'text') writeBalance(td, cell, make);
     else writeText(td, cell.text);
   });
 }
 
-function writeLines(td: HTMLElement, lines: readonly ModelLine[]): void {
+function writeLines(td: HTMLElement, lines: readonly ModelLine[], make: Make): void {
   const fits =
     td.childNodes.length === lines.length && [...td.childNodes].every((n) => n.nodeName === 'DIV');
-  if (!fits) td.replaceChildren(...lines.map(() => document.createElement('div')));
+  if (!fits) td.replaceChildren(...lines.map(() => make('div')));
   lines.forEach((line, k) => {
     const div = td.childNodes[k] as HTMLElement;
     setClass(div, lineClass(line));
@@ -54,10 +59,10 @@ function writeLines(td: HTMLElement, lines: readonly ModelLine[]): void {
   });
 }
 
-function writeBalance(td: HTMLElement, cell: ModelCell): void {
+function writeBalance(td: HTMLElement, cell: ModelCell, make: Make): void {
   let span = td.firstChild as HTMLElement | null;
   if (td.childNodes.length !== 1 || span?.nodeName !== 'SPAN') {
-    span = document.createElement('span');
+    span = make('span');
     td.replaceChildren(span);
   }
   setClass(span, cell.style ? 'bal ' + cell.style : 'bal');
