@@ -34,9 +34,11 @@ function build(): Build {
   const given = process.env['BENCH_DIST'];
   if (given) return { folder: browserFolder(resolve(ROOT, given)) };
   console.log('building into dist-bench ...');
-  const run = spawnSync('npx', ['ng', 'build', '--output-path', 'dist-bench'], {
+  // The app's own build step, so the bench measures what ships (the preloads in index.html).
+  const run = spawnSync(process.execPath, ['scripts/build.mjs'], {
     cwd: ROOT,
     encoding: 'utf8',
+    env: { ...process.env, QUORVEL_DIST: 'dist-bench' },
   });
   if (run.status !== 0) {
     console.error(run.stdout, run.stderr);

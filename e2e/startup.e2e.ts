@@ -1,28 +1,40 @@
 import { expect, openApp, test } from './support';
 
-test('with a stored user no frame shows the sign-in form; the form stays beneath the dashboard', async ({
+interface FirstFrame {
+  /** The screens that frame shows, bottom first. */
+  shown: string[];
+  title: string | undefined;
+  /** Whether the browser had painted anything before this frame. */
+  paintedBefore: boolean;
+}
+
+test('with a stored user the first painted frame is the dashboard; the sign-in form is never shown but stays beneath', async ({
   page,
 }) => {
   // Looked at in every frame from the very first, before any script of the app runs.
   await page.addInitScript(() => {
-    const w = window as unknown as { __formFrames: number; __frames: number };
+    const w = window as unknown as { __formFrames: number; __frames: number; __first?: unknown };
     w.__formFrames = 0;
     w.__frames = 0;
+    const visible = (el: Element) =>
+      el.getBoundingClientRect().height > 0 &&
+      getComputedStyle(el).visibility !== 'hidden' &&
+      el.closest('.ion-page-hidden, .ion-page-invisible') === null;
     const look = () => {
       w.__frames++;
+      const shown = [...document.querySelectorAll('ion-nav > .ion-page')].filter(visible);
+      if (w.__first === undefined && shown.length > 0) {
+        const title = document.querySelector('page-main ion-title .bar-title');
+        w.__first = {
+          shown: shown.map((el) => el.localName),
+          title: title && visible(title) ? title.textContent?.trim() : undefined,
+          paintedBefore: performance.getEntriesByType('paint').length > 0,
+        };
+      }
       const input = document.querySelector('page-home ion-input');
-      const home = input?.closest('page-home');
       const dashboard = document.querySelector('page-main');
       const over = dashboard && !dashboard.classList.contains('ion-page-invisible');
-      if (
-        input &&
-        input.getBoundingClientRect().height > 0 &&
-        getComputedStyle(input).visibility !== 'hidden' &&
-        !home?.classList.contains('ion-page-hidden') &&
-        !home?.classList.contains('ion-page-invisible') &&
-        !over
-      )
-        w.__formFrames++;
+      if (input && visible(input) && !over) w.__formFrames++;
       if (w.__frames < 120) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -30,10 +42,18 @@ test('with a stored user no frame shows the sign-in form; the form stays beneath
   await openApp(page, { userId: '7' });
   await expect(page.locator('page-main')).toBeVisible();
   await page.waitForFunction(() => (window as unknown as { __frames: number }).__frames >= 120);
-  expect(
-    await page.evaluate(() => (window as unknown as { __formFrames: number }).__formFrames),
-  ).toBe(0);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __formFrames: number; __first?: FirstFrame };
+    return { formFrames: w.__formFrames, first: w.__first };
+  });
+  expect(seen.formFrames).toBe(0);
+  // Nothing painted before it (no blank screen), and the dashboard alone, its title in its bar.
+  expect(seen.first).toEqual({ shown: ['page-main'], title: 'Quorvel', paintedBefore: false });
+  // The dashboard's body waits for its figures: the caption bound to no list is there already.
+  await expect(page.locator('page-main q-position-table')).toContainText('Bank Account');
+  // The sign-in screen is beneath, with its form, unseen.
   await expect(page.locator('page-home ion-input')).toHaveCount(2);
+  await expect(page.locator('page-home')).toBeHidden();
 });
 
 test('without a stored user the sign-in form is shown', async ({ page }) => {

@@ -8,6 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { preloadFirstScreen } from './first-screen.mjs';
 
 const env = process.env;
 const target = env.QUORVEL_TARGET ?? 'web';
@@ -57,22 +58,22 @@ for (const [key, value] of Object.entries(defines))
 const run = spawnSync('npx', args, { stdio: 'inherit' });
 if (run.status !== 0) process.exit(run.status ?? 1);
 
+const app = [dist, join(dist, 'browser')].find((folder) => existsSync(join(folder, 'index.html')));
+if (!app) fail(`the build left no index.html in ${dist}`);
+const index = join(app, 'index.html');
+const preloaded = preloadFirstScreen(app);
+if (preloaded.length === 0) console.warn('build: found no chunk of the dashboard to preload');
 if (origin) {
   // The page may talk to its own origin and to the configured server, nothing else.
-  const app = [dist, join(dist, 'browser')].find((folder) =>
-    existsSync(join(folder, 'index.html')),
-  );
-  if (!app) fail(`the build left no index.html in ${dist}`);
-  const index = join(app, 'index.html');
   const html = readFileSync(index, 'utf8');
   writeFileSync(index, html.replace("connect-src 'self'", `connect-src 'self' ${origin}`));
-  // The service worker checks every file against the hashes of its manifest: list the new page.
-  if (existsSync(join(app, 'ngsw.json'))) {
-    // The generator takes the folder relative to the working directory, even an absolute one.
-    const folder = relative(process.cwd(), app) || '.';
-    const manifest = spawnSync('npx', ['ngsw-config', folder, 'ngsw-config.json', '/'], {
-      stdio: 'inherit',
-    });
-    if (manifest.status !== 0) fail(`could not rewrite the service worker manifest in ${app}`);
-  }
+}
+// The service worker checks every file against the hashes of its manifest: list the new page.
+if (existsSync(join(app, 'ngsw.json'))) {
+  // The generator takes the folder relative to the working directory, even an absolute one.
+  const folder = relative(process.cwd(), app) || '.';
+  const manifest = spawnSync('npx', ['ngsw-config', folder, 'ngsw-config.json', '/'], {
+    stdio: 'inherit',
+  });
+  if (manifest.status !== 0) fail(`could not rewrite the service worker manifest in ${app}`);
 }

@@ -2,6 +2,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   ViewChild,
   computed,
   inject,
@@ -24,10 +25,10 @@ import { SettingsStore } from '../shared/settings-store';
 import { buildSettings, defaultApiBase } from '../shared/build-settings';
 import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
-import { SignOut } from './sign-out';
 import { followColourScheme } from './status-bar';
 import { screensLoaded } from './worker-start';
 import { log } from '../shared/report/log';
+import { whenIdle } from '../shared/when-idle';
 
 addIcons({ logOutOutline, personCircleOutline });
 
@@ -47,7 +48,7 @@ export class MyApp {
   private readonly store = inject(SettingsStore);
   private readonly navigator = inject(Navigator);
   private readonly signInNotice = inject(SignInNotice);
-  private readonly signOut = inject(SignOut);
+  private readonly injector = inject(Injector);
 
   protected rootPage: typeof HomePage | undefined;
   /** The menu reply as it came; unset until it arrives, then never changed. */
@@ -103,11 +104,15 @@ export class MyApp {
 
   initializeApp(): void {
     void this.platform.ready().then(async () => {
-      if (Capacitor.isNativePlatform()) followColourScheme();
-      await SplashScreen.hide().catch(() => undefined);
+      // A browser has neither a splash screen nor a hardware back button: their plugins stay unloaded.
+      const native = Capacitor.isNativePlatform();
+      if (native) {
+        followColourScheme();
+        await SplashScreen.hide().catch(() => undefined);
+      }
       // The hardware back button leaves nothing: screens are left through their own controls.
       this.platform.backButton.subscribeWithPriority(0, () => undefined);
-      await App.addListener('backButton', () => undefined).catch(() => undefined);
+      if (native) await App.addListener('backButton', () => undefined).catch(() => undefined);
       // Later screens load after the first one is up, when the browser is idle, off its critical path.
       void this.firstScreen.then(() => whenIdle(() => void preloadScreens().then(screensLoaded)));
     });
@@ -130,7 +135,8 @@ export class MyApp {
   }
 
   protected askSignOut(): void {
-    void this.signOut.confirm();
+    // Loaded with the first sign-out, not with the app.
+    void import('./sign-out').then(({ SignOut }) => this.injector.get(SignOut).confirm());
   }
 
   protected glyph(entry: unknown): string | undefined {
@@ -141,11 +147,6 @@ export class MyApp {
   protected title(entry: unknown): string {
     return show(field(entry, 'title'));
   }
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
-  else setTimeout(work, 200);
 }
 
 function isRecord(value: unknown): value is MenuEntry {

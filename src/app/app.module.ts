@@ -26,7 +26,7 @@ import {
 import { SCREEN_REGISTRY } from '../shared/screen-registry';
 import { SettingsStore } from '../shared/settings-store';
 import { MyApp } from './app.component';
-import { SCREEN_LOOKUP } from './screens';
+import { SCREEN_LOOKUP, findScreen } from './screens';
 import { whenScreensLoaded } from './worker-start';
 
 @NgModule({
@@ -53,7 +53,12 @@ import { whenScreensLoaded } from './worker-start';
     provideIonicAngular({ useSetInputAPI: true }),
     { provide: SCREEN_REGISTRY, useValue: SCREEN_LOOKUP },
     // The store is read synchronously everywhere, so it is loaded before the shell exists.
-    provideAppInitializer(() => inject(SettingsStore).load()),
+    provideAppInitializer(async () => {
+      const store = inject(SettingsStore);
+      await store.load();
+      // A signed-in user's first screen is the dashboard: its code loads while the shell starts.
+      if (store.read('User_id') !== undefined) void findScreen('MainPage')?.load();
+    }),
     // The web build keeps its own files for offline starts; a phone carries them itself.
     provideServiceWorker('sw.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),

@@ -34,6 +34,12 @@ export const TOASTER = new InjectionToken<Toaster>('Toaster', {
   },
 });
 
+/** Takes an overlay off the screen now; its dismissal may still be under way. */
+function conceal(element: HTMLElement): Promise<void> {
+  element.style.display = 'none';
+  return Promise.resolve();
+}
+
 /** One request's indicator; `then` runs its step once the indicator is gone (and removes it). */
 export interface Busy {
   then(next: () => void): void;
@@ -55,10 +61,13 @@ export class BusyIndicator {
 
   /** Shows an indicator now; `cancel` runs if the user taps "Cancel" while it is up. */
   show(cancel: () => void): Busy {
+    let made: HTMLIonLoadingElement | undefined;
+    let hidden = false;
     const shown = this.loading
       .create({ message: 'Please wait...', animated: false })
       .then(async (indicator) => {
-        await indicator.present();
+        made = indicator;
+        if (!hidden) await indicator.present();
         return indicator;
       })
       .catch(() => undefined);
@@ -72,10 +81,24 @@ export class BusyIndicator {
       if (gone) return gone;
       clearTimeout(timer);
       if (this.overdue.delete(step) && this.overdue.size === 0) this.withdrawOffer();
-      gone = shown
-        .then((indicator) => indicator?.dismiss())
-        .then(() => undefined)
+      hidden = true;
+      const dismissed = shown
+        .then(async (indicator) => {
+          // One that was never presented is taken out as it is.
+          if (indicator && !(await indicator.dismiss()) && indicator instanceof HTMLElement) {
+            indicator.remove();
+          }
+        })
         .catch(() => undefined);
+      // The indicator leaves the screen at once, in the frame that shows what the reply
+      // brought, and Ionic's own dismissal follows on its own time; one not yet made
+      // when the reply comes is never shown.
+      gone =
+        made === undefined
+          ? Promise.resolve()
+          : made instanceof HTMLElement
+            ? conceal(made)
+            : dismissed;
       return gone;
     };
     return { then: (next) => void hide().then(next) };

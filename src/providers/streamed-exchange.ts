@@ -13,6 +13,8 @@ export interface ReplySoFar {
 const SLICE_MS = 8;
 /** Text handed to the parser at once, so that one piece never takes long. */
 const PIECE = 64 * 1024;
+/** The first piece is small: the first rows wait for nothing but a screenful of records. */
+const FIRST_PIECE = 16 * 1024;
 /** How often the rows shown grow while a reply streams in. */
 const SHOW_EVERY_MS = 150;
 
@@ -38,6 +40,27 @@ function yieldToPage(): Promise<void> {
 }
 
 /**
+ * Waits until the frame after this task has been drawn: the rows just handed on
+ * are on screen before the parser takes the page again.
+ */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return yieldToPage();
+  return new Promise((done) => {
+    const shown = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(null);
+    };
+    // A page in the background draws no frames: it goes on after a while all the same.
+    const late = setTimeout(shown, 100);
+    requestAnimationFrame(() => {
+      clearTimeout(late);
+      shown();
+    });
+  });
+}
+
+/**
  * One exchange whose reply is read as a stream and parsed as it arrives: the
  * rows so far are handed on as they are parsed (the first at once, then every
  * so often), and the whole reply at the end, exactly as the whole-reply path
@@ -54,6 +77,7 @@ export function streamedExchange(
 ): Observable<ReplySoFar> {
   return new Observable<ReplySoFar>((subscriber) => {
     const abort = new AbortController();
+    let finished = false;
     const headers: Record<string, string> = {};
     const json = method === 'POST' && body !== undefined;
     if (json) headers['Content-Type'] = 'application/json';
@@ -99,21 +123,30 @@ export function streamedExchange(
       const reader = response.body?.getReader();
       let sliceStart = performance.now();
       let shownAt = -Infinity;
-      const show = () => {
+      const show = (): boolean => {
         const reply = parser.partial();
-        if (reply === undefined || !parser.takeChanged()) return;
+        if (reply === undefined || !parser.takeChanged()) return false;
         shownAt = performance.now();
         // A copy: the parser's own lists grow on after this.
         subscriber.next({
           reply: reply.map((element) => (Array.isArray(element) ? element.slice() : element)),
           done: false,
         });
+        return true;
       };
       const feed = async (text: string) => {
-        for (let at = 0; at < text.length; at += PIECE) {
-          parser.push(text.slice(at, at + PIECE));
+        for (let at = 0; at < text.length;) {
+          const size = shownAt === -Infinity ? FIRST_PIECE : PIECE;
+          parser.push(text.slice(at, at + size));
+          at += size;
           // The first rows at once; later ones in steps, each a copy of the lists so far.
-          if (shownAt === -Infinity || performance.now() - shownAt >= SHOW_EVERY_MS) show();
+          if (shownAt === -Infinity || performance.now() - shownAt >= SHOW_EVERY_MS) {
+            if (show()) {
+              await afterPaint();
+              sliceStart = performance.now();
+              continue;
+            }
+          }
           if (performance.now() - sliceStart >= SLICE_MS) {
             await yieldToPage();
             sliceStart = performance.now();
@@ -134,6 +167,7 @@ export function streamedExchange(
         }
         await feed(decoder.decode());
         const whole = parser.end();
+        finished = true;
         subscriber.next({ reply: whole, done: true });
         subscriber.complete();
       } catch (error) {
@@ -148,6 +182,9 @@ export function streamedExchange(
     run().catch((error: unknown) => {
       if (!subscriber.closed) subscriber.error(error);
     });
-    return () => abort.abort();
+    // A reply read to its end is not aborted: its transfer ends as a success.
+    return () => {
+      if (!finished) abort.abort();
+    };
   });
 }

@@ -11,6 +11,7 @@ import { ApiFailure, exchange, requestUrl, toFailure } from '../../providers/tra
 import { Navigator } from '../../shared/navigator';
 import { SettingsStore } from '../../shared/settings-store';
 import { REFUSED, SignInNotice, tooManyAttempts } from './sign-in-notice';
+import { whenIdle } from '../../shared/when-idle';
 
 /** Reply values that refuse a sign-in. */
 const REFUSALS: readonly unknown[] = [null, false, 0, ''];
@@ -22,6 +23,7 @@ const REFUSALS: readonly unknown[] = [null, false, 0, ''];
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonList, IonItem, IonInput, IonButton],
+  host: { '[class.unseen]': '!form()' },
 })
 export class HomePage implements OnInit {
   private readonly http = inject(HttpClient);
@@ -42,6 +44,11 @@ export class HomePage implements OnInit {
 
   /** Whether the form is drawn: not while a stored user goes straight on to the dashboard. */
   protected readonly form = signal(this.store.read('User_id') === undefined);
+  /**
+   * Whether the form's fields exist. Under a stored user's dashboard they are built once the
+   * dashboard is up, off the start's critical path.
+   */
+  protected readonly built = signal(this.form());
 
   ngOnInit(): void {
     if (this.store.read('User_id') !== undefined)
@@ -50,7 +57,14 @@ export class HomePage implements OnInit {
 
   /** Back on this screen with no user signed in (a session that ended): the form is needed. */
   ionViewWillEnter(): void {
-    if (this.store.read('User_id') === undefined) this.form.set(true);
+    if (this.store.read('User_id') === undefined) {
+      this.form.set(true);
+      this.built.set(true);
+    }
+  }
+
+  ionViewDidLeave(): void {
+    if (!this.built()) whenIdle(() => this.built.set(true));
   }
 
   protected typed(name: 'username' | 'password', value: string | number | null | undefined): void {

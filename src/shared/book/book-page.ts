@@ -15,7 +15,7 @@ import { log } from '../report/log';
 export abstract class BookPage extends ReportScreen<BookLists> implements OnInit {
   protected readonly kind = inject(BOOK);
   readonly tableModel = computed(() =>
-    bookModel({ ...this.kind, caption: 'period' }, this.report.lists()),
+    bookModel({ ...this.kind, caption: 'period' }, this.report.lists(), this.report.streaming()),
   );
 
   protected bar(): BarLook {

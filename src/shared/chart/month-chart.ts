@@ -3,14 +3,12 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  afterNextRender,
   computed,
   effect,
   inject,
   input,
   output,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import type { Chart as ChartType, ChartConfiguration } from 'chart.js';
@@ -44,8 +42,8 @@ type DrawnChart = ChartType<'bar' | 'line', (number | null)[], string>;
  * A monthly summary drawn: paired bars of each month's receipts and payments
  * and a line of its closing balance, in reply order. The chart is a picture
  * for the eye only: its axis speaks the short form and it writes no exact
- * figure, which stay the table's below it. The drawing library is loaded
- * after the figures are on screen, so it never holds the first paint.
+ * figure, which stay the table's below it. The drawing library is loaded,
+ * and each picture drawn, after the figures are painted, so it never holds them back.
  */
 @Component({
   selector: 'q-month-chart',
@@ -160,13 +158,7 @@ export class MonthChart {
   constructor() {
     const destroyRef = inject(DestroyRef);
     let destroyed = false;
-    afterNextRender(() => {
-      void import('./chart-library').then((library) => {
-        if (destroyed) return;
-        this.library = library;
-        this.ready.set(true);
-      });
-    });
+    let loading = false;
     const scheme = window.matchMedia?.('(prefers-color-scheme: dark)');
     const recolour = (): void => this.draw(this.drawn());
     scheme?.addEventListener?.('change', recolour);
@@ -177,8 +169,24 @@ export class MonthChart {
     });
     effect(() => {
       const months = this.drawn();
-      if (!this.ready()) return;
-      untracked(() => this.draw(months));
+      const ready = this.ready();
+      // Nothing to draw yet: the library is not even loaded.
+      if (months.length === 0 && !this.chart) return;
+      // The figures of a reply are painted first; the picture follows in a later task.
+      afterPaint(() => {
+        if (destroyed) return;
+        if (ready) {
+          this.draw(this.drawn());
+          return;
+        }
+        if (loading) return;
+        loading = true;
+        void import('./chart-library').then((library) => {
+          if (destroyed) return;
+          this.library = library;
+          this.ready.set(true);
+        });
+      });
     });
   }
 
@@ -293,6 +301,11 @@ export class MonthChart {
       if (axis.grid) axis.grid.color = colours.grid;
     }
   }
+}
+
+/** Runs `work` in a task after the next frame has been painted. */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work));
 }
 
 interface Palette {

@@ -1,5 +1,5 @@
 import { LoadNotice } from '../notice/load-notice';
-import { Directive, OnInit, computed, inject } from '@angular/core';
+import { Directive, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { MonthChart } from '../chart/month-chart';
 import { monthPeriod } from '../chart/month-period';
@@ -27,7 +27,7 @@ export const DASHBOARD_IMPORTS = [
  * summary opens the cash or bank book of that month over it.
  */
 @Directive()
-export abstract class DashboardScreen extends ReportScreen<DashboardLists> implements OnInit {
+export abstract class DashboardScreen extends ReportScreen<DashboardLists> {
   protected readonly kind = inject(DASHBOARD_KIND);
   readonly tableModel = computed(() => dashboardModel(this.kind.title, this.report.lists()));
 
@@ -40,7 +40,9 @@ export abstract class DashboardScreen extends ReportScreen<DashboardLists> imple
     { book: 'BankbookPage', chart: 'Bank by month', months: 'BankMO', section: 2 },
   ] as const;
 
-  ngOnInit(): void {
+  constructor() {
+    super();
+    // Sent before the screen builds its view, so the reply is on its way while it does.
     this.DAS_();
   }
 

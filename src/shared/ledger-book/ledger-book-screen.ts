@@ -16,7 +16,7 @@ import { log } from '../report/log';
 export abstract class LedgerBookScreen extends ReportScreen<BookLists> implements OnInit {
   protected readonly kind = inject(LEDGER_BOOK_KIND);
   readonly tableModel = computed(() =>
-    bookModel({ ...this.kind, balances: true }, this.report.lists()),
+    bookModel({ ...this.kind, balances: true }, this.report.lists(), this.report.streaming()),
   );
 
   protected bar(): BarLook {

@@ -33,6 +33,8 @@ export interface BoundReply<L> {
   readonly failure: Signal<ApiFailure | undefined>;
   /** What the screen said of the request whose reply is shown (its filter); unset before any reply. */
   readonly answered: Signal<{ readonly about: unknown } | undefined>;
+  /** Whether the lists are those of a reply still coming in: rows so far, more to follow. */
+  readonly streaming: Signal<boolean>;
   /**
    * Starts the request; its reply replaces every list at once, element i going to
    * `positions[i]`. `about` is kept with the reply (a book's period, for its empty state).
@@ -60,6 +62,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
   const lists = signal<Lists<L>>({});
   const failure = signal<ApiFailure | undefined>(undefined);
   const answered = signal<{ readonly about: unknown } | undefined>(undefined);
+  const partial = signal(false);
   let retry: (() => void) | undefined;
   const started = new Set<Started>();
   let destroyed = false;
@@ -78,6 +81,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
     lists: lists.asReadonly(),
     failure: failure.asReadonly(),
     answered: answered.asReadonly(),
+    streaming: partial.asReadonly(),
     retry() {
       const again = retry;
       retry = undefined;
@@ -104,6 +108,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
           if (!owns()) return;
           kept = assign(positions, reply, checked);
           streaming = undefined;
+          partial.set(false);
           lists.set(kept);
           answered.set({ about });
           retry = undefined;
@@ -116,6 +121,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
           if (streaming === self) {
             // Rows of a reply that broke off are not the books: the screen goes back to what it had.
             streaming = undefined;
+            partial.set(false);
             lists.set(kept);
           }
           // A request the user cancelled leaves the screen as it was, without a notice; so does
@@ -131,6 +137,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
         (soFar) => {
           if (!owns()) return;
           streaming = self;
+          partial.set(true);
           lists.set(assign(positions, soFar, checked));
         },
       );

@@ -41,6 +41,8 @@ const HEADS = [
 export function bookModel(
   kind: BookTableKind,
   lists: Lists<BookLists>,
+  /** Whether the lists are the rows so far of a reply still coming in. */
+  streaming = false,
 ): SectionsModel<readonly [TableSection]> {
   const dat = lists.dat ?? [];
   const balances = (kind.balances && lists.clobal) || [];
@@ -58,11 +60,11 @@ export function bookModel(
           amount(b, 'DOP'),
           amount(b, 'COP'),
         ]),
-        body: modelBody(lists.items ?? [], (e) => [
-          entryCell(e),
-          amount(e, 'Debit', 'bottom'),
-          amount(e, 'Credit', 'bottom'),
-        ]),
+        body: modelBody(
+          lists.items ?? [],
+          (e) => [entryCell(e), amount(e, 'Debit', 'bottom'), amount(e, 'Credit', 'bottom')],
+          streaming,
+        ),
         footers: balances.flatMap((b) => [
           [label('Curent Balance'), amount(b, 'Debit'), amount(b, 'Credit')],
           [label('Closing Balance'), amount(b, 'CPD'), amount(b, 'CPC')],

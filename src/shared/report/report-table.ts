@@ -15,8 +15,9 @@ import {
 } from '@angular/core';
 import { bodyWindow } from './body-window';
 import { bounded, notShown } from './bounded';
+import { RowCells, cellClass, lineClass } from './row-cells';
 import { ScrollX } from './scroll-x';
-import type { ModelCell, ModelLine, TableSection } from './table-model';
+import type { ModelCell, TableSection } from './table-model';
 
 /**
  * The report table and its row grammar, drawn from one section of the
@@ -28,7 +29,7 @@ import type { ModelCell, ModelLine, TableSection } from './table-model';
 @Component({
   selector: 'q-report-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, ScrollX],
+  imports: [NgTemplateOutlet, RowCells, ScrollX],
   templateUrl: './report-table.html',
   styleUrl: './report-table.scss',
 })
@@ -49,7 +50,10 @@ export class ReportTable {
   protected readonly footers = computed(() => bounded(this.section().footers));
   protected readonly notShown = notShown;
   private readonly bodyLength = computed(() => this.section().body.length);
-  protected readonly windowed = computed(() => this.bodyLength() > this.windowAbove());
+  /** A body still streaming in is windowed from its first rows: it grows past any bound. */
+  protected readonly windowed = computed(
+    () => this.bodyLength() > this.windowAbove() || !!this.section().body.growing,
+  );
   protected readonly drawn = bodyWindow(
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
     this.bodyLength,
@@ -101,14 +105,8 @@ export class ReportTable {
     return row;
   }
 
-  // Class names are read for every drawn cell on every move of the window: no arrays.
-  protected cellClass(cell: ModelCell): string {
-    return classes(cell.styleOn === 'text' ? undefined : cell.style, cell.layout);
-  }
-
-  protected lineClass(line: ModelLine): string {
-    return classes(line.style, line.layout);
-  }
+  protected readonly cellClass = cellClass;
+  protected readonly lineClass = lineClass;
 
   protected tap(row: { index: number; taps: boolean }): void {
     if (row.taps) this.rowTap.emit(row.index);
@@ -120,8 +118,4 @@ export class ReportTable {
     event.preventDefault();
     this.rowTap.emit(row.index);
   }
-}
-
-function classes(a: string | undefined, b: string | undefined): string {
-  return a && b ? `${a} ${b}` : a || b || '';
 }

@@ -70,16 +70,20 @@ export interface ModelBody {
   readonly row: (index: number) => readonly ModelCell[];
   /** The records the rows are read from, so a list that grew can be told from a new one. */
   readonly source?: readonly unknown[];
+  /** The rows of a reply still coming in: more will follow. */
+  readonly growing?: boolean;
 }
 
 /** A body over bound records and how one record reads as cells. */
 export function modelBody<R>(
   records: readonly R[],
   cells: (record: R) => readonly ModelCell[],
+  growing = false,
 ): ModelBody {
   return {
     length: records.length,
     source: records,
+    growing,
     row: (index) => {
       const record = records[index];
       return record === undefined ? [] : cells(record);
