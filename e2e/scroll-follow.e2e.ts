@@ -132,7 +132,11 @@ for (const { count, tallFirst, kind } of [
     // the frame after each jump already showed rows wherever the view is.
     expect(followed.moves).toBeGreaterThan(100);
     expect(followed.blankFrames).toBe(0);
-    await expect(page.locator(`page-daybook tr.body[data-index="${count - 1}"]`)).toBeVisible();
+    // The last jump went to the very end: the last row is there whole, however the rows
+    // drawn on the way measured against their estimates.
+    await expect(page.locator(`page-daybook tr.body[data-index="${count - 1}"]`)).toBeInViewport({
+      ratio: 1,
+    });
     await expectStillFollowing(page);
   });
 }

@@ -252,8 +252,11 @@ export function bodyWindow(
       (last >= n - 1 || heights.start(last + 1) >= from + view.height)
     );
   };
+  /** Whether the user last scrolled to the very end: measured rows then keep the last one in view. */
+  let atFoot = false;
   const read = (element: HTMLElement, height = view.height) => {
     view = { top: element.scrollTop, height };
+    atFoot = view.top > 0 && view.top + element.clientHeight >= element.scrollHeight - 1;
     check();
   };
 
@@ -293,6 +296,12 @@ export function bodyWindow(
       }
     }
     const n = heights.length;
+    // A view at the foot of the last row stays there, whatever the rows above it measure.
+    const atEnd =
+      !!scroller &&
+      n > 0 &&
+      drawn.last === n - 1 &&
+      (atFoot || scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1);
     const measured: [number, number][] = [];
     for (const entry of entries) {
       const index = observed.get(entry.target);
@@ -321,13 +330,17 @@ export function bodyWindow(
         if (delta !== 0) changed = true;
         if (index <= anchor) shift += delta;
       }
-      if (shift !== 0 && scroller) {
+      if (shift !== 0 && scroller && !atEnd) {
         // Before the frame is painted: the user never sees the rows move.
         scroller.scrollTop += shift;
         view = { top: scroller.scrollTop, height: view.height };
       }
     }
     if (moved || changed) pad();
+    if (atEnd && changed && scroller) {
+      scroller.scrollTop = scroller.scrollHeight;
+      view = { top: scroller.scrollTop, height: view.height };
+    }
     if (moved) check();
     else if (changed && !covered()) {
       // Rows shorter than any measured yet leave a band below them: draw more now, before
