@@ -64,6 +64,8 @@ export class MyApp {
   /** Any stored user id, an empty one included, means signed in. */
   protected readonly signedIn = computed(() => this.userId() !== undefined);
   protected readonly userName = computed(() => (this.signedIn() ? this.name() : undefined));
+  /** Whether the side menu's contents exist: not before the first screen is up. */
+  protected readonly menuBuilt = signal(false);
   private firstScreenShown: () => void = () => undefined;
   /** Settles once the navigator has put its first screen in place. */
   private readonly firstScreen = new Promise<void>((shown) => (this.firstScreenShown = shown));
@@ -114,7 +116,12 @@ export class MyApp {
       this.platform.backButton.subscribeWithPriority(0, () => undefined);
       if (native) await App.addListener('backButton', () => undefined).catch(() => undefined);
       // Later screens load after the first one is up, when the browser is idle, off its critical path.
-      void this.firstScreen.then(() => whenIdle(() => void preloadScreens().then(screensLoaded)));
+      void this.firstScreen.then(() =>
+        whenIdle(() => {
+          this.menuBuilt.set(true);
+          void preloadScreens().then(screensLoaded);
+        }),
+      );
     });
   }
 
