@@ -91,8 +91,14 @@ export class BusyIndicator {
         })
         .catch(() => undefined);
       // The indicator leaves the screen at once, in the frame that shows what the reply
-      // brought; Ionic's own dismissal follows on its own time.
-      gone = made instanceof HTMLElement ? conceal(made) : dismissed;
+      // brought, and Ionic's own dismissal follows on its own time; one not yet made
+      // when the reply comes is never shown.
+      gone =
+        made === undefined
+          ? Promise.resolve()
+          : made instanceof HTMLElement
+            ? conceal(made)
+            : dismissed;
       return gone;
     };
     return { then: (next) => void hide().then(next) };

@@ -77,6 +77,7 @@ export function streamedExchange(
 ): Observable<ReplySoFar> {
   return new Observable<ReplySoFar>((subscriber) => {
     const abort = new AbortController();
+    let finished = false;
     const headers: Record<string, string> = {};
     const json = method === 'POST' && body !== undefined;
     if (json) headers['Content-Type'] = 'application/json';
@@ -166,6 +167,7 @@ export function streamedExchange(
         }
         await feed(decoder.decode());
         const whole = parser.end();
+        finished = true;
         subscriber.next({ reply: whole, done: true });
         subscriber.complete();
       } catch (error) {
@@ -180,6 +182,9 @@ export function streamedExchange(
     run().catch((error: unknown) => {
       if (!subscriber.closed) subscriber.error(error);
     });
-    return () => abort.abort();
+    // A reply read to its end is not aborted: its transfer ends as a success.
+    return () => {
+      if (!finished) abort.abort();
+    };
   });
 }

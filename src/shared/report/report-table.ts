@@ -15,8 +15,9 @@ import {
 } from '@angular/core';
 import { bodyWindow } from './body-window';
 import { bounded, notShown } from './bounded';
+import { RowCells, cellClass, lineClass } from './row-cells';
 import { ScrollX } from './scroll-x';
-import type { ModelCell, ModelLine, TableSection } from './table-model';
+import type { ModelCell, TableSection } from './table-model';
 
 /**
  * The report table and its row grammar, drawn from one section of the
@@ -28,7 +29,7 @@ import type { ModelCell, ModelLine, TableSection } from './table-model';
 @Component({
   selector: 'q-report-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, ScrollX],
+  imports: [NgTemplateOutlet, RowCells, ScrollX],
   templateUrl: './report-table.html',
   styleUrl: './report-table.scss',
 })
@@ -100,14 +101,8 @@ export class ReportTable {
     return row;
   }
 
-  protected cellClass(cell: ModelCell): string {
-    const style = cell.styleOn === 'text' ? undefined : cell.style;
-    return [style, cell.layout].filter(Boolean).join(' ');
-  }
-
-  protected lineClass(line: ModelLine): string {
-    return [line.style, line.layout].filter(Boolean).join(' ');
-  }
+  protected readonly cellClass = cellClass;
+  protected readonly lineClass = lineClass;
 
   protected tap(row: { index: number; taps: boolean }): void {
     if (row.taps) this.rowTap.emit(row.index);

@@ -1,0 +1,85 @@
+import { Directive, ElementRef, Input, Renderer2, inject } from '@angular/core';
+import type { ModelCell, ModelLine } from './table-model';
+
+/** A cell's classes: its style (unless the style is on its text) and its layout. */
+export function cellClass(cell: ModelCell): string {
+  const style = cell.styleOn === 'text' ? undefined : cell.style;
+  return [style, cell.layout].filter(Boolean).join(' ');
+}
+
+export function lineClass(line: ModelLine): string {
+  return [line.style, line.layout].filter(Boolean).join(' ');
+}
+
+/**
+ * The cells of one body row, written straight into the row's element. A long
+ * book draws rows as it streams in and draws them again for other records as
+ * it scrolls; here a row costs its few elements, where the table's template
+ * costs a dozen views per row to make and to check. The markup is the
+ * template's own: a cell's lines as blocks, a balance styled on its text as a
+ * span, else the text itself; a row drawn again keeps its elements and only
+ * what changed is written.
+ */
+@Directive({ selector: 'tr[qCells]' })
+export class RowCells {
+  private readonly row = inject<ElementRef<HTMLTableRowElement>>(ElementRef).nativeElement;
+  /** The table's renderer makes the elements, so that the table's own styles reach them. */
+  private readonly renderer = inject(Renderer2);
+  private readonly make = (name: string) => this.renderer.createElement(name) as HTMLElement;
+
+  @Input({ required: true }) set qCells(cells: readonly ModelCell[]) {
+    writeCells(this.row, cells, this.make);
+  }
+}
+
+type Make = (name: string) => HTMLElement;
+
+function writeCells(row: HTMLElement, cells: readonly ModelCell[], make: Make): void {
+  while (row.children.length > cells.length) row.lastElementChild?.remove();
+  cells.forEach((cell, i) => {
+    let td = row.children[i] as HTMLElement | undefined;
+    if (!td) td = row.appendChild(make('td'));
+    setClass(td, cellClass(cell));
+    if (cell.span) td.setAttribute('colspan', String(cell.span));
+    else td.removeAttribute('colspan');
+    if (cell.lines) writeLines(td, cell.lines, make);
+    else if (cell.styleOn === 'text') writeBalance(td, cell, make);
+    else writeText(td, cell.text);
+  });
+}
+
+function writeLines(td: HTMLElement, lines: readonly ModelLine[], make: Make): void {
+  const fits =
+    td.childNodes.length === lines.length && [...td.childNodes].every((n) => n.nodeName === 'DIV');
+  if (!fits) td.replaceChildren(...lines.map(() => make('div')));
+  lines.forEach((line, k) => {
+    const div = td.childNodes[k] as HTMLElement;
+    setClass(div, lineClass(line));
+    if (div.textContent !== line.text) div.textContent = line.text;
+  });
+}
+
+function writeBalance(td: HTMLElement, cell: ModelCell, make: Make): void {
+  let span = td.firstChild as HTMLElement | null;
+  if (td.childNodes.length !== 1 || span?.nodeName !== 'SPAN') {
+    span = make('span');
+    td.replaceChildren(span);
+  }
+  setClass(span, cell.style ? 'bal ' + cell.style : 'bal');
+  if (span.textContent !== cell.text) span.textContent = cell.text;
+}
+
+function writeText(td: HTMLElement, text: string): void {
+  const node = td.firstChild;
+  if (td.childNodes.length === 1 && node?.nodeType === Node.TEXT_NODE) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else {
+    td.replaceChildren(document.createTextNode(text));
+  }
+}
+
+function setClass(element: Element, name: string): void {
+  if (element.className === name) return;
+  if (name) element.className = name;
+  else element.removeAttribute('class');
+}
