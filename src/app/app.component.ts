@@ -25,7 +25,6 @@ import { SettingsStore } from '../shared/settings-store';
 import { buildSettings, defaultApiBase } from '../shared/build-settings';
 import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
-import { followColourScheme } from './status-bar';
 import { screensLoaded } from './worker-start';
 import { log } from '../shared/report/log';
 import { whenIdle } from '../shared/when-idle';
@@ -109,6 +108,8 @@ export class MyApp {
       // A browser has neither a splash screen nor a hardware back button: their plugins stay unloaded.
       const native = Capacitor.isNativePlatform();
       if (native) {
+        // Phones only: the status bar's code stays out of the web build's start.
+        const { followColourScheme } = await import('./status-bar');
         followColourScheme();
         await SplashScreen.hide().catch(() => undefined);
       }
