@@ -30,6 +30,11 @@ const SIZES = (process.env['BENCH_SIZES'] ?? '20000,200000')
   .filter((size) => size >= 20_000);
 const SWEEPS = Math.max(1, Number(process.env['BENCH_SWEEPS'] ?? 3));
 const VIEWPORT = { width: 390, height: 844 };
+/**
+ * Over 50 ms: frame times are vsync times, so a frame of three 16.7 ms intervals
+ * reads 50 ms give or take a few microseconds, and is not over.
+ */
+const LONG = 50.5;
 const ms = (value: number) => (Number.isFinite(value) ? Math.round(value) + ' ms' : 'n/a');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 
@@ -62,7 +67,7 @@ interface Sweep {
 }
 
 /** Runs in the page: the sweep, one jump per frame, each set in a task between two frames. */
-async function sweep(arg: { scroller: string; row: string }): Promise<Sweep> {
+async function sweep(arg: { scroller: string; row: string; long: number }): Promise<Sweep> {
   const content = document.querySelector(arg.scroller) as HTMLElement & {
     getScrollElement?: () => Promise<HTMLElement>;
   };
@@ -100,7 +105,7 @@ async function sweep(arg: { scroller: string; row: string }): Promise<Sweep> {
     const gap = now - last;
     last = now;
     result.worst = Math.max(result.worst, gap);
-    if (gap > 50) result.long++;
+    if (gap > arg.long) result.long++;
   }
   await new Promise<void>((done) =>
     requestAnimationFrame(() => {
@@ -140,6 +145,7 @@ async function appSweep(browser: Browser, fake: FakeServer): Promise<Sweep> {
   const result = await page.evaluate(sweep, {
     scroller: 'page-daybook ion-content',
     row: 'tr.body',
+    long: LONG,
   });
   await context.close();
   return result;
@@ -151,6 +157,7 @@ async function cdkSweep(browser: Browser, fake: FakeServer): Promise<Sweep> {
   const result = await page.evaluate(sweep, {
     scroller: 'cdk-virtual-scroll-viewport',
     row: '.entry',
+    long: LONG,
   });
   await context.close();
   return result;

@@ -7,15 +7,25 @@ import { expect, openApp, tapMenuEntry, test } from './support';
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
 test.describe.configure({ timeout: 120_000 });
 
-/** A day book reply of two elements whose entries carry their PNo as a number. */
-function numericDaybook(count: number): string {
-  const items = entries(count).map((entry, i) => ({ ...entry, PNo: 100_000 + i }));
+/**
+ * A day book reply of two elements whose entries carry their PNo as a number; with
+ * `tallFirst`, the entries on the first screens have long narrations, so the rows
+ * measured first are taller than any further down.
+ */
+function numericDaybook(count: number, tallFirst = 0): string {
+  const items = entries(count).map((entry, i) => ({
+    ...entry,
+    PNo: 100_000 + i,
+    ...(i < tallFirst
+      ? { Particulars: `${entry.Particulars} ${'Against Invoice '.repeat(12)}` }
+      : {}),
+  }));
   return JSON.stringify([items, [CAPTION]]);
 }
 
-async function openDaybook(page: Page, fake: FakeServer, count: number) {
+async function openDaybook(page: Page, fake: FakeServer, count: number, tallFirst = 0) {
   fake.script('Menu', { json: [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }] });
-  fake.script('GetDaybook', { body: numericDaybook(count) });
+  fake.script('GetDaybook', { body: numericDaybook(count, tallFirst) });
   await openApp(page, { userId: '7' });
   await tapMenuEntry(page, 'DAY BOOK');
   await expect(page.locator('page-daybook tr.body').first()).toContainText('#1 ');
@@ -72,26 +82,43 @@ async function expectStillFollowing(page: Page): Promise<void> {
   await expect.poll(() => rowInMiddle(page), { timeout: 10_000 }).toBeGreaterThan(100);
 }
 
-for (const count of [2_000, 20_000]) {
-  test(`a ${count.toLocaleString('en')}-entry day book follows 120 thumb jumps, one per frame`, async ({
+for (const { count, tallFirst, kind } of [
+  { count: 2_000, tallFirst: 0, kind: '' },
+  { count: 20_000, tallFirst: 0, kind: '' },
+  { count: 20_000, tallFirst: 40, kind: ' whose first rows are the tallest' },
+]) {
+  test(`a ${count.toLocaleString('en')}-entry day book${kind} follows 120 thumb jumps, one per frame`, async ({
     page,
     fake,
   }) => {
-    await openDaybook(page, fake, count);
+    await openDaybook(page, fake, count, tallFirst);
     // Each jump is set in a task of its own between two frames, as a dragged thumb sets it.
     const followed = await page.evaluate(async () => {
       const content = document.querySelector('page-daybook ion-content') as HTMLElement & {
         getScrollElement(): Promise<HTMLElement>;
       };
       const scroller = await content.getScrollElement();
+      const box = scroller.getBoundingClientRect();
+      // Points down the view, at both sides: each must fall on a drawn row.
+      const points = [0.1, 0.9].flatMap((x) =>
+        Array.from({ length: 8 }, (_, y) => [
+          box.left + box.width * x,
+          box.top + (box.height * (y + 0.5)) / 8,
+        ]),
+      );
+      const blank = () =>
+        points.some(([x, y]) => !document.elementFromPoint(x!, y!)?.closest('tr.body'));
       const channel = new MessageChannel();
       const drawn: string[] = [];
-      for (let jump = 1; jump <= 120; jump++) {
+      let blankFrames = 0;
+      for (let jump = 1; jump <= 121; jump++) {
         await new Promise<void>((done) =>
           requestAnimationFrame(() => {
             channel.port1.onmessage = () => {
+              // After the frame's paint: what it showed for the last jump.
+              if (jump > 1 && blank()) blankFrames++;
               const end = scroller.scrollHeight - scroller.clientHeight;
-              scroller.scrollTop = (end * jump) / 120;
+              if (jump <= 120) scroller.scrollTop = (end * jump) / 120;
               done();
             };
             channel.port2.postMessage(jump);
@@ -99,11 +126,17 @@ for (const count of [2_000, 20_000]) {
         );
         drawn.push(content.querySelector('tr.body')?.getAttribute('data-index') ?? '');
       }
-      return new Set(drawn).size;
+      return { moves: new Set(drawn).size, blankFrames };
     });
-    // The window moved with (nearly) every jump rather than freezing part-way.
-    expect(followed).toBeGreaterThan(100);
-    await expect(page.locator(`page-daybook tr.body[data-index="${count - 1}"]`)).toBeVisible();
+    // The window moved with (nearly) every jump rather than freezing part-way, and
+    // the frame after each jump already showed rows wherever the view is.
+    expect(followed.moves).toBeGreaterThan(100);
+    expect(followed.blankFrames).toBe(0);
+    // The last jump went to the very end: the last row is there whole, however the rows
+    // drawn on the way measured against their estimates.
+    await expect(page.locator(`page-daybook tr.body[data-index="${count - 1}"]`)).toBeInViewport({
+      ratio: 1,
+    });
     await expectStillFollowing(page);
   });
 }

@@ -31,12 +31,17 @@ test('a big day book shows its first rows while the reply still comes, then exac
   await expect(table.locator('thead th.caption')).toHaveText('');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(completions(logs)).toBe(before);
+  // The foot of the screen says that more is coming, and how much is there.
+  const coming = page.locator('page-daybook q-more-coming [role=progressbar]');
+  await expect(coming).toHaveText(/^Loading more entries: [\d,]+ so far$/);
+  await expect(coming).toHaveAttribute('aria-label', 'Loading more entries');
 
   await expect(table.locator('thead th.caption')).toHaveText(
     'From Date : 2017-04-01 To Date : 2026-03-31',
     { timeout: 30_000 },
   );
   expect(completions(logs)).toBe(before + 1);
+  await expect(coming).toHaveCount(0);
   // Every entry is there, the last one at the end.
   await page
     .locator('page-daybook ion-content')
@@ -71,10 +76,13 @@ test('a cash book whose reply breaks off part-way goes back to the rows it had',
   // Rows of the new reply show while it comes (far more than the three of the first).
   await expect.poll(() => rows.count(), { timeout: 30_000 }).toBeGreaterThan(3);
   await expect(table.locator('tr.opening')).toHaveCount(0);
+  const coming = page.locator('page-cashbook q-more-coming [role=progressbar]');
+  await expect(coming).toBeVisible();
 
   // Then the connection breaks: the table is the first reply's again, caption and all.
   await expect(rows).toHaveCount(3, { timeout: 30_000 });
   expect(await table.innerText()).toBe(before);
+  await expect(coming).toHaveCount(0);
   await expect(table.locator('tfoot')).toContainText('Closing Balance');
   await expect(page.locator('page-cashbook q-load-notice [role=alert]')).toContainText(
     'Could not load',

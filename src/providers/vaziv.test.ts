@@ -106,6 +106,13 @@ describe('VazivProvider replies', () => {
     expect(events.filter((e) => e.startsWith('hide'))).toHaveLength(2);
   });
 
+  it('a reply that comes before its indicator is made goes on at once; the indicator never shows', async () => {
+    start(vaziv.DAS());
+    flushText(http.expectOne(BASE + 'DAS'), '[[1]]');
+    await settle();
+    expect(events.filter((e) => !e.startsWith('hide'))).toEqual(['value [[1]]', 'completion']);
+  });
+
   it('a stopped request still ends and removes its indicator, but calls nothing', async () => {
     start(vaziv.DAS()).stop();
     await settle();

@@ -277,13 +277,16 @@ describe('a streamed reply bound to the lists', () => {
     const { report } = TestBed.createComponent(Streamed).componentInstance;
     const reply = scripted();
     report.fetch(reply.request, at);
+    expect(report.streaming()).toBe(false);
     reply.batch([[e(1)]]);
     expect(report.lists()).toEqual({ items: [e(1)] });
+    expect(report.streaming()).toBe(true);
     reply.batch([[e(1), e(2)], []]);
     expect(report.lists()).toEqual({ items: [e(1), e(2)], dat: [] });
     expect(said()).toEqual([]);
     reply.whole([[e(1), e(2)], [e(9)]]);
     expect(report.lists()).toEqual({ items: [e(1), e(2)], dat: [e(9)] });
+    expect(report.streaming()).toBe(false);
     expect(said()).toEqual(['getData completed']);
   });
 
@@ -296,8 +299,10 @@ describe('a streamed reply bound to the lists', () => {
     report.fetch(second.request, at);
     second.batch([[e(5), e(6)]]);
     expect(report.lists()).toEqual({ items: [e(5), e(6)] });
+    expect(report.streaming()).toBe(true);
     second.breakOff('reply from GetDaybook is not JSON');
     expect(report.lists()).toEqual({ items: [e(1)], dat: [e(9)] });
+    expect(report.streaming()).toBe(false);
     expect(said()).toEqual(['getData completed', 'Error : reply from GetDaybook is not JSON']);
   });
 

@@ -1,9 +1,20 @@
-import { DestroyRef, Signal, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  ApplicationRef,
+  DestroyRef,
+  Signal,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 
 /** Height taken for a body row until the first rows drawn tell the real one. */
 const FIRST_GUESS = 48;
+/** No body row is shorter than this: it bounds the rows drawn to cover the view. */
+const LEAST_ROW = 16;
 /** Rows kept beyond each edge of the view, so a fling seldom meets an empty band. */
-const OVERSCAN = 5;
+const OVERSCAN = 2;
 
 /** A drawn body row, by index into the body list. */
 export interface DrawnRow {
@@ -13,14 +24,16 @@ export interface DrawnRow {
 export interface BodyWindow {
   /** The body rows near the view, by index into the body list. */
   readonly items: Signal<readonly DrawnRow[]>;
-  /** Heights that stand in for the rows above and below the drawn ones. */
-  readonly padTop: Signal<number>;
-  readonly padBottom: Signal<number>;
   /**
-   * After each render: the element where the body starts and the drawn rows, to be
+   * After each render: the rows that stand in for the body above and below the
+   * drawn ones (their first cell takes the height), and the drawn rows, to be
    * measured once the browser has laid them out.
    */
-  track(start: HTMLElement | undefined, rows: readonly HTMLElement[]): void;
+  track(
+    start: HTMLElement | undefined,
+    end: HTMLElement | undefined,
+    rows: readonly HTMLElement[],
+  ): void;
   /** A new body list: sizes measured on the old one say nothing of it. */
   forget(): void;
 }
@@ -141,36 +154,63 @@ interface Range {
   readonly last: number;
 }
 
+const sameRange = (a: Range, b: Range) => a.n === b.n && a.first === b.first && a.last === b.last;
+
 /**
  * The window of body rows that the report table draws when the body is long.
  * Rows wrap to different heights, so each drawn row is measured; the scrolling
  * element is the surrounding ion-content's own, which keeps Ionic's header,
  * refresher and scroll events working as on any other screen.
  *
- * Rows are measured by a ResizeObserver, after the browser's own layout and
- * outside change detection. Measuring inside the render step instead forces a
- * layout per render, and each size it writes re-runs change detection within
- * the same tick: during a fling that chain can reach the framework's limit of
- * re-runs, after which the table's view stays dirty with no tick to come and
- * stops following the scroll for good.
+ * Every frame of a dragged scrollbar pays for what the window does, so it does
+ * the least: a scroll asks for a render only when the rows to draw change, and
+ * that render comes within the same frame (the scroll event runs before the
+ * frame's animation callbacks, where the render is scheduled). Rows are measured
+ * by a ResizeObserver, after the browser's own layout and outside change
+ * detection; the heights that stand in for the rows not drawn are written
+ * straight into their cells, so a measurement costs no second render.
+ * Measuring inside the render step instead forces a layout per render, and each
+ * size it writes re-runs change detection within the same tick: during a fling
+ * that chain can reach the framework's limit of re-runs, after which the
+ * table's view stays dirty with no tick to come and stops following the scroll
+ * for good.
  */
 export function bodyWindow(
   host: HTMLElement,
   count: Signal<number>,
   on: Signal<boolean>,
 ): BodyWindow {
-  const scroller = signal<HTMLElement | undefined>(undefined);
-  const margin = signal(0);
+  let scroller: HTMLElement | undefined;
+  /** Where the body starts in the scroller's content. */
+  let margin = 0;
   // Until the scroller is known, reckon with the window so the first rows are drawn at once.
-  const view = signal(
-    { top: 0, height: window.innerHeight },
-    { equal: (a, b) => a.top === b.top && a.height === b.height },
-  );
+  let view = { top: 0, height: window.innerHeight };
+  /** Bumped when the rows to draw change; the only signal a scroll or a measurement sets. */
   const version = signal(0);
   const heights = new RowHeights();
   let estimate = FIRST_GUESS;
+  /** The shortest row measured yet: rows not measured are taken to be no shorter. */
+  let least = FIRST_GUESS;
   let learned = false;
   let stale = true;
+
+  /** The rows that cover the view, with the heights known now. */
+  const reckon = (n: number): Range => {
+    if (n === 0) return { n, first: 0, last: -1 };
+    const from = Math.max(0, view.top - margin);
+    const to = from + view.height;
+    const top = heights.indexAt(from);
+    // Once the drawn rows are measured, the view is held still on the row below the
+    // top one, and the rows below it stack at their real heights: enough of them to
+    // reach the view's foot even if each is as short as the shortest yet, so that no
+    // frame shows a band below the rows while they are measured.
+    const below = Math.max(0, Math.ceil((to - heights.start(top + 1)) / least));
+    return {
+      n,
+      first: Math.max(0, top - OVERSCAN),
+      last: Math.min(n - 1, Math.max(heights.indexAt(to) + OVERSCAN, top + below)),
+    };
+  };
 
   const range = computed<Range>(
     () => {
@@ -183,47 +223,85 @@ export function bodyWindow(
         // The same list, longer (or shorter): rows already measured keep their heights.
         heights.grow(n, estimate);
       }
-      if (n === 0) return { n, first: 0, last: -1 };
-      const { top, height } = view();
-      const from = Math.max(0, top - margin());
-      return {
-        n,
-        first: Math.max(0, heights.indexAt(from) - OVERSCAN),
-        last: Math.min(n - 1, heights.indexAt(from + height) + OVERSCAN),
-      };
+      return reckon(n);
     },
-    { equal: (a, b) => a.n === b.n && a.first === b.first && a.last === b.last },
+    { equal: sameRange },
   );
 
   const items = computed<readonly DrawnRow[]>(() => {
     const { first, last } = range();
     return Array.from({ length: last - first + 1 }, (_, i) => ({ index: first + i }));
   });
-  const padTop = computed(() => {
-    version();
-    return heights.start(range().first);
-  });
-  const padBottom = computed(() => {
-    version();
-    const { n, last } = range();
-    return n === 0 ? 0 : heights.total - heights.start(last + 1);
-  });
 
-  const read = (element: HTMLElement, height = view().height) =>
-    view.set({ top: element.scrollTop, height });
+  /** Asks for a render when the rows that cover the view are no longer the ones drawn. */
+  const check = () => {
+    if (!sameRange(reckon(heights.length), untracked(range))) version.update((v) => v + 1);
+  };
+  /**
+   * Whether the drawn rows, at the heights measured now, still cover the view: a
+   * measurement that only refines the heights asks for no render of its own.
+   */
+  const covered = () => {
+    const n = heights.length;
+    if (n === 0) return true;
+    const from = Math.max(0, view.top - margin);
+    const { first, last } = drawn;
+    return (
+      last >= first &&
+      heights.start(first) <= from &&
+      (last >= n - 1 || heights.start(last + 1) >= from + view.height)
+    );
+  };
+  /** Whether the user last scrolled to the very end: measured rows then keep the last one in view. */
+  let atFoot = false;
+  const read = (element: HTMLElement, height = view.height) => {
+    view = { top: element.scrollTop, height };
+    atFoot = view.top > 0 && view.top + element.clientHeight >= element.scrollHeight - 1;
+    check();
+  };
 
   let bodyStart: HTMLElement | undefined;
+  let bodyEnd: HTMLElement | undefined;
+  /** The first and last rows in the DOM, as the last render left them. */
+  let drawn = { first: 0, last: -1 };
+  const padTo = (row: HTMLElement | undefined, height: number) => {
+    const cell = row?.firstElementChild as HTMLElement | null | undefined;
+    const value = `${height}px`;
+    if (cell && cell.style.height !== value) cell.style.height = value;
+  };
+  /** The rows not drawn take their room, so the scroller is as tall as the whole body. */
+  const pad = () => {
+    const { first, last } = drawn;
+    padTo(bodyStart, last < first ? 0 : heights.start(first));
+    padTo(bodyEnd, last < first ? heights.total : heights.total - heights.start(last + 1));
+  };
+
   /** The index each observed row showed when it was last handed to the observer. */
   const observed = new Map<Element, number>();
 
+  const app = inject(ApplicationRef);
   const sized = (entries: readonly ResizeObserverEntry[]) => {
-    const view_ = scroller();
-    if (bodyStart?.isConnected && view_) {
+    /** Whether the rows to draw may differ now, not only their heights. */
+    let moved = false;
+    let changed = false;
+    // Read before anything is written: the browser's layout is still fresh here.
+    if (bodyStart?.isConnected && scroller) {
       const top =
-        bodyStart.getBoundingClientRect().top - view_.getBoundingClientRect().top + view_.scrollTop;
-      if (Math.abs(top - margin()) >= 1) margin.set(Math.round(top));
+        bodyStart.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      if (Math.abs(top - margin) >= 1) {
+        margin = Math.round(top);
+        moved = true;
+      }
     }
     const n = heights.length;
+    // A view at the foot of the last row stays there, whatever the rows above it measure.
+    const atEnd =
+      !!scroller &&
+      n > 0 &&
+      drawn.last === n - 1 &&
+      (atFoot || scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1);
     const measured: [number, number][] = [];
     for (const entry of entries) {
       const index = observed.get(entry.target);
@@ -231,29 +309,46 @@ export function bodyWindow(
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
       if (height > 0) measured.push([index, height]);
     }
-    if (measured.length === 0) return;
-    if (!learned) {
-      // Learnt once, at the top: rows above the view keep the sizes they were given.
-      estimate = Math.round(measured.reduce((a, [, h]) => a + h, 0) / measured.length);
-      learned = true;
-      heights.reset(n, estimate);
+    if (measured.length > 0) {
+      if (!learned) {
+        // Learnt once, at the top: rows above the view keep the sizes they were given.
+        estimate = Math.round(measured.reduce((a, [, h]) => a + h, 0) / measured.length);
+        least = estimate;
+        learned = true;
+        heights.reset(n, estimate);
+        moved = true;
+      }
+      // The last row that starts above the view's top, as placed before these sizes: a
+      // row up to it that grew or shrank would move what the user is looking at.
+      const from = view.top - margin;
+      const top = heights.indexAt(from);
+      const anchor = heights.start(top) < from ? top : top - 1;
+      let shift = 0;
+      for (const [index, height] of measured) {
+        least = Math.max(LEAST_ROW, Math.min(least, height));
+        const delta = heights.set(index, height);
+        if (delta !== 0) changed = true;
+        if (index <= anchor) shift += delta;
+      }
+      if (shift !== 0 && scroller && !atEnd) {
+        // Before the frame is painted: the user never sees the rows move.
+        scroller.scrollTop += shift;
+        view = { top: scroller.scrollTop, height: view.height };
+      }
     }
-    const from = view().top - margin();
-    let shift = 0;
-    let changed = false;
-    for (const [index, height] of measured) {
-      const above = heights.start(index) < from;
-      const delta = heights.set(index, height);
-      if (delta !== 0) changed = true;
-      // A row above the view that grew or shrank would move what the user is looking at.
-      if (above) shift += delta;
+    if (moved || changed) pad();
+    if (atEnd && changed && scroller) {
+      scroller.scrollTop = scroller.scrollHeight;
+      view = { top: scroller.scrollTop, height: view.height };
     }
-    if (shift !== 0 && view_) {
-      // Before the frame is painted: the user never sees the rows move.
-      view_.scrollTop += shift;
-      read(view_);
+    if (moved) check();
+    else if (changed && !covered()) {
+      // Rows shorter than any measured yet leave a band below them: draw more now, before
+      // the frame is painted, rather than in a later frame. The rows drawn now lie deeper
+      // than the table itself, so the observer reports them within this same frame.
+      version.update((v) => v + 1);
+      app.tick();
     }
-    if (changed) version.update((v) => v + 1);
   };
   const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(sized);
 
@@ -275,46 +370,59 @@ export function bodyWindow(
         element.removeEventListener('scroll', onScroll);
         resized?.disconnect();
       });
+      scroller = element;
       read(element, element.clientHeight);
-      scroller.set(element);
     });
   });
 
   return {
     items,
-    padTop,
-    padBottom,
-    track: (start, rows) => {
-      if (!sizes) return;
+    track: (start, end, rows) => {
+      bodyEnd = end;
+      const first = rows[0];
+      const last = rows[rows.length - 1];
+      drawn =
+        first && last
+          ? { first: Number(first.dataset['index']), last: Number(last.dataset['index']) }
+          : { first: 0, last: -1 };
       if (start !== bodyStart) {
-        if (bodyStart) sizes.unobserve(bodyStart);
+        if (bodyStart) sizes?.unobserve(bodyStart);
         bodyStart = start;
-        if (start) sizes.observe(start);
+        if (start) sizes?.observe(start);
       }
-      const present = new Set<Element>();
-      for (const row of rows) {
-        present.add(row);
-        const index = Number(row.dataset['index']);
-        if (observed.get(row) === index) continue;
-        // Observing again reports the row's size afresh, even when a recycled row
-        // kept its height for its new record.
-        observed.set(row, index);
-        sizes.observe(row);
-      }
-      for (const row of observed.keys()) {
-        if (present.has(row)) continue;
-        observed.delete(row);
-        sizes.unobserve(row);
-      }
+      pad();
+      if (!sizes) return;
+      observe(rows);
     },
     forget() {
       learned = false;
       stale = true;
+      least = FIRST_GUESS;
       // Rows recycled for the new list are measured again.
       for (const row of observed.keys()) observed.set(row, -1);
       version.update((v) => v + 1);
     },
   };
+
+  function observe(rows: readonly HTMLElement[]): void {
+    if (!sizes) return;
+    const present = new Set<Element>();
+    for (const row of rows) {
+      present.add(row);
+      const index = Number(row.dataset['index']);
+      if (observed.get(row) === index) continue;
+      // Observed afresh, a recycled row reports its size even when it kept its height
+      // for its new record (observing a row already observed reports nothing new).
+      observed.set(row, index);
+      sizes.unobserve(row);
+      sizes.observe(row);
+    }
+    for (const row of observed.keys()) {
+      if (present.has(row)) continue;
+      observed.delete(row);
+      sizes.unobserve(row);
+    }
+  }
 }
 
 /** The element that scrolls the table: the ion-content around it, else the nearest scrolling ancestor. */

@@ -2,7 +2,13 @@ import type { BookBalance, EntryLine, PeriodCaption } from '../../providers/reco
 import type { Lists } from './bind-reply';
 import { show } from './display';
 import { amount, captionBlock, label, periodOf, shown } from './model-cells';
-import { modelBody, type ModelCell, type SectionsModel, type TableSection } from './table-model';
+import {
+  modelBody,
+  type ModelCell,
+  type ModelLine,
+  type SectionsModel,
+  type TableSection,
+} from './table-model';
 
 /** The lists of the day, cash, bank and ledger books and the ledger detail. */
 export interface BookLists {
@@ -84,11 +90,24 @@ function captionOf(caption: BookCaption, d: PeriodCaption) {
 
 /** The entry-line cell: particulars, date, voucher and number, one line each. */
 function entryCell(e: EntryLine): ModelCell {
-  const lines = [
+  return new EntryCell([
     { text: shown(e, 'Particulars'), style: 'colgreen' },
     { text: shown(e, 'DATE'), layout: 'date' },
     { text: shown(e, 'Voucher') },
     { text: shown(e, 'PNo') },
-  ];
-  return { text: lines.map((l) => l.text).join('\n'), align: 'start', layout: 'entry', lines };
+  ]);
+}
+
+/**
+ * An entry-line cell, whose text is its lines joined only when an exporter reads
+ * it: the screen draws the lines, a window of rows on every move of the scrollbar.
+ */
+class EntryCell implements ModelCell {
+  readonly align = 'start';
+  readonly layout = 'entry';
+  constructor(readonly lines: readonly ModelLine[]) {}
+
+  get text(): string {
+    return this.lines.map((l) => l.text).join('\n');
+  }
 }

@@ -17,7 +17,8 @@ export function amount<T extends object>(
   name: keyof T & string,
   layout?: string,
 ): ModelCell {
-  return { text: shown(record, name), style: 'SR', align: 'end', ...(layout ? { layout } : {}) };
+  const text = shown(record, name);
+  return layout ? { text, style: 'SR', align: 'end', layout } : { text, style: 'SR', align: 'end' };
 }
 
 /** The right-aligned label of an opening or footer row. */

@@ -20,11 +20,15 @@ import { summaryModel } from './summary-model';
 })
 class Host {
   readonly lists = signal<Lists<BookLists>>({});
+  readonly streaming = signal(false);
   readonly lines = signal<readonly SummaryLine[]>([]);
   readonly book = computed(
     () =>
-      bookModel({ title: 'CASH BOOK', caption: 'period', balances: true }, this.lists())
-        .sections[0],
+      bookModel(
+        { title: 'CASH BOOK', caption: 'period', balances: true },
+        this.lists(),
+        this.streaming(),
+      ).sections[0],
   );
   readonly summary = computed(
     () => summaryModel({ title: 'TB', caption: 'none' }, { items: this.lines() }).sections[0],
@@ -113,6 +117,31 @@ describe('the report table, drawn from its section', () => {
     await fixture.whenStable();
     expect(rows('tbody')).toEqual(['zdv1 2']);
     expect(rows('tfoot')).toEqual([]);
+  });
+
+  it('draws a body still streaming in as a window from its first rows, and a short whole one in full', async () => {
+    const { fixture, host, el } = await render(Host);
+    const entries = Array.from({ length: 250 }, (_, i) => ({
+      Particulars: `#${i + 1}`,
+      DATE: '2026-04-01',
+      Voucher: 'Receipt',
+      PNo: i,
+      Debit: '1.00',
+      Credit: '0.00',
+    }));
+    host.streaming.set(true);
+    host.lists.set({ items: entries.slice(0, 200) });
+    await fixture.whenStable();
+    const drawn = () => el.querySelectorAll('#book tbody tr.body').length;
+    // A few screenfuls at most: the rest come while the reply streams on.
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(100);
+    expect(el.querySelectorAll('#book tbody tr.pad')).toHaveLength(2);
+    host.streaming.set(false);
+    host.lists.set({ items: entries });
+    await fixture.whenStable();
+    expect(drawn()).toBe(250);
+    expect(el.querySelectorAll('#book tbody tr.pad')).toHaveLength(0);
   });
 
   it('tells a tap on a body row its index, and no tap on the other rows', async () => {

@@ -60,6 +60,7 @@ export class ReportTable {
     this.windowed,
   );
   private readonly bodyStart = viewChild<ElementRef<HTMLElement>>('bodyStart');
+  private readonly bodyEnd = viewChild<ElementRef<HTMLElement>>('bodyEnd');
   private readonly drawnRowElements = viewChildren<ElementRef<HTMLElement>>('bodyRow');
   /** The body rows in the DOM, each read from the model once: a window of a long body, all of a short one. */
   protected readonly drawnRows = computed(() => {
@@ -89,8 +90,11 @@ export class ReportTable {
     });
     afterRenderEffect(() => {
       if (!this.windowed()) return;
+      // After every move of the window, also when the same row elements show other records.
+      this.drawnRows();
       this.drawn.track(
         this.bodyStart()?.nativeElement,
+        this.bodyEnd()?.nativeElement,
         this.drawnRowElements().map((row) => row.nativeElement),
       );
     });

@@ -3,12 +3,16 @@ import type { ModelCell, ModelLine } from './table-model';
 
 /** A cell's classes: its style (unless the style is on its text) and its layout. */
 export function cellClass(cell: ModelCell): string {
-  const style = cell.styleOn === 'text' ? undefined : cell.style;
-  return [style, cell.layout].filter(Boolean).join(' ');
+  return classes(cell.styleOn === 'text' ? undefined : cell.style, cell.layout);
 }
 
 export function lineClass(line: ModelLine): string {
-  return [line.style, line.layout].filter(Boolean).join(' ');
+  return classes(line.style, line.layout);
+}
+
+// Read for every drawn cell on every move of the window: no arrays.
+function classes(a: string | undefined, b: string | undefined): string {
+  return a && b ? `${a} ${b}` : a || b || '';
 }
 
 /**

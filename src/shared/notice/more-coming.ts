@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
+/**
+ * Said at the foot of a book while its reply still streams in: the rows on
+ * screen are not all of it yet. Nothing to tap; it goes when the reply is whole
+ * or has failed.
+ */
+@Component({
+  selector: 'q-more-coming',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (text(); as shown) {
+      <div
+        class="coming"
+        role="progressbar"
+        aria-label="Loading more entries"
+        [attr.aria-valuetext]="shown"
+      >
+        <div class="bar" aria-hidden="true"></div>
+        <p>{{ shown }}</p>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      position: absolute;
+      left: 12px;
+      right: 12px;
+      bottom: calc(12px + var(--ion-safe-area-bottom, 0px));
+      display: flex;
+      justify-content: center;
+      pointer-events: none;
+    }
+    .coming {
+      max-width: 100%;
+      overflow: hidden;
+      border-radius: 16px;
+      background: var(--ion-color-dark, #222428);
+      color: var(--ion-color-dark-contrast, #fff);
+      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3);
+    }
+    p {
+      margin: 0;
+      padding: 8px 16px 10px;
+      font-size: 0.875rem;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .bar {
+      height: 3px;
+      background: linear-gradient(
+        90deg,
+        transparent 0%,
+        var(--ion-color-primary, #3880ff) 40%,
+        var(--ion-color-primary, #3880ff) 60%,
+        transparent 100%
+      );
+      background-size: 50% 100%;
+      background-repeat: no-repeat;
+      animation: slide 1.2s linear infinite;
+    }
+    @keyframes slide {
+      from {
+        background-position: -100% 0;
+      }
+      to {
+        background-position: 200% 0;
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .bar {
+        animation: none;
+        background-size: 100% 100%;
+      }
+    }
+  `,
+})
+export class MoreComing {
+  /** Whether more of the reply is still to come. */
+  readonly coming = input(false);
+  /** The entries shown so far. */
+  readonly count = input(0);
+
+  protected readonly text = computed(() =>
+    this.coming() ? `Loading more entries: ${this.count().toLocaleString('en-IN')} so far` : '',
+  );
+}
