@@ -13,8 +13,12 @@ import {
 const FIRST_GUESS = 48;
 /** No body row is shorter than this: it bounds the rows drawn to cover the view. */
 const LEAST_ROW = 16;
-/** Rows kept beyond each edge of the view, so a fling seldom meets an empty band. */
-const OVERSCAN = 2;
+/**
+ * Rows kept beyond the edge of the view that the content moves towards, so a fling
+ * seldom meets an empty band, and beyond the other edge.
+ */
+const AHEAD = 4;
+const BEHIND = 1;
 
 /** A drawn body row, by index into the body list. */
 export interface DrawnRow {
@@ -185,6 +189,8 @@ export function bodyWindow(
   let margin = 0;
   // Until the scroller is known, reckon with the window so the first rows are drawn at once.
   let view = { top: 0, height: window.innerHeight };
+  /** Which way the user last scrolled: 1 down the book, -1 up it. */
+  let heading = 1;
   /** Bumped when the rows to draw change; the only signal a scroll or a measurement sets. */
   const version = signal(0);
   const heights = new RowHeights();
@@ -205,10 +211,11 @@ export function bodyWindow(
     // reach the view's foot even if each is as short as the shortest yet, so that no
     // frame shows a band below the rows while they are measured.
     const below = Math.max(0, Math.ceil((to - heights.start(top + 1)) / least));
+    const up = heading < 0;
     return {
       n,
-      first: Math.max(0, top - OVERSCAN),
-      last: Math.min(n - 1, Math.max(heights.indexAt(to) + OVERSCAN, top + below)),
+      first: Math.max(0, top - (up ? AHEAD : BEHIND)),
+      last: Math.min(n - 1, Math.max(heights.indexAt(to) + (up ? BEHIND : AHEAD), top + below)),
     };
   };
 
@@ -255,7 +262,9 @@ export function bodyWindow(
   /** Whether the user last scrolled to the very end: measured rows then keep the last one in view. */
   let atFoot = false;
   const read = (element: HTMLElement, height = view.height) => {
-    view = { top: element.scrollTop, height };
+    const top = element.scrollTop;
+    if (top !== view.top) heading = top < view.top ? -1 : 1;
+    view = { top, height };
     atFoot = view.top > 0 && view.top + element.clientHeight >= element.scrollHeight - 1;
     check();
   };
