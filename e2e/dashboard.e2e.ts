@@ -367,8 +367,10 @@ test.describe('the dashboard from the side menu', () => {
     fake.script('Menu', { json: MENU });
     fake.script('DAS', { json: FULL, delay: 4_000 }, { json: [[], [BANK]] });
     let answered = 0;
-    page.on('requestfinished', (request) => {
-      if (request.url().endsWith('/DAS')) answered++;
+    // The reply's arrival: once read, a fetch's end can be reported as aborted by the client's
+    // own clean-up, which would hide a reply that did come.
+    page.on('response', (response) => {
+      if (response.url().endsWith('/DAS')) answered++;
     });
     await openApp(page, { userId: '42' });
     await expect.poll(() => fake.requests('DAS')).toHaveLength(1);

@@ -25,7 +25,6 @@ import { SettingsStore } from '../shared/settings-store';
 import { buildSettings, defaultApiBase } from '../shared/build-settings';
 import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
-import { followColourScheme } from './status-bar';
 import { screensLoaded } from './worker-start';
 import { log } from '../shared/report/log';
 import { whenIdle } from '../shared/when-idle';
@@ -64,6 +63,8 @@ export class MyApp {
   /** Any stored user id, an empty one included, means signed in. */
   protected readonly signedIn = computed(() => this.userId() !== undefined);
   protected readonly userName = computed(() => (this.signedIn() ? this.name() : undefined));
+  /** Whether the side menu's contents exist: not before the first screen is up. */
+  protected readonly menuBuilt = signal(false);
   private firstScreenShown: () => void = () => undefined;
   /** Settles once the navigator has put its first screen in place. */
   private readonly firstScreen = new Promise<void>((shown) => (this.firstScreenShown = shown));
@@ -107,6 +108,8 @@ export class MyApp {
       // A browser has neither a splash screen nor a hardware back button: their plugins stay unloaded.
       const native = Capacitor.isNativePlatform();
       if (native) {
+        // Phones only: the status bar's code stays out of the web build's start.
+        const { followColourScheme } = await import('./status-bar');
         followColourScheme();
         await SplashScreen.hide().catch(() => undefined);
       }
@@ -114,7 +117,12 @@ export class MyApp {
       this.platform.backButton.subscribeWithPriority(0, () => undefined);
       if (native) await App.addListener('backButton', () => undefined).catch(() => undefined);
       // Later screens load after the first one is up, when the browser is idle, off its critical path.
-      void this.firstScreen.then(() => whenIdle(() => void preloadScreens().then(screensLoaded)));
+      void this.firstScreen.then(() =>
+        whenIdle(() => {
+          this.menuBuilt.set(true);
+          void preloadScreens().then(screensLoaded);
+        }),
+      );
     });
   }
 

@@ -31,11 +31,19 @@ const UNITS = [
   { size: 1e3, name: 'K', next: 1e5 },
 ] as const;
 
-const oneDecimal = new Intl.NumberFormat('en-IN', {
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-});
-const asIs = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2, useGrouping: false });
+/** Made at the first axis label, not when the dashboard's code loads: a formatter is costly to make. */
+let formats: { oneDecimal: Intl.NumberFormat; asIs: Intl.NumberFormat } | undefined;
+
+function numberFormats(): { oneDecimal: Intl.NumberFormat; asIs: Intl.NumberFormat } {
+  formats ??= {
+    oneDecimal: new Intl.NumberFormat('en-IN', {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    }),
+    asIs: new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2, useGrouping: false }),
+  };
+  return formats;
+}
 
 /**
  * The short Indian form of an axis label: below 1,000 as it is, then one
@@ -44,6 +52,7 @@ const asIs = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2, useGroup
  * (99,960 is "1.0 L", not "100.0 K").
  */
 export function shortAmount(value: number): string {
+  const { oneDecimal, asIs } = numberFormats();
   const sign = value < 0 ? '-' : '';
   const size = Math.abs(value);
   const index = UNITS.findIndex((unit) => size >= unit.size);

@@ -278,6 +278,7 @@ export function bodyWindow(
 
   /** The index each observed row showed when it was last handed to the observer. */
   const observed = new Map<Element, number>();
+  const present = new Set<Element>();
 
   const app = inject(ApplicationRef);
   const sized = (entries: readonly ResizeObserverEntry[]) => {
@@ -302,17 +303,23 @@ export function bodyWindow(
       n > 0 &&
       drawn.last === n - 1 &&
       (atFoot || scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1);
-    const measured: [number, number][] = [];
+    // Indices and heights of the measured rows, side by side: no object per row.
+    const measuredRows: number[] = [];
+    const measuredHeights: number[] = [];
+    let sum = 0;
     for (const entry of entries) {
       const index = observed.get(entry.target);
       if (index === undefined || index >= n) continue;
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      if (height > 0) measured.push([index, height]);
+      if (height <= 0) continue;
+      measuredRows.push(index);
+      measuredHeights.push(height);
+      sum += height;
     }
-    if (measured.length > 0) {
+    if (measuredRows.length > 0) {
       if (!learned) {
         // Learnt once, at the top: rows above the view keep the sizes they were given.
-        estimate = Math.round(measured.reduce((a, [, h]) => a + h, 0) / measured.length);
+        estimate = Math.round(sum / measuredRows.length);
         least = estimate;
         learned = true;
         heights.reset(n, estimate);
@@ -324,7 +331,9 @@ export function bodyWindow(
       const top = heights.indexAt(from);
       const anchor = heights.start(top) < from ? top : top - 1;
       let shift = 0;
-      for (const [index, height] of measured) {
+      for (let k = 0; k < measuredRows.length; k++) {
+        const index = measuredRows[k] ?? 0;
+        const height = measuredHeights[k] ?? 0;
         least = Math.max(LEAST_ROW, Math.min(least, height));
         const delta = heights.set(index, height);
         if (delta !== 0) changed = true;
@@ -406,7 +415,7 @@ export function bodyWindow(
 
   function observe(rows: readonly HTMLElement[]): void {
     if (!sizes) return;
-    const present = new Set<Element>();
+    present.clear();
     for (const row of rows) {
       present.add(row);
       const index = Number(row.dataset['index']);

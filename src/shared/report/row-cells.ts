@@ -53,13 +53,15 @@ function writeCells(row: HTMLElement, cells: readonly ModelCell[], make: Make): 
 }
 
 function writeLines(td: HTMLElement, lines: readonly ModelLine[], make: Make): void {
-  const fits =
-    td.childNodes.length === lines.length && [...td.childNodes].every((n) => n.nodeName === 'DIV');
+  const nodes = td.childNodes;
+  let fits = nodes.length === lines.length;
+  // A loop rather than a copy of the list: this runs for every drawn row on every move.
+  for (let k = 0; fits && k < nodes.length; k++) fits = nodes[k]?.nodeName === 'DIV';
   if (!fits) td.replaceChildren(...lines.map(() => make('div')));
   lines.forEach((line, k) => {
     const div = td.childNodes[k] as HTMLElement;
     setClass(div, lineClass(line));
-    if (div.textContent !== line.text) div.textContent = line.text;
+    writeText(div, line.text);
   });
 }
 
@@ -70,9 +72,10 @@ function writeBalance(td: HTMLElement, cell: ModelCell, make: Make): void {
     td.replaceChildren(span);
   }
   setClass(span, cell.style ? 'bal ' + cell.style : 'bal');
-  if (span.textContent !== cell.text) span.textContent = cell.text;
+  writeText(span, cell.text);
 }
 
+/** The element's text as its one text node, read and written without a copy of it. */
 function writeText(td: HTMLElement, text: string): void {
   const node = td.firstChild;
   if (td.childNodes.length === 1 && node?.nodeType === Node.TEXT_NODE) {

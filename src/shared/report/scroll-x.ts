@@ -66,9 +66,12 @@ export class ScrollX {
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      this.measure();
-      if (typeof ResizeObserver === 'undefined') return;
-      // The card narrows on a turn of the phone; the table widens when rows arrive.
+      if (typeof ResizeObserver === 'undefined') {
+        this.measure();
+        return;
+      }
+      // The card narrows on a turn of the phone; the table widens when rows arrive. The first
+      // observation comes after the browser's own layout: measuring here would force one.
       const observer = new ResizeObserver(() => this.measure());
       const track = this.track().nativeElement;
       observer.observe(track);
