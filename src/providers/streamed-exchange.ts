@@ -16,10 +16,11 @@ const PIECE = 64 * 1024;
 /** The first piece is small: the first rows wait for nothing but a screenful of records. */
 const FIRST_PIECE = 16 * 1024;
 /**
- * The rows of the first frame: about a screenful, drawn on their own so that the
- * frame that first shows the book stays short; the rest so far follow a frame later.
+ * The rows of the first frames: a book's first screenful is drawn a few rows per
+ * frame, since each row costs its frame about a millisecond of a mid-range
+ * phone's time on top of what any frame costs; the rest so far follow a frame later.
  */
-const FIRST_ROWS = 10;
+const FIRST_STEPS = [4, 12];
 /** How often the rows shown grow while a reply streams in. */
 const SHOW_EVERY_MS = 150;
 
@@ -158,9 +159,14 @@ export function streamedExchange(
           // The first rows at once; later ones in steps, each a copy of the lists so far.
           const first = shownAt === -Infinity;
           if (first || performance.now() - shownAt >= SHOW_EVERY_MS) {
-            if (show(first ? FIRST_ROWS : Infinity)) {
+            if (show(first ? FIRST_STEPS[0] : Infinity)) {
               await afterPaint();
-              if (held && show()) await afterPaint();
+              if (first) {
+                for (const limit of [...FIRST_STEPS.slice(1), Infinity]) {
+                  if (!held || !show(limit)) break;
+                  await afterPaint();
+                }
+              }
               sliceStart = performance.now();
               continue;
             }
