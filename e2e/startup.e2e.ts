@@ -20,8 +20,9 @@ test('with a stored user the first painted frame is the dashboard; the sign-in f
       el.getBoundingClientRect().height > 0 &&
       getComputedStyle(el).visibility !== 'hidden' &&
       el.closest('.ion-page-hidden, .ion-page-invisible') === null;
-    const look = () => {
-      w.__frames++;
+    // Each frame is judged after its layout, just before it is painted: a resize observer
+    // told to look afresh reports then, after every animation-frame callback of the frame.
+    const judge = () => {
       const shown = [...document.querySelectorAll('ion-nav > .ion-page')].filter(visible);
       if (w.__first === undefined && shown.length > 0) {
         const title = document.querySelector('page-main ion-title .bar-title');
@@ -35,6 +36,12 @@ test('with a stored user the first painted frame is the dashboard; the sign-in f
       const dashboard = document.querySelector('page-main');
       const over = dashboard && !dashboard.classList.contains('ion-page-invisible');
       if (input && visible(input) && !over) w.__formFrames++;
+    };
+    const beforePaint = new ResizeObserver(judge);
+    const look = () => {
+      w.__frames++;
+      beforePaint.unobserve(document.documentElement);
+      beforePaint.observe(document.documentElement);
       if (w.__frames < 120) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);

@@ -62,6 +62,19 @@ describe('a reply read as a stream', () => {
     expect(events.filter((e) => e.done)).toHaveLength(1);
   });
 
+  it('shows a screenful of rows a few at a time, then every row parsed so far, before the whole reply', async () => {
+    const rows = Array.from({ length: 40 }, (_, i) => ({ P: `#${i}` }));
+    const text = JSON.stringify([rows, [{ Fdate: '2024-04-01' }]]);
+    // The last rows and the caption come later, in a part of their own.
+    const cut = text.indexOf('{"P":"#39"}');
+    answering([text.slice(0, cut), text.slice(cut)]);
+    const events: ReplySoFar[] = await run();
+    const lengths = events.map((e) => (e.reply as unknown[][])[0]?.length);
+    expect(lengths.slice(0, 3)).toEqual([4, 12, 39]);
+    expect(events[2]?.reply).toEqual([rows.slice(0, 39)]);
+    expect(events.at(-1)).toEqual({ reply: JSON.parse(text), done: true });
+  });
+
   it('decodes by the character set the reply names', async () => {
     answering([new Uint8Array([0x5b, 0x5b, 0x22, 0xe9, 0x22, 0x5d, 0x5d])], {
       contentType: 'application/json; charset=ISO-8859-1',

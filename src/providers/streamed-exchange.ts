@@ -15,6 +15,12 @@ const SLICE_MS = 8;
 const PIECE = 64 * 1024;
 /** The first piece is small: the first rows wait for nothing but a screenful of records. */
 const FIRST_PIECE = 16 * 1024;
+/**
+ * The rows of the first frames: a book's first screenful is drawn a few rows per
+ * frame, since each row costs its frame about a millisecond of a mid-range
+ * phone's time on top of what any frame costs; the rest so far follow a frame later.
+ */
+const FIRST_STEPS = [4, 12];
 /** How often the rows shown grow while a reply streams in. */
 const SHOW_EVERY_MS = 150;
 
@@ -44,14 +50,17 @@ function yieldToPage(): Promise<void> {
  * are on screen before the parser takes the page again.
  */
 function afterPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return yieldToPage();
+  // A page in the background draws no frames: it need not wait for one.
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    return yieldToPage();
+  }
   return new Promise((done) => {
     const shown = () => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => done();
       channel.port2.postMessage(null);
     };
-    // A page in the background draws no frames: it goes on after a while all the same.
+    // Should no frame come all the same, the parse goes on after a while.
     const late = setTimeout(shown, 100);
     requestAnimationFrame(() => {
       clearTimeout(late);
@@ -123,13 +132,21 @@ export function streamedExchange(
       const reader = response.body?.getReader();
       let sliceStart = performance.now();
       let shownAt = -Infinity;
-      const show = (): boolean => {
+      /** Whether rows already parsed were held back from the last step shown. */
+      let held = false;
+      const show = (limit = Infinity): boolean => {
         const reply = parser.partial();
-        if (reply === undefined || !parser.takeChanged()) return false;
+        if (reply === undefined || !(parser.takeChanged() || held)) return false;
+        held = false;
         shownAt = performance.now();
         // A copy: the parser's own lists grow on after this.
+        const copy = (list: unknown[]) => {
+          if (list.length <= limit) return list.slice();
+          held = true;
+          return list.slice(0, limit);
+        };
         subscriber.next({
-          reply: reply.map((element) => (Array.isArray(element) ? element.slice() : element)),
+          reply: reply.map((element) => (Array.isArray(element) ? copy(element) : element)),
           done: false,
         });
         return true;
@@ -140,9 +157,16 @@ export function streamedExchange(
           parser.push(text.slice(at, at + size));
           at += size;
           // The first rows at once; later ones in steps, each a copy of the lists so far.
-          if (shownAt === -Infinity || performance.now() - shownAt >= SHOW_EVERY_MS) {
-            if (show()) {
+          const first = shownAt === -Infinity;
+          if (first || performance.now() - shownAt >= SHOW_EVERY_MS) {
+            if (show(first ? FIRST_STEPS[0] : Infinity)) {
               await afterPaint();
+              if (first) {
+                for (const limit of [...FIRST_STEPS.slice(1), Infinity]) {
+                  if (!held || !show(limit)) break;
+                  await afterPaint();
+                }
+              }
               sliceStart = performance.now();
               continue;
             }

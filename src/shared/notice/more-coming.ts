@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
 
 /**
  * Said at the foot of a book while its reply still streams in: the rows on
@@ -82,7 +82,22 @@ export class MoreComing {
   /** The entries shown so far. */
   readonly count = input(0);
 
+  /** Shown from the frame after the first rows: that frame draws the rows alone. */
+  private readonly shown = signal(false);
   protected readonly text = computed(() =>
-    this.coming() ? `Loading more entries: ${this.count().toLocaleString('en-IN')} so far` : '',
+    this.coming() && this.shown()
+      ? `Loading more entries: ${this.count().toLocaleString('en-IN')} so far`
+      : '',
   );
+
+  constructor() {
+    effect((onCleanup) => {
+      if (!this.coming()) {
+        this.shown.set(false);
+        return;
+      }
+      const frame = requestAnimationFrame(() => this.shown.set(true));
+      onCleanup(() => cancelAnimationFrame(frame));
+    });
+  }
 }
