@@ -160,6 +160,23 @@ test.describe('the dashboard charts', () => {
     await expect(page.getByRole('img', { name: 'Cash by month' })).toHaveText('No months to show');
   });
 
+  test('while the reply is awaited a chart claims nothing; a reply without months says so', async ({
+    page,
+    fake,
+  }) => {
+    fake.script('DAS', { json: [[CASH], [BANK], [{ MO: 'Apr 2024' }]], delay: 2_000 });
+    await openApp(page, { userId: '42' });
+    const cash = page.getByRole('img', { name: 'Cash by month' });
+    const bank = page.getByRole('img', { name: 'Bank by month' });
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(cash).toHaveText('');
+    await expect(bank).toHaveText('');
+    // The reply has no bank months at all: once it is in, that chart says there are none.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await drawn(cash);
+    await expect(bank).toHaveText('No months to show');
+  });
+
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`in ${colorScheme} mode each colour of the chart stands out 3:1 from its ground`, async ({
       page,

@@ -52,7 +52,7 @@ type DrawnChart = ChartType<'bar' | 'line', (number | null)[], string>;
     <figure class="chart mpad">
       <div class="plot" role="img" [attr.aria-label]="label()">
         <canvas #canvas [class.hidden]="drawn().length === 0"></canvas>
-        @if (drawn().length === 0) {
+        @if (none()) {
           <p class="none">No months to show</p>
         }
       </div>
@@ -143,12 +143,19 @@ type DrawnChart = ChartType<'bar' | 'line', (number | null)[], string>;
 export class MonthChart {
   /** The accessible name: "Cash by month", "Bank by month". */
   readonly label = input.required<string>();
-  readonly months = input<readonly unknown[]>([]);
+  /** The months of the reply; unset until a reply has given them. */
+  readonly months = input<readonly unknown[] | undefined>(undefined);
   /** A tap on a month: its record as the reply gave it. */
   readonly monthTap = output<unknown>();
 
-  protected readonly leftOut = computed(() => Math.max(0, this.months().length - CHART_MONTHS));
-  protected readonly drawn = computed(() => chartMonths(this.months()));
+  protected readonly leftOut = computed(() =>
+    Math.max(0, (this.months() ?? []).length - CHART_MONTHS),
+  );
+  protected readonly drawn = computed(() => chartMonths(this.months() ?? []));
+  /** No months is said only of a reply that had none, never while the reply is awaited. */
+  protected readonly none = computed(
+    () => this.months() !== undefined && this.drawn().length === 0,
+  );
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly ready = signal(false);
@@ -246,7 +253,7 @@ export class MonthChart {
             { intersect: false },
             false,
           );
-          if (hit) this.monthTap.emit(this.months()[hit.index]);
+          if (hit) this.monthTap.emit(this.months()?.[hit.index]);
         },
       },
     };
