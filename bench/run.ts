@@ -255,6 +255,13 @@ async function appBook(browser: Browser, fake: FakeServer, n: number): Promise<B
     timeout: 600_000,
     polling: 200,
   });
+  // A streamed book shows its first rows before its reply has ended; the reply's
+  // timing is there only once it has.
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/GetDaybook')),
+    null,
+    { timeout: 600_000, polling: 200 },
+  );
   const { firstRows, afterBusy } = await page.evaluate(() => {
     const entry = performance
       .getEntriesByType('resource')
