@@ -58,6 +58,7 @@ export function rupees(paise: number): string {
   return (rest ? rest + ',' + last3 : last3) + '.' + fraction;
 }
 
+/** One day-book entry as the server sends it. */
 export interface Entry {
   Particulars: string;
   DATE: string;

@@ -1,16 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-
-/** One day-book entry as the server sends it. */
-interface Entry {
-  Particulars: string;
-  DATE: string;
-  Voucher: string;
-  PNo: string;
-  Debit: string;
-  Credit: string;
-}
+import type { Entry } from '../replies';
 
 /**
  * The day book as a plain CDK virtual-scroll list, the way an Angular developer
