@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import type { Type } from '@angular/core';
+import { provideZonelessChangeDetection, type Type } from '@angular/core';
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
-import { STREAMED_REPLIES } from '../providers/vaziv';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { STREAMED_REPLIES, VazivProvider, type Pending } from '../providers/vaziv';
+import { SCREEN_TABLE, type TableModel } from '../shared/report/table-model';
 import { Navigator } from '../shared/navigator';
 import { Params } from '../shared/params';
 import { SettingsStore } from '../shared/settings-store';
@@ -99,4 +101,55 @@ export function createScreen<T extends { ngOnInit?(): void }>(
   const screen = fixture.componentInstance;
   screen.ngOnInit?.();
   return screen;
+}
+
+/**
+ * Screens whose every request answers `reply` at once, for reading a screen's
+ * table model: set up before each test, then `modelOf(screen, reply)` builds
+ * the screen (its template left out) and returns what it would show. A group
+ * summary's picker returns an account.
+ */
+export function answeringScreens(): {
+  modelOf(screen: Type<unknown>, reply: unknown): Promise<TableModel>;
+} {
+  let reply: unknown;
+  const answered: Pending<never> = {
+    start(value, _failure, completion) {
+      value(reply as never);
+      completion?.();
+      return { stop: () => undefined };
+    },
+  };
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: VazivProvider, useValue: new Proxy({}, { get: () => () => answered }) },
+        {
+          provide: Navigator,
+          useValue: {
+            openDialog: () => ({
+              result: Promise.resolve({ Name: 'Expenses', ID: 3 }),
+              shown: Promise.resolve(),
+            }),
+            push: async () => undefined,
+          },
+        },
+        { provide: SettingsStore, useValue: { read: () => '2024-04-01' } },
+      ],
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return {
+    async modelOf(screen, answer) {
+      reply = answer;
+      // The table model is the screen's own; its template is not what is tested here.
+      TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
+      const fixture = TestBed.createComponent(screen);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      return fixture.debugElement.injector.get(SCREEN_TABLE).tableModel();
+    },
+  };
 }

@@ -1,6 +1,5 @@
-import { provideZonelessChangeDetection, type Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Type } from '@angular/core';
+import { describe, expect, it } from 'vitest';
 import { AccdetPage } from '../../pages/accdet/accdet.page';
 import { BalancesheetPage } from '../../pages/balancesheet/balancesheet.page';
 import { BankbookPage } from '../../pages/bankbook/bankbook.page';
@@ -14,11 +13,8 @@ import { PlPage } from '../../pages/pl/pl.page';
 import { TrialbalancePage } from '../../pages/trialbalance/trialbalance.page';
 import { TrialdetPage } from '../../pages/trialdet/trialdet.page';
 import { WelcomePage } from '../../pages/welcome/welcome.page';
-import type { Pending } from '../../providers/vaziv';
-import { VazivProvider } from '../../providers/vaziv';
-import { Navigator } from '../navigator';
-import { SettingsStore } from '../settings-store';
-import { SCREEN_TABLE, type ModelCell, type TableModel } from './table-model';
+import { answeringScreens } from '../../testing/screen-testing';
+import type { ModelCell, TableModel } from './table-model';
 
 const CAPTION = { Fdate: '01-04-2024', Tdate: '30-04-2024', Ledger: 'Cash A/c' };
 const ENTRY = {
@@ -141,47 +137,8 @@ const dashboardSections = [
 ];
 
 describe('every report screen offers the table it shows', () => {
-  let reply: unknown;
-  /** Every operation answers `reply` at once; a group summary's picker returns an account. */
-  const answered: Pending<never> = {
-    start(value, _failure, completion) {
-      value(reply as never);
-      completion?.();
-      return { stop: () => undefined };
-    },
-  };
-
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        { provide: VazivProvider, useValue: new Proxy({}, { get: () => () => answered }) },
-        {
-          provide: Navigator,
-          useValue: {
-            openDialog: () => ({
-              result: Promise.resolve({ Name: 'Expenses', ID: 3 }),
-              shown: Promise.resolve(),
-            }),
-            push: async () => undefined,
-          },
-        },
-        { provide: SettingsStore, useValue: { read: () => '2024-04-01' } },
-      ],
-    });
-  });
-  afterEach(() => vi.restoreAllMocks());
-
-  async function screenModel(screen: Type<unknown>, answer: unknown): Promise<TableModel> {
-    reply = answer;
-    // The table model is the screen's own; its template is not what is tested here.
-    TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
-    const fixture = TestBed.createComponent(screen);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture.debugElement.injector.get(SCREEN_TABLE).tableModel();
-  }
+  // Every operation answers the reply at once; a group summary's picker returns an account.
+  const { modelOf: screenModel } = answeringScreens();
   const modelOf = async (screen: Type<unknown>, answer: unknown) =>
     texts(await screenModel(screen, answer));
 

@@ -1,7 +1,5 @@
-import { provideZonelessChangeDetection, type Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import Papa from 'papaparse';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AccdetPage } from '../../pages/accdet/accdet.page';
 import { BalancesheetPage } from '../../pages/balancesheet/balancesheet.page';
 import { BankbookPage } from '../../pages/bankbook/bankbook.page';
@@ -14,11 +12,7 @@ import { MainPage } from '../../pages/main/main.page';
 import { PlPage } from '../../pages/pl/pl.page';
 import { TrialbalancePage } from '../../pages/trialbalance/trialbalance.page';
 import { TrialdetPage } from '../../pages/trialdet/trialdet.page';
-import type { Pending } from '../../providers/vaziv';
-import { VazivProvider } from '../../providers/vaziv';
-import { Navigator } from '../navigator';
-import { SCREEN_TABLE, type TableModel } from '../report/table-model';
-import { SettingsStore } from '../settings-store';
+import { answeringScreens } from '../../testing/screen-testing';
 import { csvOf } from './csv-export';
 import { pdfOf } from './pdf-export';
 import { shareFileName } from './share-file-name';
@@ -58,45 +52,7 @@ const BOOK_ROW = ['Rent, April', '02-04-2024', 'PV 7', '3', '2.5', ''];
 const SUMMARY_ROW = ['Rent, April', '5.00', ''];
 
 describe('every report screen shares what it shows as CSV and as PDF', () => {
-  let reply: unknown;
-  const answered: Pending<never> = {
-    start(value, _failure, completion) {
-      value(reply as never);
-      completion?.();
-      return { stop: () => undefined };
-    },
-  };
-
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        { provide: VazivProvider, useValue: new Proxy({}, { get: () => () => answered }) },
-        {
-          provide: Navigator,
-          useValue: {
-            openDialog: () => ({
-              result: Promise.resolve({ Name: 'Expenses', ID: 3 }),
-              shown: Promise.resolve(),
-            }),
-            push: async () => undefined,
-          },
-        },
-        { provide: SettingsStore, useValue: { read: () => '2024-04-01' } },
-      ],
-    });
-  });
-  afterEach(() => vi.restoreAllMocks());
-
-  async function modelOf(screen: Type<unknown>, answer: unknown): Promise<TableModel> {
-    reply = answer;
-    TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
-    const fixture = TestBed.createComponent(screen);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture.debugElement.injector.get(SCREEN_TABLE).tableModel();
-  }
+  const { modelOf } = answeringScreens();
 
   it.each([
     { screen: MainPage, reply: DASHBOARD, file: 'quorvel', row: ['Rent, April', '9', '4', '5 Dr'] },
