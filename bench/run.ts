@@ -11,14 +11,13 @@
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startFakeServer, type FakeServer } from '../e2e/fake-server';
+import { CHROMIUM, ROOT, builtApp, median } from './common';
 import { CAPTION, daybookReply } from './replies';
 
-const ROOT = resolve(__dirname, '..');
-const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 const SIZES = (process.env['BENCH_SIZES'] ?? '2000,20000,100000,200000').split(',').map(Number);
 const STATIC_MAX = Number(process.env['BENCH_STATIC_MAX'] ?? 100_000);
 const STARTUP_SAMPLES = 5;
@@ -32,7 +31,7 @@ interface Build {
 
 function build(): Build {
   const given = process.env['BENCH_DIST'];
-  if (given) return { folder: browserFolder(resolve(ROOT, given)) };
+  if (given) return { folder: builtApp(resolve(ROOT, given)) };
   console.log('building into dist-bench ...');
   // The app's own build step, so the bench measures what ships (the preloads in index.html).
   const run = spawnSync(process.execPath, ['scripts/build.mjs'], {
@@ -49,14 +48,7 @@ function build(): Build {
     .find((line) => line.includes('Initial total'))
     ?.replace(/\s+/g, ' ')
     .trim();
-  return { folder: browserFolder(join(ROOT, 'dist-bench')), initialLine };
-}
-
-function browserFolder(dist: string): string {
-  for (const folder of [dist, join(dist, 'browser')]) {
-    if (existsSync(join(folder, 'index.html'))) return folder;
-  }
-  throw new Error(`${dist} holds no index.html`);
+  return { folder: builtApp(join(ROOT, 'dist-bench')), initialLine };
 }
 
 /** The initial scripts and styles the index page names, gzip-sized as a build estimates them. */
@@ -114,7 +106,6 @@ async function heap(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
 
 const MB = (bytes: number) => (bytes / 1048576).toFixed(1) + ' MB';
 const ms = (value: number) => Math.round(value) + ' ms';
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 
 async function seed(page: Page, settings: Record<string, string>): Promise<void> {
   await page.addInitScript((values: Record<string, string>) => {

@@ -10,13 +10,9 @@
  *   BENCH_STARTUP_SAMPLES=9 ...             cold loads of each (default 7)
  */
 import { chromium, type Browser } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { startFakeServer, type FakeServer } from '../e2e/fake-server';
+import { CHROMIUM, benchedApp, median, yardstick } from './common';
 
-const ROOT = resolve(__dirname, '..');
-const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 const SAMPLES = Number(process.env['BENCH_STARTUP_SAMPLES'] ?? 7);
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -28,24 +24,8 @@ const DAS_REPLY = [
   [{ MO: 'April', Debit: '4.00', Credit: '5.00', Bal: '6.00', Co: '' }],
 ];
 
-function folder(base: string): string {
-  for (const candidate of [base, join(base, 'browser')]) {
-    if (existsSync(join(candidate, 'index.html'))) return candidate;
-  }
-  throw new Error(`${base} holds no built app: run npm run bench, or npm run build`);
-}
-
-function blankBuild(): string {
-  const given = process.env['BENCH_BLANK_DIST'];
-  if (given) return folder(resolve(ROOT, given));
-  console.log('building the blank app into dist-bench-blank ...');
-  const run = spawnSync('npx', ['ng', 'build', 'blank'], { cwd: ROOT, encoding: 'utf8' });
-  if (run.status !== 0) {
-    console.error(run.stdout, run.stderr);
-    throw new Error('the blank app did not build');
-  }
-  return folder(join(ROOT, 'dist-bench-blank'));
-}
+/** The blank app, built afresh unless a build is named. */
+const blankBuild = () => yardstick('blank', 'dist-bench-blank', process.env['BENCH_BLANK_DIST']);
 
 /**
  * Installed before any script of the page: marks the elements whose paint is
@@ -158,11 +138,10 @@ async function coldLoad(
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 const ms = (value: number) => (Number.isFinite(value) ? Math.round(value) + ' ms' : 'n/a');
 
 async function main(): Promise<void> {
-  const app = folder(resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist-bench'));
+  const app = benchedApp();
   const blank = blankBuild();
   const fake: FakeServer = await startFakeServer({ port: 0, dist: app });
   const blankServer: FakeServer = await startFakeServer({ port: 0, dist: blank });

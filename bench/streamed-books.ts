@@ -18,19 +18,18 @@
  *   BENCH_TRACE=/tmp/books ...          writes a Chrome trace of each opening, /tmp/books-N.json
  */
 import { chromium, type Browser } from '@playwright/test';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { API_PREFIX, buildApp, serverLogger } from '../server/src/app';
 import { ensureDemoUser } from '../server/src/auth/users';
 import { DEMO_START, generateDemoBooks } from '../server/src/books/demo';
 import { openBooks } from '../server/src/books/schema';
 import { ReplyParser } from '../src/providers/reply-parser';
 import { parseJson } from '../src/providers/lossless-json';
+import { CHROMIUM, benchedApp, median } from './common';
 
-const ROOT = resolve(__dirname, '..');
-const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 const SIZES = (process.env['BENCH_SIZES'] ?? '2000,20000,200000').split(',').map(Number);
 const VIEWPORT = { width: 390, height: 844 };
 const PASSWORD = 'bench-only-password';
@@ -39,15 +38,6 @@ const TODAY = '2017-12-23';
 const ms = (value: number) => (Number.isFinite(value) ? Math.round(value) + ' ms' : 'n/a');
 const mb = (bytes: number) =>
   bytes < 1048576 ? Math.round(bytes / 1024) + ' kB' : (bytes / 1048576).toFixed(1) + ' MB';
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
-
-function dist(): string {
-  const base = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist-bench');
-  for (const folder of [base, join(base, 'browser')]) {
-    if (existsSync(join(folder, 'index.html'))) return folder;
-  }
-  throw new Error(`${base} holds no built app: run npm run bench, or npm run build`);
-}
 
 /** The reference server on demo books of `vouchers` vouchers, serving the built app. */
 async function referenceServer(vouchers: number) {
@@ -59,7 +49,7 @@ async function referenceServer(vouchers: number) {
   db.close();
   const app = await buildApp({
     file,
-    distDir: dist(),
+    distDir: benchedApp(),
     today: () => TODAY,
     logger: serverLogger('warn'),
     loginLimits: { perUser: 1000, perAddress: 1000, windowMs: 60_000 },

@@ -16,14 +16,10 @@
  * fall on a drawn row.
  */
 import { chromium, type Browser } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { startFakeServer, type FakeServer } from '../e2e/fake-server';
+import { CHROMIUM, benchedApp, median, yardstick } from './common';
 import { daybookReply } from './replies';
 
-const ROOT = resolve(__dirname, '..');
-const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 const SIZES = (process.env['BENCH_SIZES'] ?? '20000,200000')
   .split(',')
   .map(Number)
@@ -36,26 +32,9 @@ const VIEWPORT = { width: 390, height: 844 };
  */
 const LONG = 50.5;
 const ms = (value: number) => (Number.isFinite(value) ? Math.round(value) + ' ms' : 'n/a');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
-
-function folder(base: string): string {
-  for (const at of [base, join(base, 'browser')]) {
-    if (existsSync(join(at, 'index.html'))) return at;
-  }
-  throw new Error(`${base} holds no built app`);
-}
 
 /** The CDK list, built afresh unless a build is named. */
-function cdkDist(): string {
-  const given = process.env['BENCH_CDK_DIST'];
-  if (given) return folder(resolve(ROOT, given));
-  const run = spawnSync('npx', ['ng', 'build', 'cdk-list'], { cwd: ROOT, encoding: 'utf8' });
-  if (run.status !== 0) {
-    console.error(run.stdout, run.stderr);
-    throw new Error('the CDK list did not build');
-  }
-  return folder(join(ROOT, 'dist-cdk-list'));
-}
+const cdkDist = () => yardstick('cdk-list', 'dist-cdk-list', process.env['BENCH_CDK_DIST']);
 
 interface Sweep {
   long: number;
@@ -176,7 +155,7 @@ function summary(name: string, runs: Sweep[]): string {
 async function main(): Promise<void> {
   const app = await startFakeServer({
     port: 0,
-    dist: folder(resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist-bench')),
+    dist: benchedApp(),
   });
   const cdk = await startFakeServer({ port: 0, dist: cdkDist() });
   const browser = await chromium.launch({

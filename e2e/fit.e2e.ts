@@ -10,6 +10,31 @@ const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.i
 const AMOUNTS = '.SR, td.num, .fon, q-statement-totals .figures td, q-statement-totals .line';
 
 /** Opens a registry screen by name as a person does, and waits for its figures. */
+/**
+ * Opens the screen's filter dialog and, over the ledger book's, its ledger picker;
+ * looks at each with `check` under its name, then closes them again.
+ */
+async function checkFilterDialogs(
+  page: Page,
+  title: string,
+  name: string,
+  check: (where: string, root: Locator) => Promise<void>,
+): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Filter' }).click();
+  await expect(page.locator('ion-modal')).toBeVisible();
+  await check(name, page.locator('ion-modal'));
+  if (title === 'LEDGER BOOK') {
+    await page.locator('ion-modal ion-input.ledger').click();
+    await expect(page.locator('ion-modal')).toHaveCount(2);
+    await expect(page.locator('ion-modal ion-item[button]').first()).toBeVisible();
+    await check('ledger picker', page.locator('ion-modal').last());
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  }
+  await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
 async function openScreen(page: Page, fake: FakeServer, title: string): Promise<void> {
   const before = fake.log().length;
   await openMenu(page);
@@ -193,19 +218,7 @@ test.describe('every screen at phone sizes, with ten-crore figures', () => {
         await openScreen(page, fake, title);
         await check(title, screen(page));
         if (title === 'CASH BOOK' || title === 'LEDGER BOOK') {
-          await screen(page).getByRole('button', { name: 'Filter' }).click();
-          await expect(page.locator('ion-modal')).toBeVisible();
-          await check(`${title} filter`, page.locator('ion-modal'));
-          if (title === 'LEDGER BOOK') {
-            await page.locator('ion-modal ion-input.ledger').click();
-            await expect(page.locator('ion-modal')).toHaveCount(2);
-            await expect(page.locator('ion-modal ion-item[button]').first()).toBeVisible();
-            await check('ledger picker', page.locator('ion-modal').last());
-            await page.locator('ion-modal').last().getByRole('button', { name: 'Close' }).click();
-            await expect(page.locator('ion-modal')).toHaveCount(1);
-          }
-          await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
-          await expect(page.locator('ion-modal')).toHaveCount(0);
+          await checkFilterDialogs(page, title, `${title} filter`, check);
         }
       }
       expect(short).toEqual([]);
@@ -328,18 +341,7 @@ test.describe('dark mode', () => {
       for (const { title } of EVERY_SCREEN_MENU.slice(1)) {
         await openScreen(page, fake, title);
         await check(title, screen(page));
-        if (title === 'LEDGER BOOK') {
-          await screen(page).getByRole('button', { name: 'Filter' }).click();
-          await expect(page.locator('ion-modal')).toBeVisible();
-          await check('ledger filter', page.locator('ion-modal'));
-          await page.locator('ion-modal ion-input.ledger').click();
-          await expect(page.locator('ion-modal ion-item[button]').first()).toBeVisible();
-          await check('ledger picker', page.locator('ion-modal').last());
-          await page.locator('ion-modal').last().getByRole('button', { name: 'Close' }).click();
-          await expect(page.locator('ion-modal')).toHaveCount(1);
-          await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
-          await expect(page.locator('ion-modal')).toHaveCount(0);
-        }
+        if (title === 'LEDGER BOOK') await checkFilterDialogs(page, title, 'ledger filter', check);
       }
       expect(low).toEqual([]);
     });
