@@ -109,7 +109,7 @@ function sentBytes(url: string, token: string): Promise<number> {
 }
 
 /** Vouchers that give a day book of about `entries` entries. */
-async function vouchersFor(entries: number, perVoucher: number): Promise<number> {
+function vouchersFor(entries: number, perVoucher: number): number {
   return Math.max(1, Math.round(entries / perVoucher));
 }
 
@@ -287,7 +287,7 @@ async function main(): Promise<void> {
   const rows: string[] = [];
   try {
     for (const n of SIZES) {
-      const server = await referenceServer(await vouchersFor(n, perVoucher));
+      const server = await referenceServer(vouchersFor(n, perVoucher));
       try {
         const { text, entries, sent } = await server.daybook();
         const { whole, streamed } = parseCost(text);

@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 import { ReplyParser, ReplyTextError, type ParseText } from './reply-parser';
 import { stringifyJson } from './lossless-json';
 import { ApiFailure, FIRST_BYTE_LIMIT_MS } from './transport';
+import { afterPaint, yieldToPage } from '../shared/after-paint';
 
 /** What a streamed exchange hands on: the reply so far, then the whole reply once. */
 export interface ReplySoFar {
@@ -21,6 +22,8 @@ const FIRST_PIECE = 16 * 1024;
  * phone's time on top of what any frame costs; the rest so far follow a frame later.
  */
 const FIRST_STEPS = [4, 12];
+/** How long the parser waits for the frame that shows its rows before it goes on all the same. */
+const FRAME_PATIENCE_MS = 100;
 /** How often the rows shown grow while a reply streams in. */
 const SHOW_EVERY_MS = 150;
 
@@ -32,41 +35,6 @@ export function textDecoder(contentType: string | null): TextDecoder {
   } catch {
     return new TextDecoder('utf-8');
   }
-}
-
-/** Lets the page draw and handle input before the next piece of work. */
-function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done();
-    channel.port2.postMessage(null);
-  });
-}
-
-/**
- * Waits until the frame after this task has been drawn: the rows just handed on
- * are on screen before the parser takes the page again.
- */
-function afterPaint(): Promise<void> {
-  // A page in the background draws no frames: it need not wait for one.
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-    return yieldToPage();
-  }
-  return new Promise((done) => {
-    const shown = () => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done();
-      channel.port2.postMessage(null);
-    };
-    // Should no frame come all the same, the parse goes on after a while.
-    const late = setTimeout(shown, 100);
-    requestAnimationFrame(() => {
-      clearTimeout(late);
-      shown();
-    });
-  });
 }
 
 /**
@@ -160,11 +128,11 @@ export function streamedExchange(
           const first = shownAt === -Infinity;
           if (first || performance.now() - shownAt >= SHOW_EVERY_MS) {
             if (show(first ? FIRST_STEPS[0] : Infinity)) {
-              await afterPaint();
+              await afterPaint(FRAME_PATIENCE_MS);
               if (first) {
                 for (const limit of [...FIRST_STEPS.slice(1), Infinity]) {
                   if (!held || !show(limit)) break;
-                  await afterPaint();
+                  await afterPaint(FRAME_PATIENCE_MS);
                 }
               }
               sliceStart = performance.now();

@@ -14,6 +14,7 @@ import {
 import type { Chart as ChartType, ChartConfiguration } from 'chart.js';
 import { field, show } from '../report/display';
 import { amountValue, shortAmount } from './chart-figures';
+import { afterPaint } from '../after-paint';
 
 /** More months than this are left out of the chart (the table still lists them). */
 export const CHART_MONTHS = 24;
@@ -180,7 +181,7 @@ export class MonthChart {
       // Nothing to draw yet: the library is not even loaded.
       if (months.length === 0 && !this.chart) return;
       // The figures of a reply are painted first; the picture follows in a later task.
-      afterPaint(() => {
+      void afterPaint().then(() => {
         if (destroyed) return;
         if (ready) {
           this.draw(this.drawn());
@@ -308,11 +309,6 @@ export class MonthChart {
       if (axis.grid) axis.grid.color = colours.grid;
     }
   }
-}
-
-/** Runs `work` in a task after the next frame has been painted. */
-function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work));
 }
 
 interface Palette {
