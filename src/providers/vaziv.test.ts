@@ -7,7 +7,7 @@ import { SettingsStore } from '../shared/settings-store';
 import { TOASTER } from './busy';
 import { decode } from './transport';
 import type { Received } from './records';
-import { ApiFailure, Pending, VazivProvider } from './vaziv';
+import { AHEAD_MS, ApiFailure, Pending, VazivProvider } from './vaziv';
 import { flushText } from '../testing/flush-text';
 
 const BASE = 'https://books.example.com/account/index.php/Zadi/';
@@ -368,6 +368,84 @@ describe('a request that does not end', () => {
     flushText(request, '[[1]]');
     await turn();
     expect(reply).toEqual([[1]]);
+  });
+});
+
+describe("the dashboard's request sent ahead of its screen", () => {
+  /** What the callbacks heard, without the indicator's comings and goings. */
+  const heard = () => events.filter((e) => !/^(show|hide) /.test(e));
+  it('is the next DAS: its reply reaches the first start whether it came before or after', async () => {
+    vaziv.sendDashboardAhead();
+    const request = http.expectOne(BASE + 'DAS');
+    flushText(request, '[[1]]');
+    await settle();
+    expect(heard()).toEqual([]);
+    const dashboard = vaziv.DAS();
+    start(dashboard);
+    expect(heard()).toEqual(['value [[1]]', 'completion']);
+
+    // A retry, and any later dashboard, asks afresh.
+    start(dashboard);
+    start(vaziv.DAS());
+    await settle();
+    const again = http.match(BASE + 'DAS');
+    expect(again).toHaveLength(2);
+    for (const each of again) flushText(each, '[[2]]');
+    await settle();
+
+    events = [];
+    vaziv.sendDashboardAhead();
+    start(vaziv.DAS());
+    const [sent, ...more] = http.match(BASE + 'DAS');
+    expect(more).toEqual([]);
+    if (sent) flushText(sent, '[[3]]');
+    await settle();
+    expect(heard()).toEqual(['value [[3]]', 'completion']);
+  });
+
+  it('brings its failure to the screen, and nothing to a screen that has stopped it', async () => {
+    vaziv.sendDashboardAhead();
+    flushText(http.expectOne(BASE + 'DAS'), '[[1]]', { status: 500, statusText: 'X' });
+    await settle();
+    start(vaziv.DAS());
+    expect(heard()).toEqual(['failure ApiFailure']);
+
+    events = [];
+    vaziv.sendDashboardAhead();
+    start(vaziv.DAS()).stop();
+    flushText(http.expectOne(BASE + 'DAS'), '[[1]]');
+    await settle();
+    expect(heard()).toEqual([]);
+  });
+
+  it('brings the refusal that ended its session to the screen, and sends nothing more', async () => {
+    store.write('User_id', '7');
+    store.write('Token', 'a'.repeat(40));
+    vaziv.sendDashboardAhead();
+    flushText(http.expectOne(BASE + 'DAS'), '{}', { status: 401, statusText: 'X' });
+    await settle();
+    expect(store.read('Token')).toBeUndefined();
+    start(vaziv.DAS());
+    expect(heard()).toEqual(['failure ApiFailure']);
+  });
+
+  it.each([
+    { what: 'another session has begun', change: () => store.write('Token', 'b'.repeat(40)) },
+    { what: 'it is older than the screen waits', change: () => vi.advanceTimersByTime(AHEAD_MS) },
+  ])('is not taken once $what', async ({ change }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vaziv.sendDashboardAhead();
+      flushText(http.expectOne(BASE + 'DAS'), '[[1]]');
+      await settle();
+      change();
+      start(vaziv.DAS());
+      flushText(http.expectOne(BASE + 'DAS'), '[[2]]');
+      await settle();
+      expect(heard()).toEqual(['value [[2]]', 'completion']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -60,6 +60,52 @@ export const STREAMED_REPLIES = new InjectionToken<boolean>('STREAMED_REPLIES', 
   factory: () => typeof fetch === 'function' && typeof ReadableStream === 'function',
 });
 
+/** How long a dashboard reply asked for ahead waits for its screen; past that, the screen asks afresh. */
+export const AHEAD_MS = 10_000;
+
+/** The callbacks of one start. */
+interface Takers<T> {
+  value(reply: T): void;
+  failure(failure: ApiFailure): void;
+  completion?(): void;
+}
+
+/**
+ * A request sent now, before anyone is there to take its reply: the first start takes what
+ * it has heard so far at once and the rest as it comes; every later start sends afresh.
+ */
+function sentNow<T>(request: Pending<T>): Pending<T> {
+  const heard: ((takers: Takers<T>) => void)[] = [];
+  let taker: Takers<T> | undefined;
+  const hear = (step: (takers: Takers<T>) => void) => (taker ? step(taker) : heard.push(step));
+  request.start(
+    (reply) => hear((t) => t.value(reply)),
+    (failure) => hear((t) => t.failure(failure)),
+    () => hear((t) => t.completion?.()),
+  );
+  let taken = false;
+  return {
+    start: (value, failure, completion, progress) => {
+      if (taken) return request.start(value, failure, completion, progress);
+      taken = true;
+      let live = true;
+      taker = {
+        value: (reply) => {
+          if (live) value(reply);
+        },
+        failure: (reason) => {
+          if (live) failure(reason);
+        },
+        completion: () => {
+          if (live) completion?.();
+        },
+      };
+      for (const step of heard.splice(0)) step(taker);
+      return { stop: () => (live = false) };
+    },
+  };
+}
+
 /** The API client: one operation per endpoint, one shared instance for the run. */
 @Injectable({ providedIn: 'root' })
 export class VazivProvider {
@@ -71,8 +117,29 @@ export class VazivProvider {
   /** Fires when the server refuses the stored credential, so the shell can ask for a new sign-in. */
   readonly credentialRefused = new Subject<void>();
 
+  /** The dashboard's request sent ahead of its screen, until a DAS() takes it. */
+  private ahead?: {
+    readonly request: Pending<Reply<DashboardReply>>;
+    readonly token: string | undefined;
+    readonly sent: number;
+  };
+
   constructor() {
     log.clientCreated();
+  }
+
+  /**
+   * Sends the dashboard's request now, ahead of its screen, for a start that goes straight
+   * to the dashboard: the next DAS() within AHEAD_MS is this request, unless another session
+   * has signed in since, and its first start gets the reply as it comes, or at once if it has
+   * come already.
+   */
+  sendDashboardAhead(): void {
+    this.ahead = {
+      request: sentNow(this.prepare<Reply<DashboardReply>>('GET', 'DAS')),
+      token: this.store.read('Token'),
+      sent: Date.now(),
+    };
   }
 
   GetMenu(): Pending<MenuEntry[]> {
@@ -80,6 +147,13 @@ export class VazivProvider {
   }
 
   DAS(): Pending<Reply<DashboardReply>> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    // A token gone since is the session this very request may have ended: the screen takes
+    // that refusal. Another token is another session, which asks for its own.
+    const token = this.store.read('Token');
+    const sameSession = ahead !== undefined && (token === undefined || token === ahead.token);
+    if (ahead && sameSession && Date.now() - ahead.sent < AHEAD_MS) return ahead.request;
     return this.prepare('GET', 'DAS');
   }
 
