@@ -379,9 +379,11 @@ describe("the dashboard's request sent ahead of its screen", () => {
     const request = http.expectOne(BASE + 'DAS');
     flushText(request, '[[1]]');
     await settle();
-    expect(heard()).toEqual([]);
+    // Nobody waits for it yet: no indicator.
+    expect(events).toEqual([]);
     const dashboard = vaziv.DAS();
     start(dashboard);
+    await settle();
     expect(heard()).toEqual(['value [[1]]', 'completion']);
 
     // A retry, and any later dashboard, asks afresh.
@@ -393,14 +395,17 @@ describe("the dashboard's request sent ahead of its screen", () => {
     for (const each of again) flushText(each, '[[2]]');
     await settle();
 
+    // Taken while it is on its way: the screen's indicator shows until it comes.
     events = [];
     vaziv.sendDashboardAhead();
     start(vaziv.DAS());
+    await settle();
+    expect(events).toEqual(['show 4 Please wait...']);
     const [sent, ...more] = http.match(BASE + 'DAS');
     expect(more).toEqual([]);
     if (sent) flushText(sent, '[[3]]');
     await settle();
-    expect(heard()).toEqual(['value [[3]]', 'completion']);
+    expect(events).toEqual(['show 4 Please wait...', 'hide 4', 'value [[3]]', 'completion']);
   });
 
   it('brings its failure to the screen, and nothing to a screen that has stopped it', async () => {
@@ -408,6 +413,7 @@ describe("the dashboard's request sent ahead of its screen", () => {
     flushText(http.expectOne(BASE + 'DAS'), '[[1]]', { status: 500, statusText: 'X' });
     await settle();
     start(vaziv.DAS());
+    await settle();
     expect(heard()).toEqual(['failure ApiFailure']);
 
     events = [];
@@ -426,6 +432,7 @@ describe("the dashboard's request sent ahead of its screen", () => {
     await settle();
     expect(store.read('Token')).toBeUndefined();
     start(vaziv.DAS());
+    await settle();
     expect(heard()).toEqual(['failure ApiFailure']);
   });
 

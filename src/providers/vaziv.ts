@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { InjectionToken, Injectable, inject } from '@angular/core';
-import { Observable, Subject, defer, map, tap, throwError } from 'rxjs';
+import { Observable, ReplaySubject, Subject, defer, map, share, tap, throwError } from 'rxjs';
 import { buildSettings } from '../shared/build-settings';
 import { SettingsStore } from '../shared/settings-store';
 import type {
@@ -63,49 +63,6 @@ export const STREAMED_REPLIES = new InjectionToken<boolean>('STREAMED_REPLIES', 
 /** How long a dashboard reply asked for ahead waits for its screen; past that, the screen asks afresh. */
 export const AHEAD_MS = 10_000;
 
-/** The callbacks of one start. */
-interface Takers<T> {
-  value(reply: T): void;
-  failure(failure: ApiFailure): void;
-  completion?(): void;
-}
-
-/**
- * A request sent now, before anyone is there to take its reply: the first start takes what
- * it has heard so far at once and the rest as it comes; every later start sends afresh.
- */
-function sentNow<T>(request: Pending<T>): Pending<T> {
-  const heard: ((takers: Takers<T>) => void)[] = [];
-  let taker: Takers<T> | undefined;
-  const hear = (step: (takers: Takers<T>) => void) => (taker ? step(taker) : heard.push(step));
-  request.start(
-    (reply) => hear((t) => t.value(reply)),
-    (failure) => hear((t) => t.failure(failure)),
-    () => hear((t) => t.completion?.()),
-  );
-  let taken = false;
-  return {
-    start: (value, failure, completion, progress) => {
-      if (taken) return request.start(value, failure, completion, progress);
-      taken = true;
-      let live = true;
-      taker = {
-        value: (reply) => {
-          if (live) value(reply);
-        },
-        failure: (reason) => {
-          if (live) failure(reason);
-        },
-        completion: () => {
-          if (live) completion?.();
-        },
-      };
-      for (const step of heard.splice(0)) step(taker);
-      return { stop: () => (live = false) };
-    },
-  };
-}
-
 /** The API client: one operation per endpoint, one shared instance for the run. */
 @Injectable({ providedIn: 'root' })
 export class VazivProvider {
@@ -119,7 +76,7 @@ export class VazivProvider {
 
   /** The dashboard's request sent ahead of its screen, until a DAS() takes it. */
   private ahead?: {
-    readonly request: Pending<Reply<DashboardReply>>;
+    readonly reply: Observable<Step>;
     readonly token: string | undefined;
     readonly sent: number;
   };
@@ -135,11 +92,23 @@ export class VazivProvider {
    * come already.
    */
   sendDashboardAhead(): void {
-    this.ahead = {
-      request: sentNow(this.prepare<Reply<DashboardReply>>('GET', 'DAS')),
-      token: this.store.read('Token'),
-      sent: Date.now(),
-    };
+    const held = this.store.read('Token');
+    // Sent now, once, and kept, a failure too: whoever takes it later is told all of it.
+    const reply = this.steps(
+      'GET',
+      'DAS',
+      undefined,
+      true,
+    )(false, acceptableToken(held)).pipe(
+      share({
+        connector: () => new ReplaySubject<Step>(),
+        resetOnError: false,
+        resetOnComplete: false,
+        resetOnRefCountZero: false,
+      }),
+    );
+    reply.subscribe({ error: () => undefined });
+    this.ahead = { reply, token: held, sent: Date.now() };
   }
 
   GetMenu(): Pending<MenuEntry[]> {
@@ -147,14 +116,25 @@ export class VazivProvider {
   }
 
   DAS(): Pending<Reply<DashboardReply>> {
+    const fresh = this.prepare<Reply<DashboardReply>>('GET', 'DAS');
     const ahead = this.ahead;
     this.ahead = undefined;
     // A token gone since is the session this very request may have ended: the screen takes
     // that refusal. Another token is another session, which asks for its own.
     const token = this.store.read('Token');
     const sameSession = ahead !== undefined && (token === undefined || token === ahead.token);
-    if (ahead && sameSession && Date.now() - ahead.sent < AHEAD_MS) return ahead.request;
-    return this.prepare('GET', 'DAS');
+    if (!ahead || !sameSession || Date.now() - ahead.sent >= AHEAD_MS) return fresh;
+    // The first start takes the reply sent ahead, behind the indicator while it is still on
+    // its way; a retry asks afresh.
+    const taken = this.started<Reply<DashboardReply>>(() => ahead.reply, true, 'DAS', false);
+    let first = true;
+    return {
+      start: (...callbacks) => {
+        const request = first ? taken : fresh;
+        first = false;
+        return request.start(...callbacks);
+      },
+    };
   }
 
   GetLedger(search: string): Pending<unknown> {
@@ -210,6 +190,16 @@ export class VazivProvider {
     busy = true,
     streamed = false,
   ): Pending<T> {
+    // The menu is asked for before and apart from any sign-in: it never carries the token.
+    const withToken = busy;
+    const steps = this.steps(method, path, body, withToken);
+    // Each start sends with the token held at that moment, a retry too.
+    const token = () => (withToken ? acceptableToken(this.store.read('Token')) : undefined);
+    return this.started<T>((streaming) => steps(streaming, token()), busy, path, streamed);
+  }
+
+  /** One exchange with the server, sent at each subscription; a 401 may end the session. */
+  private steps(method: 'GET' | 'POST', path: string, body: unknown, withToken: boolean) {
     // The URL is fixed when the operation is called; a later change of the setting
     // applies from the next call on.
     let url: string | ApiFailure;
@@ -218,10 +208,8 @@ export class VazivProvider {
     } catch {
       url = new ApiFailure(`invalid API address for ${path}`);
     }
-    // The menu is asked for before and apart from any sign-in: it never carries the token.
-    const withToken = busy;
     // Only the books, and only for a caller that takes rows as they come, read the reply as a stream.
-    const steps = (streaming: boolean, token: string | undefined) =>
+    return (streaming: boolean, token: string | undefined) =>
       defer((): Observable<Step> => {
         if (url instanceof ApiFailure) return throwError(() => url);
         if (streaming) return streamedExchange(method, url, body, token, parseJson);
@@ -234,24 +222,32 @@ export class VazivProvider {
             if (withToken && toFailure(error).status === 401) this.refuseCredential(token);
           },
         }),
-        whileBusy(busy ? this.indicator : undefined, `request to ${path} cancelled`),
       );
+  }
+
+  /** Each start takes the steps afresh, behind the busy indicator if the operation has one. */
+  private started<T>(
+    steps: (streaming: boolean) => Observable<Step>,
+    busy: boolean,
+    path: string,
+    streamed: boolean,
+  ): Pending<T> {
     return {
       start: (value, failure, completion, progress) => {
         let live = true;
-        // Each start sends with the token held at that moment, a retry too.
-        const token = withToken ? acceptableToken(this.store.read('Token')) : undefined;
-        steps(streamed && !!progress && this.streams, token).subscribe({
-          next: ({ reply, done }) => {
-            if (!live) return;
-            if (!done) return progress?.(reply as T);
-            value(reply as T);
-            completion?.();
-          },
-          error: (error: unknown) => {
-            if (live) failure(toFailure(error));
-          },
-        });
+        steps(streamed && !!progress && this.streams)
+          .pipe(whileBusy(busy ? this.indicator : undefined, `request to ${path} cancelled`))
+          .subscribe({
+            next: ({ reply, done }) => {
+              if (!live) return;
+              if (!done) return progress?.(reply as T);
+              value(reply as T);
+              completion?.();
+            },
+            error: (error: unknown) => {
+              if (live) failure(toFailure(error));
+            },
+          });
         // The request itself runs on: a reply for a screen that has left changes nothing.
         return { stop: () => (live = false) };
       },
