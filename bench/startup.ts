@@ -8,12 +8,16 @@
  *   QUORVEL_DIST=dist-bench tsx bench/startup.ts
  *   BENCH_BLANK_DIST=dist-bench-blank ...   measures an existing build of the blank app
  *   BENCH_STARTUP_SAMPLES=9 ...             cold loads of each (default 7)
+ *
+ * The dashboard's reply comes at once, and again after SLOW_SERVER_MS, as a server
+ * that works on big books (or a phone network) takes.
  */
 import { chromium, type Browser } from '@playwright/test';
 import { startFakeServer, type FakeServer } from '../e2e/fake-server';
 import { CHROMIUM, benchedApp, median, yardstick } from './common';
 
 const SAMPLES = Number(process.env['BENCH_STARTUP_SAMPLES'] ?? 7);
+const SLOW_SERVER_MS = 500;
 const VIEWPORT = { width: 390, height: 844 };
 
 /** The dashboard's reply, at once: its first amount is the figure waited for. */
@@ -144,8 +148,10 @@ async function main(): Promise<void> {
   const app = benchedApp();
   const blank = blankBuild();
   const fake: FakeServer = await startFakeServer({ port: 0, dist: app });
+  const slow: FakeServer = await startFakeServer({ port: 0, dist: app });
   const blankServer: FakeServer = await startFakeServer({ port: 0, dist: blank });
   fake.sticky('DAS', { json: DAS_REPLY });
+  slow.sticky('DAS', { json: DAS_REPLY, delay: SLOW_SERVER_MS });
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
@@ -153,10 +159,12 @@ async function main(): Promise<void> {
   try {
     const blanks: Load[] = [];
     const apps: Load[] = [];
-    // Taken in turns, so that a slower moment of the machine weighs on both alike.
+    const slowApps: Load[] = [];
+    // Taken in turns, so that a slower moment of the machine weighs on all alike.
     for (let i = 0; i < SAMPLES; i++) {
       blanks.push(await coldLoad(browser, blankServer.url + '/', {}));
       apps.push(await coldLoad(browser, fake.url + '/', { userId: '7', waitFor: 'figure' }));
+      slowApps.push(await coldLoad(browser, slow.url + '/', { userId: '7', waitFor: 'figure' }));
     }
     const base = median(blanks.map((load) => load.firstContentfulPaint));
     const line = (label: string, values: number[]) => {
@@ -186,8 +194,12 @@ async function main(): Promise<void> {
       'Quorvel first dashboard figure',
       apps.map((l) => l.figure),
     );
-    const formFrames = apps.reduce((sum, load) => sum + load.formFrames, 0);
-    console.log(`  frames showing the sign-in form: ${formFrames} in ${SAMPLES} loads`);
+    line(
+      `... dashboard answered in ${SLOW_SERVER_MS} ms`,
+      slowApps.map((l) => l.figure),
+    );
+    const formFrames = [...apps, ...slowApps].reduce((sum, load) => sum + load.formFrames, 0);
+    console.log(`  frames showing the sign-in form: ${formFrames} in ${2 * SAMPLES} loads`);
     const figure = median(apps.map((l) => l.figure));
     console.log(
       `  aim: figure within 1.5x the blank first paint: ${figure <= 1.5 * base ? 'met' : 'NOT met'}` +
@@ -196,6 +208,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await fake.close();
+    await slow.close();
     await blankServer.close();
   }
 }
