@@ -18,6 +18,8 @@ describe('the short Indian form', () => {
     { value: 12000000, shown: '1.2 Cr' },
     { value: 123456789, shown: '12.3 Cr' },
     { value: 123456789012, shown: '12,345.7 Cr' },
+    { value: 123456780000000, shown: '1,23,45,678.0 Cr' },
+    { value: 12.345, shown: '12.35' },
     { value: -0.004, shown: '0' },
   ])('$value reads "$shown"', ({ value, shown }) => {
     expect(shortAmount(value)).toBe(shown);

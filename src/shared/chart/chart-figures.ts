@@ -31,18 +31,16 @@ const UNITS = [
   { size: 1e3, name: 'K', next: 1e5 },
 ] as const;
 
-/** Made at the first axis label, not when the dashboard's code loads: a formatter is costly to make. */
-let formats: { oneDecimal: Intl.NumberFormat; asIs: Intl.NumberFormat } | undefined;
-
-function numberFormats(): { oneDecimal: Intl.NumberFormat; asIs: Intl.NumberFormat } {
-  formats ??= {
-    oneDecimal: new Intl.NumberFormat('en-IN', {
-      minimumFractionDigits: 1,
-      maximumFractionDigits: 1,
-    }),
-    asIs: new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2, useGrouping: false }),
-  };
-  return formats;
+/**
+ * Digits grouped the Indian way, the last three then pairs ("12,34,567"). Written out here:
+ * making an Intl formatter for en-IN loads the locale's data, a long task on a phone for
+ * what are a few axis labels.
+ */
+function grouped(whole: number): string {
+  const digits = String(whole);
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  return `${head.replace(/\B(?=(\d{2})+$)/g, ',')},${digits.slice(-3)}`;
 }
 
 /**
@@ -52,17 +50,18 @@ function numberFormats(): { oneDecimal: Intl.NumberFormat; asIs: Intl.NumberForm
  * (99,960 is "1.0 L", not "100.0 K").
  */
 export function shortAmount(value: number): string {
-  const { oneDecimal, asIs } = numberFormats();
   const sign = value < 0 ? '-' : '';
   const size = Math.abs(value);
   const index = UNITS.findIndex((unit) => size >= unit.size);
   if (index < 0) {
-    const shown = asIs.format(size);
+    // Up to two decimals, as many as it has, without grouping.
+    const shown = String(Math.round(size * 100) / 100);
     return shown === '0' ? '0' : `${sign}${shown}`;
   }
   let unit = UNITS[index] ?? UNITS[0];
   if (Math.round((size / unit.size) * 10) / 10 >= unit.next / unit.size) {
     unit = UNITS[index - 1] ?? unit;
   }
-  return `${sign}${oneDecimal.format(Math.round((size / unit.size) * 10) / 10)} ${unit.name}`;
+  const tenths = Math.round((size / unit.size) * 10);
+  return `${sign}${grouped(Math.floor(tenths / 10))}.${tenths % 10} ${unit.name}`;
 }
