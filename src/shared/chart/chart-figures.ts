@@ -3,6 +3,7 @@
  * sends it; only the chart turns text into numbers, to place bars and lines,
  * and it never writes an exact figure back as text.
  */
+import { indianGrouping } from '../indian-grouping';
 
 const AMOUNT = /^([+-]?)(\d{1,3}(?:,\d{2,3})*|\d+)(?:\.(\d+))?(?:\s*(Dr|Cr))?$/i;
 
@@ -32,18 +33,6 @@ const UNITS = [
 ] as const;
 
 /**
- * Digits grouped the Indian way, the last three then pairs ("12,34,567"). Written out here:
- * making an Intl formatter for en-IN loads the locale's data, a long task on a phone for
- * what are a few axis labels.
- */
-function grouped(whole: number): string {
-  const digits = String(whole);
-  if (digits.length <= 3) return digits;
-  const head = digits.slice(0, -3);
-  return `${head.replace(/\B(?=(\d{2})+$)/g, ',')},${digits.slice(-3)}`;
-}
-
-/**
  * The short Indian form of an axis label: below 1,000 as it is, then one
  * decimal of thousands ("85.0 K"), lakhs ("12.3 L") or crores ("1.2 Cr").
  * A figure that rounds up to the next unit is written in that unit
@@ -63,5 +52,5 @@ export function shortAmount(value: number): string {
     unit = UNITS[index - 1] ?? unit;
   }
   const tenths = Math.round((size / unit.size) * 10);
-  return `${sign}${grouped(Math.floor(tenths / 10))}.${tenths % 10} ${unit.name}`;
+  return `${sign}${indianGrouping(Math.floor(tenths / 10))}.${tenths % 10} ${unit.name}`;
 }

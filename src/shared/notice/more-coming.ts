@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import { indianGrouping } from '../indian-grouping';
 
 /**
  * Said at the foot of a book while its reply still streams in: the rows on
@@ -86,7 +87,7 @@ export class MoreComing {
   private readonly shown = signal(false);
   protected readonly text = computed(() =>
     this.coming() && this.shown()
-      ? `Loading more entries: ${this.count().toLocaleString('en-IN')} so far`
+      ? `Loading more entries: ${indianGrouping(this.count())} so far`
       : '',
   );
 

@@ -1,0 +1,12 @@
+/**
+ * A whole number's digits grouped the Indian way: the last three, then pairs
+ * ("12,34,567"). Written out here rather than asked of Intl: the first en-IN
+ * formatter a page makes loads the locale's data, a long task on a phone, for
+ * what are a few labels.
+ */
+export function indianGrouping(whole: number): string {
+  const digits = String(Math.trunc(Math.abs(whole)));
+  const sign = whole < 0 && digits !== '0' ? '-' : '';
+  if (digits.length <= 3) return sign + digits;
+  return `${sign}${digits.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',')},${digits.slice(-3)}`;
+}
