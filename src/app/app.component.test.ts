@@ -11,7 +11,7 @@ import { SettingsStore } from '../shared/settings-store';
 import { MyApp } from './app.component';
 
 /** Builds the shell over recording fakes; `answer` settles the menu request. */
-function start() {
+function start(userId?: string) {
   const steps: string[] = [];
   let answer: {
     value?: (v: unknown) => void;
@@ -27,15 +27,17 @@ function start() {
   };
   const vaziv = {
     GetMenu: vi.fn(() => (steps.push('GetMenu'), menu)),
+    sendDashboardAhead: vi.fn(() => steps.push('DAS sent ahead')),
     credentialRefused: new Subject<void>(),
   };
   const stored = {
-    User_id: signal<string | undefined>(undefined),
+    User_id: signal<string | undefined>(userId),
     User_name: signal<string | undefined>(undefined),
   };
   const store = {
     write: vi.fn((key: string, value: string) => steps.push(`write ${key}=${value}`)),
     watch: (key: keyof typeof stored) => stored[key].asReadonly(),
+    read: (key: string) => (key === 'User_id' ? stored.User_id() : undefined),
   };
   const navigator = {
     setRoot: vi.fn(async () => undefined),
@@ -59,16 +61,23 @@ const entries = (app: MyApp) =>
   (app as unknown as { entries(): { shown: unknown[] } }).entries().shown;
 
 describe('MyApp start-up', () => {
-  it('writes both settings before the one menu request, with HomePage as the first root', () => {
-    const { app, steps } = start();
-    expect((app as unknown as { rootPage: unknown }).rootPage).toBe(HomePage);
-    expect(steps).toEqual([
-      `write KALMOAPI=${location.origin}/account/index.php/Zadi/`,
-      'write KALMOFDATE=2017-04-01',
-      'GetMenu',
-      'menu request',
-    ]);
-  });
+  it.each([
+    { who: 'no user', userId: undefined, then: [] },
+    { who: 'a stored user', userId: '7', then: ['DAS sent ahead'] },
+  ])(
+    'with $who, writes both settings before the one menu request, with HomePage as the first root',
+    ({ userId, then }) => {
+      const { app, steps } = start(userId);
+      expect((app as unknown as { rootPage: unknown }).rootPage).toBe(HomePage);
+      expect(steps).toEqual([
+        `write KALMOAPI=${location.origin}/account/index.php/Zadi/`,
+        'write KALMOFDATE=2017-04-01',
+        'GetMenu',
+        'menu request',
+        ...then,
+      ]);
+    },
+  );
 
   it('shows the menu reply once it arrives, and only its records', () => {
     const { app, answer } = start();
