@@ -383,8 +383,8 @@ describe("the dashboard's request sent ahead of its screen", () => {
     expect(events).toEqual([]);
     const dashboard = vaziv.DAS();
     start(dashboard);
-    await settle();
-    expect(heard()).toEqual(['value [[1]]', 'completion']);
+    // Come already: nothing to wait for, no indicator, told at once.
+    expect(events).toEqual(['value [[1]]', 'completion']);
 
     // A retry, and any later dashboard, asks afresh.
     start(dashboard);
@@ -400,12 +400,12 @@ describe("the dashboard's request sent ahead of its screen", () => {
     vaziv.sendDashboardAhead();
     start(vaziv.DAS());
     await settle();
-    expect(events).toEqual(['show 4 Please wait...']);
+    expect(events).toEqual(['show 3 Please wait...']);
     const [sent, ...more] = http.match(BASE + 'DAS');
     expect(more).toEqual([]);
     if (sent) flushText(sent, '[[3]]');
     await settle();
-    expect(events).toEqual(['show 4 Please wait...', 'hide 4', 'value [[3]]', 'completion']);
+    expect(events).toEqual(['show 3 Please wait...', 'hide 3', 'value [[3]]', 'completion']);
   });
 
   it('brings its failure to the screen, and nothing to a screen that has stopped it', async () => {
@@ -413,8 +413,7 @@ describe("the dashboard's request sent ahead of its screen", () => {
     flushText(http.expectOne(BASE + 'DAS'), '[[1]]', { status: 500, statusText: 'X' });
     await settle();
     start(vaziv.DAS());
-    await settle();
-    expect(heard()).toEqual(['failure ApiFailure']);
+    expect(events).toEqual(['failure ApiFailure']);
 
     events = [];
     vaziv.sendDashboardAhead();

@@ -79,6 +79,8 @@ export class VazivProvider {
     readonly reply: Observable<Step>;
     readonly token: string | undefined;
     readonly sent: number;
+    /** Whether its reply (or failure) is in: a screen that takes it then has nothing to wait for. */
+    readonly settled: () => boolean;
   };
 
   constructor() {
@@ -107,8 +109,9 @@ export class VazivProvider {
         resetOnRefCountZero: false,
       }),
     );
-    reply.subscribe({ error: () => undefined });
-    this.ahead = { reply, token: held, sent: Date.now() };
+    let settled = false;
+    reply.subscribe({ complete: () => (settled = true), error: () => (settled = true) });
+    this.ahead = { reply, token: held, sent: Date.now(), settled: () => settled };
   }
 
   GetMenu(): Pending<MenuEntry[]> {
@@ -124,13 +127,14 @@ export class VazivProvider {
     const token = this.store.read('Token');
     const sameSession = ahead !== undefined && (token === undefined || token === ahead.token);
     if (!ahead || !sameSession || Date.now() - ahead.sent >= AHEAD_MS) return fresh;
-    // The first start takes the reply sent ahead, behind the indicator while it is still on
-    // its way; a retry asks afresh.
-    const taken = this.started<Reply<DashboardReply>>(() => ahead.reply, true, 'DAS', false);
+    // The first start takes the reply sent ahead, behind the indicator only while it is still
+    // on its way; a retry asks afresh.
     let first = true;
     return {
       start: (...callbacks) => {
-        const request = first ? taken : fresh;
+        const request = first
+          ? this.started<Reply<DashboardReply>>(() => ahead.reply, !ahead.settled(), 'DAS', false)
+          : fresh;
         first = false;
         return request.start(...callbacks);
       },
