@@ -48,8 +48,20 @@ import { indianGrouping } from '../indian-grouping';
       overflow: hidden;
       text-overflow: ellipsis;
     }
+    /* The band moves by transform alone: the compositor runs it, and the page's own frames,
+       busy with the rows coming in, are not asked to paint it. */
     .bar {
+      position: relative;
       height: 3px;
+      overflow: hidden;
+    }
+    .bar::before {
+      content: '';
+      position: absolute;
+      top: 0;
+      bottom: 0;
+      left: 0;
+      width: 50%;
       background: linear-gradient(
         90deg,
         transparent 0%,
@@ -57,22 +69,21 @@ import { indianGrouping } from '../indian-grouping';
         var(--ion-color-primary, #3880ff) 60%,
         transparent 100%
       );
-      background-size: 50% 100%;
-      background-repeat: no-repeat;
       animation: slide 1.2s linear infinite;
+      will-change: transform;
     }
     @keyframes slide {
       from {
-        background-position: -100% 0;
+        transform: translateX(-100%);
       }
       to {
-        background-position: 200% 0;
+        transform: translateX(200%);
       }
     }
     @media (prefers-reduced-motion: reduce) {
-      .bar {
+      .bar::before {
         animation: none;
-        background-size: 100% 100%;
+        width: 100%;
       }
     }
   `,
