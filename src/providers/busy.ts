@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subscription, type MonoTypeOperatorFunction } from 'rxjs';
 import { LoadingController } from '@ionic/angular';
 import type { ToastOptions } from '@ionic/core/components';
+import { afterPaint } from '../shared/after-paint';
 import { ApiFailure } from './transport';
 
 /** How long a request shows only "Please wait..." before the user is offered a way out. */
@@ -82,23 +83,27 @@ export class BusyIndicator {
       clearTimeout(timer);
       if (this.overdue.delete(step) && this.overdue.size === 0) this.withdrawOffer();
       hidden = true;
-      const dismissed = shown
-        .then(async (indicator) => {
-          // One that was never presented is taken out as it is.
-          if (indicator && !(await indicator.dismiss()) && indicator instanceof HTMLElement) {
-            indicator.remove();
-          }
-        })
-        .catch(() => undefined);
+      const dismiss = () =>
+        shown
+          .then(async (indicator) => {
+            // One that was never presented is taken out as it is.
+            if (indicator && !(await indicator.dismiss()) && indicator instanceof HTMLElement) {
+              indicator.remove();
+            }
+          })
+          .catch(() => undefined);
       // The indicator leaves the screen at once, in the frame that shows what the reply
-      // brought, and Ionic's own dismissal follows on its own time; one not yet made
-      // when the reply comes is never shown.
-      gone =
-        made === undefined
-          ? Promise.resolve()
-          : made instanceof HTMLElement
-            ? conceal(made)
-            : dismissed;
+      // brought, and Ionic's own dismissal follows once that frame is drawn; one not yet
+      // made when the reply comes is never shown.
+      if (made === undefined) {
+        gone = Promise.resolve();
+        void dismiss();
+      } else if (made instanceof HTMLElement) {
+        gone = conceal(made);
+        void afterPaint().then(dismiss);
+      } else {
+        gone = dismiss();
+      }
       return gone;
     };
     return { then: (next) => void hide().then(next) };

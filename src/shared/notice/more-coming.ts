@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
 import { indianGrouping } from '../indian-grouping';
 
+/** How long after the first rows the notice comes. */
+export const SHOWN_AFTER_MS = 250;
+
 /**
  * Said at the foot of a book while its reply still streams in: the rows on
  * screen are not all of it yet. Nothing to tap; it goes when the reply is whole
@@ -94,7 +97,10 @@ export class MoreComing {
   /** The entries shown so far. */
   readonly count = input(0);
 
-  /** Shown from the frame after the first rows: that frame draws the rows alone. */
+  /**
+   * Shown a moment after the first rows: the opening frames draw the rows alone, and a reply
+   * that is whole by then never says it.
+   */
   private readonly shown = signal(false);
   protected readonly text = computed(() =>
     this.coming() && this.shown()
@@ -108,8 +114,8 @@ export class MoreComing {
         this.shown.set(false);
         return;
       }
-      const frame = requestAnimationFrame(() => this.shown.set(true));
-      onCleanup(() => cancelAnimationFrame(frame));
+      const timer = setTimeout(() => this.shown.set(true), SHOWN_AFTER_MS);
+      onCleanup(() => clearTimeout(timer));
     });
   }
 }
