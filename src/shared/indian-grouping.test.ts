@@ -10,6 +10,7 @@ describe('Indian digit grouping', () => {
     { value: 100000, shown: '1,00,000' },
     { value: 12345678, shown: '1,23,45,678' },
     { value: -1234567, shown: '-12,34,567' },
+    { value: 1e21, shown: '1,00,00,00,00,00,00,00,00,00,000' },
   ])('$value reads "$shown"', ({ value, shown }) => {
     expect(indianGrouping(value)).toBe(shown);
   });

@@ -5,7 +5,9 @@
  * what are a few labels.
  */
 export function indianGrouping(whole: number): string {
-  const digits = String(Math.trunc(Math.abs(whole)));
+  if (!Number.isFinite(whole)) return String(whole);
+  // Every digit, however large: String() would write 1e21 and over with an exponent.
+  const digits = BigInt(Math.trunc(Math.abs(whole))).toString();
   const sign = whole < 0 && digits !== '0' ? '-' : '';
   if (digits.length <= 3) return sign + digits;
   return `${sign}${digits.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',')},${digits.slice(-3)}`;
