@@ -1,5 +1,6 @@
+import { afterPaint } from '../after-paint';
 import { LoadNotice } from '../notice/load-notice';
-import { Directive, computed, inject } from '@angular/core';
+import { Directive, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { MonthChart } from '../chart/month-chart';
 import { monthPeriod } from '../chart/month-period';
@@ -39,11 +40,19 @@ export abstract class DashboardScreen extends ReportScreen<DashboardLists> {
     { book: 'CashbookPage', chart: 'Cash by month', months: 'CashMO', section: 1 },
     { book: 'BankbookPage', chart: 'Bank by month', months: 'BankMO', section: 2 },
   ] as const;
+  /**
+   * The summaries the view holds: the bank's lies below the first screenful on any phone, so
+   * it is built once the screen's first frame is drawn, and that frame comes sooner.
+   */
+  protected readonly shown = signal<readonly (typeof this.accounts)[number][]>(
+    this.accounts.slice(0, 1),
+  );
 
   constructor() {
     super();
     // Sent before the screen builds its view, so the reply is on its way while it does.
     this.DAS_();
+    void afterPaint().then(() => this.shown.set(this.accounts));
   }
 
   DAS_(): void {
