@@ -89,15 +89,16 @@ test.describe('the pickers fill their dialog', () => {
       const picker = page.locator('page-search-account');
       const viewportEl = picker.locator('cdk-virtual-scroll-viewport');
       await expect(picker.locator('ion-item').first()).toBeVisible();
-      const fills = async () => {
-        const box = await viewportEl.boundingBox();
-        const rows = picker.locator('ion-item');
-        const last = rows.nth((await rows.count()) - 1);
-        const lastBox = await last.boundingBox();
-        return (
-          !!box && !!lastBox && box.height > 200 && lastBox.y + lastBox.height >= box.y + box.height
-        );
-      };
+      // Read in one step in the page: the list may draw again between two separate reads.
+      const fills = () =>
+        viewportEl.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const rows = [...el.querySelectorAll('ion-item')].map((row) =>
+            row.getBoundingClientRect(),
+          );
+          const bottom = Math.max(...rows.map((row) => row.bottom));
+          return box.height > 200 && rows.length > 0 && bottom >= box.bottom;
+        });
       await expect.poll(fills).toBe(true);
       await viewportEl.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await expect(picker.locator('ion-item').filter({ hasText: 'Ledger 65' })).toBeInViewport();
