@@ -169,12 +169,15 @@ async function scrollRun(args: { scroller: string; lastRow: string }) {
     const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
     return !!hit?.closest('tr.body, tbody tr:not(.pad), tfoot tr');
   };
+  // Once a frame is painted: its animation-frame callbacks run before the window draws.
+  const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
   const jump = async (top: number) => {
     el.scrollTop = top;
     let blank = 0;
+    await painted();
     while (!covered() && blank < 600) {
-      await frame();
-      if (!covered()) blank++;
+      blank++;
+      await painted();
     }
     return blank;
   };
@@ -426,8 +429,9 @@ async function main(): Promise<void> {
       const app = await appBook(browser, fake, n);
       const s = app.scroll;
       console.log(
-        `N=${n.toLocaleString('en')}: reply ${MB(app.bytes)}, parse ${ms(app.parse)}, ` +
-          `first rows ${ms(app.firstRows)} after arrival (parse + ${ms(app.firstRows - app.parse)}; ` +
+        `N=${n.toLocaleString('en')}: reply ${MB(app.bytes)}, JSON.parse ${ms(app.parse)}, ` +
+          // Streamed, the first rows come before the reply's last byte: a negative figure.
+          `first rows ${ms(app.firstRows)} after the reply's last byte (` +
           `${ms(app.afterBusy)} after the busy indicator went), ` +
           `heap ${MB(app.heap)} (${(app.heap / app.bytes).toFixed(2)}x reply; ${MB(app.heapBefore)} before), ` +
           `DOM body rows ${app.domRows}, DOM nodes ${app.nodes}`,
@@ -440,7 +444,10 @@ async function main(): Promise<void> {
       if (n <= STATIC_MAX) {
         const ref = await staticBook(browser, fake, n);
         console.log(
-          `    static table: first rows ${ms(ref.firstRows)} (app/static ${(app.firstRows / ref.firstRows).toFixed(2)}), ` +
+          `    static table: first rows ${ms(ref.firstRows)} after it` +
+            (app.firstRows > 0
+              ? ` (app/static ${(app.firstRows / ref.firstRows).toFixed(2)}), `
+              : ', ') +
             `heap ${MB(ref.heap)}, DOM nodes ${ref.nodes}, frames >50 ms middle ${ref.scroll.slow['middle']} ` +
             `end ${ref.scroll.slow['end']}, worst frame ${ms(ref.scroll.worst)}, to the end ${ms(ref.scroll.toEnd)}`,
         );
