@@ -169,7 +169,8 @@ async function scrollRun(args: { scroller: string; lastRow: string }) {
     const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
     return !!hit?.closest('tr.body, tbody tr:not(.pad), tfoot tr');
   };
-  // Once a frame is painted: its animation-frame callbacks run before the window draws.
+  // Once the next frame is painted: read in an animation-frame callback, the view would be
+  // judged before the window has drawn that frame's rows.
   const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
   const jump = async (top: number) => {
     el.scrollTop = top;
@@ -444,7 +445,7 @@ async function main(): Promise<void> {
       if (n <= STATIC_MAX) {
         const ref = await staticBook(browser, fake, n);
         console.log(
-          `    static table: first rows ${ms(ref.firstRows)} after it` +
+          `    static table: first rows ${ms(ref.firstRows)} after the reply's last byte` +
             (app.firstRows > 0
               ? ` (app/static ${(app.firstRows / ref.firstRows).toFixed(2)}), `
               : ', ') +
