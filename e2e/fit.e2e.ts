@@ -9,7 +9,6 @@ const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.i
 /** Where each screen shows its amounts; every one of them holds a ten-crore figure. */
 const AMOUNTS = '.SR, td.num, .fon, q-statement-totals .figures td, q-statement-totals .line';
 
-/** Opens a registry screen by name as a person does, and waits for its figures. */
 /**
  * Opens the screen's filter dialog and, over the ledger book's, its ledger picker;
  * looks at each with `check` under its name, then closes them again.
@@ -35,6 +34,7 @@ async function checkFilterDialogs(
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+/** Opens a registry screen by name as a person does, and waits for its figures. */
 async function openScreen(page: Page, fake: FakeServer, title: string): Promise<void> {
   const before = fake.log().length;
   await openMenu(page);

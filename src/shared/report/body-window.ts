@@ -259,13 +259,16 @@ export function bodyWindow(
       (last >= n - 1 || heights.start(last + 1) >= from + view.height)
     );
   };
+  /** Whether the scroller shows the foot of its content. */
+  const atBottom = (element: HTMLElement) =>
+    element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
   /** Whether the user last scrolled to the very end: measured rows then keep the last one in view. */
   let atFoot = false;
   const read = (element: HTMLElement, height = view.height) => {
     const top = element.scrollTop;
     if (top !== view.top) heading = top < view.top ? -1 : 1;
     view = { top, height };
-    atFoot = view.top > 0 && view.top + element.clientHeight >= element.scrollHeight - 1;
+    atFoot = top > 0 && atBottom(element);
     check();
   };
 
@@ -307,11 +310,7 @@ export function bodyWindow(
     }
     const n = heights.length;
     // A view at the foot of the last row stays there, whatever the rows above it measure.
-    const atEnd =
-      !!scroller &&
-      n > 0 &&
-      drawn.last === n - 1 &&
-      (atFoot || scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1);
+    const atEnd = !!scroller && n > 0 && drawn.last === n - 1 && (atFoot || atBottom(scroller));
     // Indices and heights of the measured rows, side by side: no object per row.
     const measuredRows: number[] = [];
     const measuredHeights: number[] = [];
