@@ -37,7 +37,6 @@ function start(userId?: string) {
   const store = {
     write: vi.fn((key: string, value: string) => steps.push(`write ${key}=${value}`)),
     watch: (key: keyof typeof stored) => stored[key].asReadonly(),
-    read: (key: string) => (key === 'User_id' ? stored.User_id() : undefined),
   };
   const navigator = {
     setRoot: vi.fn(async () => undefined),

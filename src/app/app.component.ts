@@ -84,7 +84,7 @@ export class MyApp {
     );
     // A start with a user signed in goes straight to the dashboard: its request goes now, behind
     // the menu's, and the dashboard takes the reply when it is made.
-    if (this.store.read('User_id') !== undefined) this.vaziv.sendDashboardAhead();
+    if (this.signedIn()) this.vaziv.sendDashboardAhead();
     const refused = this.vaziv.credentialRefused.subscribe(() => void this.endSession());
     inject(DestroyRef).onDestroy(() => refused.unsubscribe());
     inject(NewVersion).watch();
