@@ -46,7 +46,7 @@ function summary(times: number[]): string {
 /** The filter alone, as the app bundles it, on the throttled page. */
 async function filterOnly(page: Page): Promise<void> {
   const bundle = await build({
-    entryPoints: [join(ROOT, 'src/shared/picker/narrow.ts')],
+    entryPoints: [join(ROOT, 'src/app/screens/pickers/narrow.ts')],
     bundle: true,
     write: false,
     format: 'iife',
@@ -56,7 +56,7 @@ async function filterOnly(page: Page): Promise<void> {
   const figures = await page.evaluate(
     ({ list, keys }) => {
       const { lowerNames, narrow } = (
-        window as unknown as { narrowing: typeof import('../src/shared/picker/narrow') }
+        window as unknown as { narrowing: typeof import('../src/app/screens/pickers/narrow') }
       ).narrowing;
       const t0 = performance.now();
       const lowered = lowerNames(list, 'LNAME');

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
-import { log } from '../shared/report/log';
+import { log } from '../shared/log';
 
 /**
  * When the service worker has fetched a newer build of the app, says so and offers to reload

@@ -1,131 +1,51 @@
+import type { Type } from '@angular/core';
 import type { RegisteredScreen, ScreenRegistry } from '../shared/screen-registry';
 
 export interface ScreenEntry extends RegisteredScreen {
   /** The class name, as a side-menu entry names it. */
   readonly name: string;
+  /** The screen's link segment. */
   readonly segment: string;
-  /** Every entry is preloaded at low priority once the first screen is up. */
-  readonly priority: 'low';
 }
 
-/** The screens that can be opened by name. Each one is its own lazily loaded chunk. */
+/** Each family's chunk: all of its screens load together. */
+const books = () => import('./screens/books/book.pages');
+const periodDialog = () => import('./screens/books/modal.page');
+const ledgerDialog = () => import('./screens/books/modal-ledger.page');
+const pickers = () => import('./screens/pickers/picker.pages');
+const dashboards = () => import('./screens/dashboard/dashboard.pages');
+const statements = () => import('./screens/statements/statement.pages');
+const summaries = () => import('./screens/summaries/summary.pages');
+
+/** An entry whose name the compiler checks against its family's exports. */
+function screen<M, K extends keyof M & string>(
+  name: K,
+  segment: string,
+  family: () => Promise<M>,
+): ScreenEntry {
+  return { name, segment, load: () => family().then((m) => m[name] as Type<unknown>) };
+}
+
+/** The screens that can be opened by name; every entry is preloaded once the first screen is up. */
 export const SCREENS: readonly ScreenEntry[] = [
-  {
-    name: 'DaybookPage',
-    segment: 'daybook',
-    priority: 'low',
-    load: () => import('../pages/daybook/daybook.module').then((m) => m.DaybookPageModule),
-  },
-  {
-    name: 'CashbookPage',
-    segment: 'cashbook',
-    priority: 'low',
-    load: () => import('../pages/cashbook/cashbook.module').then((m) => m.CashbookPageModule),
-  },
-  {
-    name: 'BankbookPage',
-    segment: 'bankbook',
-    priority: 'low',
-    load: () => import('../pages/bankbook/bankbook.module').then((m) => m.BankbookPageModule),
-  },
-  {
-    name: 'ModalPage',
-    segment: 'modal',
-    priority: 'low',
-    load: () => import('../pages/modal/modal.module').then((m) => m.ModalPageModule),
-  },
-  {
-    name: 'SearchLedgerPage',
-    segment: 'search-ledger',
-    priority: 'low',
-    load: () =>
-      import('../pages/search-ledger/search-ledger.module').then((m) => m.SearchLedgerPageModule),
-  },
-  {
-    name: 'SearchAccountPage',
-    segment: 'search-account',
-    priority: 'low',
-    load: () =>
-      import('../pages/search-account/search-account.module').then(
-        (m) => m.SearchAccountPageModule,
-      ),
-  },
-  {
-    name: 'MainPage',
-    segment: 'main',
-    priority: 'low',
-    load: () => import('../pages/main/main.module').then((m) => m.MainPageModule),
-  },
-  {
-    name: 'WelcomePage',
-    segment: 'welcome',
-    priority: 'low',
-    load: () => import('../pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
-  },
-  {
-    name: 'ProfitlossPage',
-    segment: 'profitloss',
-    priority: 'low',
-    load: () => import('../pages/profitloss/profitloss.module').then((m) => m.ProfitlossPageModule),
-  },
-  {
-    name: 'LedgerPage',
-    segment: 'ledger',
-    priority: 'low',
-    load: () => import('../pages/ledger/ledger.module').then((m) => m.LedgerPageModule),
-  },
-  {
-    name: 'LegdetPage',
-    segment: 'legdet',
-    priority: 'low',
-    load: () => import('../pages/legdet/legdet.module').then((m) => m.LegdetPageModule),
-  },
-  {
-    name: 'ModalLedgerPage',
-    segment: 'modal-ledger',
-    priority: 'low',
-    load: () =>
-      import('../pages/modal-ledger/modal-ledger.module').then((m) => m.ModalLedgerPageModule),
-  },
-  {
-    name: 'GroupsummaryPage',
-    segment: 'groupsummary',
-    priority: 'low',
-    load: () =>
-      import('../pages/groupsummary/groupsummary.module').then((m) => m.GroupsummaryPageModule),
-  },
-  {
-    name: 'AccdetPage',
-    segment: 'accdet',
-    priority: 'low',
-    load: () => import('../pages/accdet/accdet.module').then((m) => m.AccdetPageModule),
-  },
-  {
-    name: 'TrialbalancePage',
-    segment: 'trialbalance',
-    priority: 'low',
-    load: () =>
-      import('../pages/trialbalance/trialbalance.module').then((m) => m.TrialbalancePageModule),
-  },
-  {
-    name: 'TrialdetPage',
-    segment: 'trialdet',
-    priority: 'low',
-    load: () => import('../pages/trialdet/trialdet.module').then((m) => m.TrialdetPageModule),
-  },
-  {
-    name: 'BalancesheetPage',
-    segment: 'balancesheet',
-    priority: 'low',
-    load: () =>
-      import('../pages/balancesheet/balancesheet.module').then((m) => m.BalancesheetPageModule),
-  },
-  {
-    name: 'PlPage',
-    segment: 'pl',
-    priority: 'low',
-    load: () => import('../pages/pl/pl.module').then((m) => m.PlPageModule),
-  },
+  screen('DaybookPage', 'daybook', books),
+  screen('CashbookPage', 'cashbook', books),
+  screen('BankbookPage', 'bankbook', books),
+  screen('ModalPage', 'modal', periodDialog),
+  screen('SearchLedgerPage', 'search-ledger', pickers),
+  screen('SearchAccountPage', 'search-account', pickers),
+  screen('MainPage', 'main', dashboards),
+  screen('WelcomePage', 'welcome', dashboards),
+  screen('ProfitlossPage', 'profitloss', statements),
+  screen('LedgerPage', 'ledger', books),
+  screen('LegdetPage', 'legdet', books),
+  screen('ModalLedgerPage', 'modal-ledger', ledgerDialog),
+  screen('GroupsummaryPage', 'groupsummary', summaries),
+  screen('AccdetPage', 'accdet', summaries),
+  screen('TrialbalancePage', 'trialbalance', summaries),
+  screen('TrialdetPage', 'trialdet', summaries),
+  screen('BalancesheetPage', 'balancesheet', statements),
+  screen('PlPage', 'pl', statements),
 ];
 
 export function findScreen(name: unknown): ScreenEntry | undefined {

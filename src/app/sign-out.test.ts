@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomePage } from '../pages/home/home.page';
+import { HomePage } from './screens/sign-in/home.page';
 import { Navigator } from '../shared/navigator';
 import { SettingsStore } from '../shared/settings-store';
 import { flushText } from '../testing/flush-text';

@@ -2,11 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { firstValueFrom, timeout } from 'rxjs';
-import { HomePage } from '../pages/home/home.page';
+import { HomePage } from './screens/sign-in/home.page';
 import { exchange, requestUrl } from '../providers/transport';
 import { Navigator } from '../shared/navigator';
 import { SettingsStore } from '../shared/settings-store';
-import { log } from '../shared/report/log';
+import { log } from '../shared/log';
 
 /** How long a sign-out waits for the server before it ends the session on the phone anyway. */
 export const LOGOUT_WAIT_MS = 5_000;

@@ -24,7 +24,7 @@ import { parseJson } from './lossless-json';
 import { streamedExchange } from './streamed-exchange';
 import { acceptableToken } from './token';
 import { ApiFailure, exchange, requestUrl, searchSegment, toFailure } from './transport';
-import { log } from '../shared/report/log';
+import { log } from '../shared/log';
 
 export { ApiFailure, type FailureKind } from './transport';
 

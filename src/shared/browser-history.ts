@@ -1,4 +1,4 @@
-import { log } from './report/log';
+import { log } from './log';
 /** The part of the browser's history that the app uses: the window's own, or a fake in tests. */
 export interface HistoryPort {
   readonly state: unknown;

@@ -5,7 +5,7 @@ import { BrowserHistory, type HistoryPort } from './browser-history';
 import type { DialogName, DialogResults, OpenedDialog } from './dialog';
 import { Params } from './params';
 import { SCREEN_REGISTRY } from './screen-registry';
-import { log } from './report/log';
+import { log } from './log';
 
 /** A screen by its class, or by its registry name. */
 export type ScreenRef = Type<unknown> | string;
@@ -185,7 +185,7 @@ export class Navigator {
       log.failure(`no screen named ${JSON.stringify(screen)}`);
       return undefined;
     }
-    return (await entry.load()).page;
+    return entry.load();
   }
 }
 

@@ -1,13 +1,8 @@
 import { InjectionToken, type Type } from '@angular/core';
 
-/** A screen module names the one screen it declares. */
-export interface ScreenModule {
-  readonly page: Type<unknown>;
-}
-
 /** A screen that can be opened by its registry name. */
 export interface RegisteredScreen {
-  readonly load: () => Promise<ScreenModule>;
+  readonly load: () => Promise<Type<unknown>>;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Signal, computed, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { log } from './report/log';
+import { log } from './log';
 
 export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token' | 'User_name';
 

@@ -1,7 +1,7 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import type { Reply } from '../../providers/records';
 import type { ApiFailure, Pending, Started } from '../../providers/vaziv';
-import { log } from './log';
+import { log } from '../log';
 
 /** The names each position of a reply feeds: one name, several, or none. */
 export type Positions = readonly (string | readonly string[] | null)[];

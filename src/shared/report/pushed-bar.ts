@@ -11,7 +11,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, menu } from 'ionicons/icons';
 import { BarActions } from './bar-actions';
-import { OfflineNotice } from './offline-notice';
+import { OfflineNotice } from '../notice/offline-notice';
 
 addIcons({ arrowBack, menu });
 

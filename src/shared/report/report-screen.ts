@@ -6,7 +6,7 @@ import { SettingsStore } from '../settings-store';
 import { bindReply } from './bind-reply';
 import type { BarLook } from './screen-bar';
 import type { ScreenTable, TableModel } from './table-model';
-import { log } from './log';
+import { log } from '../log';
 
 /** What every report screen's kind names: its class name and its title. */
 export interface ReportKind {

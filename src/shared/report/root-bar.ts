@@ -10,7 +10,7 @@ import {
 import { addIcons } from 'ionicons';
 import { book, menu } from 'ionicons/icons';
 import { BarActions } from './bar-actions';
-import { OfflineNotice } from './offline-notice';
+import { OfflineNotice } from '../notice/offline-notice';
 import { percent } from '../glyphs';
 
 addIcons({ book, menu, percent });

@@ -4,7 +4,7 @@ import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import type { ScreenTable } from '../report/table-model';
 import type { ShareFormat } from './share-job';
-import { log } from '../report/log';
+import { log } from '../log';
 
 /** Work shorter than this shows no progress at all, so a small table never flashes a dialog. */
 const QUIET_MS = 400;

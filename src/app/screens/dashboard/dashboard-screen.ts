@@ -1,0 +1,67 @@
+import { afterPaint } from '../../../shared/after-paint';
+import { LoadNotice } from '../../../shared/notice/load-notice';
+import { Directive, computed, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { MonthChart } from './chart/month-chart';
+import { monthPeriod } from './chart/month-period';
+import { dashboardModel, type DashboardLists } from './dashboard-model';
+import { field } from '../../../shared/report/display';
+import { MonthTable } from './month-table';
+import { PositionTable } from './position-table';
+import { ReportScreen } from '../../../shared/report/report-screen';
+import type { BarLook } from '../../../shared/report/screen-bar';
+import { ScreenBar } from '../../../shared/report/screen-bar';
+import type { DashboardKind } from './dashboard';
+
+export const DASHBOARD_IMPORTS = [
+  ScreenBar,
+  IonContent,
+  PositionTable,
+  MonthChart,
+  MonthTable,
+  LoadNotice,
+];
+
+/**
+ * The dashboard: the cash and bank position and their monthly summaries. It
+ * fetches once, at creation; there is no refresh. A month of either monthly
+ * summary opens the cash or bank book of that month over it.
+ */
+@Directive()
+export abstract class DashboardScreen extends ReportScreen<DashboardLists> {
+  protected abstract override readonly kind: DashboardKind;
+  readonly tableModel = computed(() => dashboardModel(this.kind.title, this.report.lists()));
+
+  protected bar(): BarLook {
+    return { root: true, title: this.kind.title };
+  }
+  /** The two monthly summaries, each with its chart; a month opens that account's book. */
+  protected readonly accounts = [
+    { book: 'CashbookPage', chart: 'Cash by month', months: 'CashMO', section: 1 },
+    { book: 'BankbookPage', chart: 'Bank by month', months: 'BankMO', section: 2 },
+  ] as const;
+  /**
+   * The summaries the view holds: the bank's lies below the first screenful on any phone, so
+   * it is built once the screen's first frame is drawn, and that frame comes sooner.
+   */
+  protected readonly shown = signal<readonly (typeof this.accounts)[number][]>(
+    this.accounts.slice(0, 1),
+  );
+
+  constructor() {
+    super();
+    // Sent before the screen builds its view, so the reply is on its way while it does.
+    this.DAS_();
+    void afterPaint().then(() => this.shown.set(this.accounts));
+  }
+
+  DAS_(): void {
+    this.report.fetch(this.vaziv.DAS(), ['Cash', 'Bank', 'CashMO', 'BankMO']);
+  }
+
+  /** Pushes the month's book with the month's first and last day; a label that is no month opens nothing. */
+  protected openMonth(book: 'CashbookPage' | 'BankbookPage', month: unknown): void {
+    const period = monthPeriod(field(month, 'MO'));
+    if (period) void this.nav.push(book, { ...period });
+  }
+}

@@ -1,0 +1,240 @@
+import type { Type } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { AccdetPage } from './summaries/summary.pages';
+import { BalancesheetPage } from './statements/statement.pages';
+import { BankbookPage } from './books/book.pages';
+import { CashbookPage } from './books/book.pages';
+import { DaybookPage } from './books/book.pages';
+import { GroupsummaryPage } from './summaries/summary.pages';
+import { LedgerPage } from './books/book.pages';
+import { LegdetPage } from './books/book.pages';
+import { MainPage } from './dashboard/dashboard.pages';
+import { PlPage } from './statements/statement.pages';
+import { TrialbalancePage } from './summaries/summary.pages';
+import { TrialdetPage } from './summaries/summary.pages';
+import { WelcomePage } from './dashboard/dashboard.pages';
+import { answeringScreens } from '../../testing/screen-testing';
+import type { ModelCell, TableModel } from '../../shared/report/table-model';
+
+const CAPTION = { Fdate: '01-04-2024', Tdate: '30-04-2024', Ledger: 'Cash A/c' };
+const ENTRY = {
+  Particulars: 'Rent <b>',
+  DATE: '02-04-2024',
+  Voucher: 'PV 7',
+  PNo: 3,
+  Debit: 2.5,
+  Credit: '',
+};
+const BALANCE = { DOP: '10', COP: null, Debit: '1', Credit: '2', CPD: '3', CPC: '4' };
+const BOOK = [[ENTRY], [BALANCE], [CAPTION]];
+const SUMMARY = [
+  [{ Particulars: 'Rent', Debit: '5.00', Credit: '', LID: 4 }],
+  [{ Debit: '5.00', Credit: '0.00' }],
+  [{ Ledger: 'Expenses' }],
+];
+const STATEMENT = [
+  [{ Particulars: 'Capital', Amt: '100', Ag_Id: 1 }],
+  [{ Particulars: 'Cash', Amt: 40 }],
+  [{ CAmt: '100' }],
+  [{ DAmt: '40' }],
+  [{ PF: 'Net Profit 60', LS: '' }],
+];
+const DASHBOARD = [
+  [{ Debit: '9', Credit: '4', Bal: '5 Dr', Co: 'colgreen unknown' }],
+  [],
+  [{ MO: 'Apr 2024', Debit: '9', Credit: '4', Bal: '5 Dr', Co: 'colred' }],
+  [{ MO: 'Apr 2024', Debit: '1', Credit: '1', Bal: '0' }],
+];
+
+/** A model as its texts: a row is its cells' texts joined by " | ". */
+function texts(model: TableModel) {
+  const row = (cells: readonly ModelCell[]) => cells.map((c) => c.text).join(' | ');
+  return {
+    title: model.title,
+    period: model.period,
+    caption: model.caption,
+    sections: model.sections.map((s) => ({
+      heading: s.heading,
+      caption: s.caption?.map((b) => b.parts.map((p) => `${p.label} ${p.value}`).join(' ')),
+      heads: s.heads.map((h) => h.text).join(' | '),
+      opening: s.opening.map(row),
+      body: Array.from({ length: s.body.length }, (_, i) => row(s.body.row(i))),
+      footers: s.footers.map(row),
+    })),
+  };
+}
+
+const bookSection = (caption: string[], balances: boolean) => ({
+  heading: undefined,
+  caption,
+  heads: 'Particulars | Debit | Credit',
+  opening: balances ? ['Opening Balance | 10 | '] : [],
+  body: ['Rent <b>\n02-04-2024\nPV 7\n3 | 2.5 | '],
+  footers: balances ? ['Curent Balance | 1 | 2', 'Closing Balance | 3 | 4'] : [],
+});
+const summarySection = (caption: string[]) => ({
+  heading: undefined,
+  caption,
+  heads: 'Particulars | Debit | Credit',
+  opening: [],
+  body: ['Rent | 5.00 | '],
+  footers: ['Grand Total | 5.00 | 0.00'],
+});
+const PERIOD = { from: '01-04-2024', to: '30-04-2024' };
+const FROM_TO = 'From Date : 01-04-2024 To Date : 30-04-2024';
+const LEDGER_FROM_TO = 'Ledger : Cash A/c ' + FROM_TO;
+const statementSections = (heads: [string, string], grand: boolean, result: string[]) => [
+  {
+    heading: undefined,
+    caption: undefined,
+    heads: heads.join(' | '),
+    opening: grand ? ['Grand Total'] : [],
+    body: ['100 | 40', ...result],
+    footers: [],
+  },
+  {
+    heading: undefined,
+    caption: undefined,
+    heads: `${heads[0]} | `,
+    opening: [],
+    body: ['Capital | 100'],
+    footers: [`Grand Total | ${grand ? '100' : ''}`],
+  },
+  {
+    heading: undefined,
+    caption: undefined,
+    heads: `${heads[1]} | `,
+    opening: [],
+    body: ['Cash | 40'],
+    footers: [`Grand Total | ${grand ? '40' : ''}`],
+  },
+];
+const dashboardSections = [
+  {
+    heading: undefined,
+    caption: undefined,
+    heads: '',
+    opening: [],
+    body: ['Cash Account', 'Debit\n9 | Credit\n4 | Total\n5 Dr', 'Bank Account'],
+    footers: [],
+  },
+  {
+    heading: 'CASH MONTHLY SUMMARY',
+    caption: undefined,
+    heads: 'Particulars | Debit | Credit | Closing Balance',
+    opening: [],
+    body: ['Apr 2024 | 9 | 4 | 5 Dr'],
+    footers: ['Grand Total | 9 | 4 | 5 Dr'],
+  },
+  {
+    heading: 'BANK MONTHLY SUMMARY',
+    caption: undefined,
+    heads: 'Particulars | Debit | Credit | Closing Balance',
+    opening: [],
+    body: ['Apr 2024 | 1 | 1 | 0'],
+    footers: [],
+  },
+];
+
+describe('every report screen offers the table it shows', () => {
+  // Every operation answers the reply at once; a group summary's picker returns an account.
+  const { modelOf: screenModel } = answeringScreens();
+  const modelOf = async (screen: Type<unknown>, answer: unknown) =>
+    texts(await screenModel(screen, answer));
+
+  it.each([
+    { screen: DaybookPage, reply: [[ENTRY], [CAPTION]], title: 'DAY BOOK', balances: false },
+    { screen: CashbookPage, reply: BOOK, title: 'CASH BOOK', balances: true },
+    { screen: BankbookPage, reply: BOOK, title: 'BANK BOOK', balances: true },
+  ])('$title: period caption, entries and balances', async ({ screen, reply, title, balances }) => {
+    expect(await modelOf(screen, reply)).toEqual({
+      title,
+      period: PERIOD,
+      caption: undefined,
+      sections: [bookSection([FROM_TO], balances)],
+    });
+  });
+
+  it.each([
+    { screen: LedgerPage, title: 'LEDGER BOOK' },
+    { screen: LegdetPage, title: 'Ledger' },
+  ])('$title: the ledger and its period', async ({ screen, title }) => {
+    expect(await modelOf(screen, BOOK)).toEqual({
+      title,
+      period: PERIOD,
+      caption: 'Cash A/c',
+      sections: [bookSection([LEDGER_FROM_TO], true)],
+    });
+  });
+
+  it.each([
+    { screen: GroupsummaryPage, title: 'GROUP SUMMARY' },
+    { screen: AccdetPage, title: 'Account Summary' },
+  ])('$title: the account, its ledgers and totals', async ({ screen, title }) => {
+    expect(await modelOf(screen, SUMMARY)).toEqual({
+      title,
+      period: undefined,
+      caption: 'Expenses',
+      sections: [summarySection(['Account : Expenses'])],
+    });
+  });
+
+  it.each([
+    { screen: TrialbalancePage, title: 'TRIALBALANCE' },
+    { screen: TrialdetPage, title: 'Account Group' },
+  ])('$title: an empty caption band, the groups and totals', async ({ screen, title }) => {
+    expect(await modelOf(screen, SUMMARY)).toEqual({
+      title,
+      period: undefined,
+      caption: undefined,
+      sections: [summarySection([])],
+    });
+  });
+
+  it('the balance sheet: totals, then liabilities and assets', async () => {
+    expect(await modelOf(BalancesheetPage, STATEMENT)).toEqual({
+      title: 'BALANCE SHEET',
+      period: undefined,
+      caption: undefined,
+      sections: statementSections(['Liabilities', 'Assets'], true, []),
+    });
+  });
+
+  it('the profit and loss statement: totals with the result, then expenses and incomes', async () => {
+    const pl = [STATEMENT[0], STATEMENT[1], [{ Amt: '100' }], [{ Amt: '40' }], STATEMENT[4]];
+    const model = await modelOf(PlPage, pl);
+    expect(model.title).toBe('Profit & Loss A/c');
+    const [totals, expenses, incomes] = statementSections(['Expenses', 'Incomes'], false, [
+      'Net Profit 60\n',
+    ]);
+    expect(model.sections).toEqual([
+      totals,
+      { ...expenses, footers: ['Grand Total | 100'] },
+      { ...incomes, footers: ['Grand Total | 40'] },
+    ]);
+  });
+
+  it.each([MainPage, WelcomePage])(
+    '%o: the position and both monthly summaries',
+    async (screen) => {
+      const model = await modelOf(screen, DASHBOARD);
+      expect(model.title).toBe('Quorvel');
+      expect(model.sections).toEqual(dashboardSections);
+    },
+  );
+
+  it('a dashboard balance carries only the style-table names its record names, on its text', async () => {
+    const [position, cash] = (await screenModel(MainPage, DASHBOARD)).sections;
+    expect(position?.body.row(1)[2]?.lines?.[1]).toEqual({ text: '5 Dr', style: 'colgreen' });
+    expect(cash?.body.row(0)[3]).toMatchObject({ style: 'colred', styleOn: 'text', align: 'end' });
+    expect(cash?.body.row(5)).toEqual([]);
+  });
+
+  it('before any reply a book offers its heads and an empty caption row, and nothing else', async () => {
+    const model = await modelOf(CashbookPage, null);
+    expect(model.period).toBeUndefined();
+    expect(model.sections).toEqual([
+      { ...bookSection([], true), opening: [], body: [], footers: [] },
+    ]);
+  });
+});
