@@ -3,8 +3,12 @@ import { screenTable } from '../../../shared/report/screen-table';
 import { BANK_BOOK, CASH_BOOK, DAY_BOOK } from './book';
 import { BOOK_IMPORTS } from './book-imports';
 import { BookPage } from './book-screen';
-import { LEDGER_BOOK, LEDGER_DETAIL } from './ledger-book';
-import { LedgerBookScreen } from './ledger-book-screen';
+import type { LedgerFilter } from '../../../providers/records';
+import { log } from '../../../shared/log';
+import { CHOOSE_LEDGER, ledgerChosen, noEntries } from '../../../shared/report/empty-state';
+import type { BarLook } from '../../../shared/report/screen-bar';
+import { LedgerBookScreen, type LedgerBookKind } from './ledger-book-screen';
+import { firstLedgerFilter } from './ledger-filter';
 
 /** The day book: every entry of the period, without balances. */
 @Component({
@@ -42,7 +46,11 @@ export class BankbookPage extends BookPage {
   protected override readonly kind = BANK_BOOK;
 }
 
-/** The ledger book: any ledger over any period, both chosen in the ledger filter dialog. */
+/**
+ * The ledger book: any ledger over any period, both chosen in the ledger filter
+ * dialog. It asks once its view has loaded, for no ledger, and then as its
+ * dialog says.
+ */
 @Component({
   selector: 'page-ledger',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,7 +59,47 @@ export class BankbookPage extends BookPage {
   providers: [screenTable(() => LedgerPage)],
 })
 export class LedgerPage extends LedgerBookScreen {
-  protected override readonly kind = LEDGER_BOOK;
+  protected override readonly kind: LedgerBookKind = {
+    screen: 'LedgerPage',
+    title: 'LEDGER BOOK',
+    caption: 'ledger',
+  };
+  private ledgerFilter: LedgerFilter = { Fdate: null, Tdate: null, Ledger: '', LID: '' };
+
+  protected override bar(): BarLook {
+    return { root: true, title: this.kind.title, filter: true };
+  }
+
+  /** How to choose a ledger until one is chosen. */
+  protected override emptyFor(filter: LedgerFilter): string {
+    return ledgerChosen(filter) ? noEntries(filter) : CHOOSE_LEDGER;
+  }
+
+  override ngOnInit(): void {
+    this.ledgerFilter = firstLedgerFilter(this.store.read('KALMOFDATE'), '', '');
+  }
+
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
+    this.GetDaybook_(this.ledgerFilter);
+  }
+
+  override modalshow(): void {
+    const { Fdate, Tdate, Ledger, LID } = this.ledgerFilter;
+    const opened = this.nav.openDialog('ModalLedgerPage', { Fdate, Tdate, Ledger, LID });
+    void opened.result.then((result) => {
+      if (!result) return;
+      log.record(result);
+      // Sent as the dialog returned it, also when nothing was changed; the filter follows after.
+      this.GetDaybook_(result);
+      this.ledgerFilter = {
+        Fdate: result.Fdate,
+        Tdate: result.Tdate,
+        Ledger: result.Ledger,
+        LID: result.LID,
+      };
+    });
+  }
 }
 
 /** The ledger detail: the ledger of a tapped summary line, from the year's start to today. */
@@ -63,5 +111,9 @@ export class LedgerPage extends LedgerBookScreen {
   providers: [screenTable(() => LegdetPage)],
 })
 export class LegdetPage extends LedgerBookScreen {
-  protected override readonly kind = LEDGER_DETAIL;
+  protected override readonly kind: LedgerBookKind = {
+    screen: 'LegdetPage',
+    title: 'Ledger',
+    caption: 'ledger-line',
+  };
 }

@@ -1,16 +1,20 @@
 import { Directive, OnInit, computed } from '@angular/core';
 import type { LedgerFilter } from '../../../providers/records';
-import { bookModel, type BookLists } from './book-model';
-import { CHOOSE_LEDGER, ledgerChosen, noEntries } from '../../../shared/report/empty-state';
-import { ReportScreen } from '../../../shared/report/report-screen';
-import type { BarLook } from '../../../shared/report/screen-bar';
-import type { LedgerBookKind } from './ledger-book';
-import { firstLedgerFilter } from './ledger-filter';
 import { log } from '../../../shared/log';
+import { noEntries } from '../../../shared/report/empty-state';
+import { ReportScreen, type ReportKind } from '../../../shared/report/report-screen';
+import type { BarLook } from '../../../shared/report/screen-bar';
+import { bookModel, type BookLists } from './book-model';
+import { firstLedgerFilter } from './ledger-filter';
+
+export interface LedgerBookKind extends ReportKind {
+  readonly caption: 'ledger' | 'ledger-line';
+}
 
 /**
- * The ledger book and the ledger detail: one request, one table, configured
- * by their `LedgerBookKind`.
+ * One ledger's entries between its balances. As the ledger detail it is pushed
+ * with a ledger and asks for it at creation, once; the ledger book says what
+ * it does otherwise.
  */
 @Directive()
 export abstract class LedgerBookScreen extends ReportScreen<BookLists> implements OnInit {
@@ -18,34 +22,24 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
   readonly tableModel = computed(() =>
     bookModel({ ...this.kind, balances: true }, this.report.lists(), this.report.streaming()),
   );
-
-  protected bar(): BarLook {
-    return { root: this.kind.root, title: this.kind.title, filter: this.kind.root };
-  }
-  private ledgerFilter: LedgerFilter = { Fdate: null, Tdate: null, Ledger: '', LID: '' };
-  /** The ledger book tells how to choose a ledger until one is chosen; then, as the detail, the empty period. */
   protected readonly emptyText = computed(() => {
     const shown = this.report.answered();
-    if (!shown) return undefined;
-    const filter = shown.about as LedgerFilter;
-    return this.kind.root && !ledgerChosen(filter) ? CHOOSE_LEDGER : noEntries(filter);
+    return shown && this.emptyFor(shown.about as LedgerFilter);
   });
 
+  protected bar(): BarLook {
+    return { root: false, title: this.kind.title };
+  }
+
+  protected emptyFor(filter: LedgerFilter): string {
+    return noEntries(filter);
+  }
+
   ngOnInit(): void {
-    const fyStart = this.store.read('KALMOFDATE');
-    if (this.kind.root) {
-      this.ledgerFilter = firstLedgerFilter(fyStart, '', '');
-      return;
-    }
     const LID = this.params().get('LID');
     const Name = this.params().get('Name');
     log.record({ LID, Name });
-    this.GetDaybook_(firstLedgerFilter(fyStart, Name, LID));
-  }
-
-  override ngAfterViewInit(): void {
-    super.ngAfterViewInit();
-    if (this.kind.root) this.GetDaybook_(this.ledgerFilter);
+    this.GetDaybook_(firstLedgerFilter(this.store.read('KALMOFDATE'), Name, LID));
   }
 
   GetDaybook_(filter: LedgerFilter): void {
@@ -53,19 +47,6 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
   }
 
   modalshow(): void {
-    const { Fdate, Tdate, Ledger, LID } = this.ledgerFilter;
-    const opened = this.nav.openDialog('ModalLedgerPage', { Fdate, Tdate, Ledger, LID });
-    void opened.result.then((result) => {
-      if (!result) return;
-      log.record(result);
-      // Sent as the dialog returned it, also when nothing was changed; the filter follows after.
-      this.GetDaybook_(result);
-      this.ledgerFilter = {
-        Fdate: result.Fdate,
-        Tdate: result.Tdate,
-        Ledger: result.Ledger,
-        LID: result.LID,
-      };
-    });
+    return;
   }
 }

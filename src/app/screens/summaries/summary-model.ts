@@ -1,8 +1,19 @@
 import type { PeriodCaption, SummaryLine, SummaryTotal } from '../../../providers/records';
 import type { Lists } from '../../../shared/report/bind-reply';
 import { show } from '../../../shared/report/display';
-import { amount, captionBlock, everyRow, label, plain, shown } from '../../../shared/report/model-cells';
-import { modelBody, type SectionsModel, type TableSection } from '../../../shared/report/table-model';
+import {
+  amount,
+  captionBlock,
+  everyRow,
+  label,
+  plain,
+  shown,
+} from '../../../shared/report/model-cells';
+import {
+  modelBody,
+  type SectionsModel,
+  type TableSection,
+} from '../../../shared/report/table-model';
 
 /** The lists of the group and account summaries, the trial balance and the account group. */
 export interface SummaryLists {

@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import type { GroupKey, PickedName, SummaryLine } from '../../../providers/records';
+import { log } from '../../../shared/log';
+import { CHOOSE_ACCOUNT } from '../../../shared/report/empty-state';
+import type { BarLook } from '../../../shared/report/screen-bar';
 import { screenTable } from '../../../shared/report/screen-table';
-import { ACCOUNT_SUMMARY, GROUP_SUMMARY } from './summary';
-import { SUMMARY_IMPORTS, SummaryScreen } from './summary-screen';
-import { ACCOUNT_GROUP, TRIAL_BALANCE } from './trial';
-import { TrialScreen } from './trial-screen';
+import { SUMMARY_IMPORTS, SummaryScreen, type SummaryKind } from './summary-screen';
 
-/** The group summary: the ledgers of an account chosen in the account picker. */
+/**
+ * The group summary: the ledgers of an account chosen in the account picker,
+ * asked only once the picker returns one; a line opens its ledger detail.
+ */
 @Component({
   selector: 'page-groupsummary',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -13,11 +17,48 @@ import { TrialScreen } from './trial-screen';
   templateUrl: './summary.page.html',
   providers: [screenTable(() => GroupsummaryPage)],
 })
-export class GroupsummaryPage extends SummaryScreen {
-  protected override readonly kind = GROUP_SUMMARY;
+export class GroupsummaryPage extends SummaryScreen implements OnInit {
+  protected override readonly kind: SummaryKind = {
+    screen: 'GroupsummaryPage',
+    title: 'GROUP SUMMARY',
+    caption: 'account',
+  };
+
+  protected override bar(): BarLook {
+    return { root: true, title: this.kind.title, filter: true };
+  }
+
+  protected override beforeAnswer(): string | undefined {
+    return CHOOSE_ACCOUNT;
+  }
+
+  ngOnInit(): void {
+    // The picker opens over the new screen once it is in place.
+    this.modalshow();
+  }
+
+  GroupSummary_(picked: PickedName): void {
+    this.report.fetch(this.vaziv.GroupSummary(picked), ['items', 'clobal', 'dat']);
+  }
+
+  override modalshow(): void {
+    void this.nav.openDialog('SearchAccountPage').result.then((picked) => {
+      // The picker's record goes out as it came: the account's name and id untouched.
+      if (picked) this.GroupSummary_(picked);
+    });
+  }
+
+  onlegdet(id: unknown, name: unknown): void {
+    void this.nav.push('LegdetPage', { LID: id, Name: name });
+  }
+
+  /** A line's id and name go on as they came, an absent one included. */
+  protected open(line: SummaryLine): void {
+    this.onlegdet(line.LID, line.Particulars);
+  }
 }
 
-/** The account summary: the ledgers of the account of a tapped account-group line. */
+/** The account summary: the group summary of the account of a tapped account-group line. */
 @Component({
   selector: 'page-accdet',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,20 +66,67 @@ export class GroupsummaryPage extends SummaryScreen {
   templateUrl: './summary.page.html',
   providers: [screenTable(() => AccdetPage)],
 })
-export class AccdetPage extends SummaryScreen {
-  protected override readonly kind = ACCOUNT_SUMMARY;
+export class AccdetPage extends GroupsummaryPage {
+  protected override readonly kind: SummaryKind = {
+    screen: 'AccdetPage',
+    title: 'Account Summary',
+    caption: 'account-bold',
+  };
+
+  protected override bar(): BarLook {
+    return { root: false, title: this.kind.title };
+  }
+
+  protected override beforeAnswer(): undefined {
+    return undefined;
+  }
+
+  override ngOnInit(): void {
+    const picked = { Name: this.params().get('Name'), ID: this.params().get('LID') };
+    log.record(picked);
+    this.GroupSummary_(picked);
+  }
+
+  override modalshow(): void {
+    return;
+  }
 }
 
-/** The trial balance: every account group with its debit and credit totals. */
+/** The trial balance: every account group with its debit and credit totals; a line opens its group. */
 @Component({
   selector: 'page-trialbalance',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: SUMMARY_IMPORTS,
-  templateUrl: './trial.page.html',
+  templateUrl: './summary.page.html',
   providers: [screenTable(() => TrialbalancePage)],
 })
-export class TrialbalancePage extends TrialScreen {
-  protected override readonly kind = TRIAL_BALANCE;
+export class TrialbalancePage extends SummaryScreen implements OnInit {
+  protected override readonly kind = {
+    screen: 'TrialbalancePage',
+    title: 'TRIALBALANCE',
+    caption: 'none',
+  } as const;
+
+  protected override bar(): BarLook {
+    return { root: true, title: this.kind.title };
+  }
+
+  ngOnInit(): void {
+    this.TB_();
+  }
+
+  TB_(): void {
+    this.report.fetch(this.vaziv.TB(), ['items', 'clobal']);
+  }
+
+  /** Ids go on as they came. */
+  onAccGrp(id: unknown): void {
+    void this.nav.push('TrialdetPage', { LID: id });
+  }
+
+  protected open(line: SummaryLine): void {
+    this.onAccGrp(line.Ag_Id);
+  }
 }
 
 /** The account group: the accounts of one group, reached from a trial balance or statement line. */
@@ -46,9 +134,31 @@ export class TrialbalancePage extends TrialScreen {
   selector: 'page-trialdet',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: SUMMARY_IMPORTS,
-  templateUrl: './trial.page.html',
+  templateUrl: './summary.page.html',
   providers: [screenTable(() => TrialdetPage)],
 })
-export class TrialdetPage extends TrialScreen {
-  protected override readonly kind = ACCOUNT_GROUP;
+export class TrialdetPage extends SummaryScreen implements OnInit {
+  protected override readonly kind = {
+    screen: 'TrialdetPage',
+    title: 'Account Group',
+    caption: 'none',
+  } as const;
+
+  ngOnInit(): void {
+    // The group id goes back as it came; made root by name it is absent and the key has none.
+    this.ACG_({ LID: this.params().get('LID') });
+  }
+
+  ACG_(group: GroupKey): void {
+    this.report.fetch(this.vaziv.ACG(group), ['items', 'clobal']);
+  }
+
+  /** An account opens its summary. Ids go on as they came. */
+  onAccGrp(id: unknown, name?: unknown): void {
+    void this.nav.push('AccdetPage', { LID: id, Name: name });
+  }
+
+  protected open(line: SummaryLine): void {
+    this.onAccGrp(line.Ac_Id, line.Particulars);
+  }
 }
