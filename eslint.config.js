@@ -30,9 +30,15 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The reference server, the end-to-end tests and the benchmarks: TypeScript
+    // The reference server, the end-to-end tests, the benchmarks and what they share: TypeScript
     // rules without Angular's (their types are checked by `npm run typecheck`).
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'testing/**/*.ts',
+      'playwright.config.ts',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],

@@ -1,31 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
 import { cpus } from 'node:os';
-import { delimiter, join } from 'node:path';
-
-/** The system's Chromium; a browser is never downloaded. */
-function chromiumPath(): string {
-  const given = process.env['CHROMIUM_PATH'];
-  const candidates = given
-    ? [given]
-    : (process.env['PATH'] ?? '')
-        .split(delimiter)
-        .filter(Boolean)
-        .map((dir) => join(dir, 'chromium'));
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // Try the next one.
-    }
-  }
-  throw new Error(
-    given
-      ? `CHROMIUM_PATH=${given} is not an executable file`
-      : 'no chromium on PATH: install Chromium or set CHROMIUM_PATH to its full path',
-  );
-}
+import { CHROMIUM_ARGS, chromiumPath } from './testing/browser';
 
 const ci = process.env['CI'] === 'true';
 
@@ -47,14 +22,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],

@@ -9,9 +9,10 @@
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { resolve } from 'node:path';
-import { daybookReply } from './replies';
+import { ROOT } from '../testing/built-app';
+import { daybookReply } from '../testing/replies';
+import { CHROMIUM } from './common';
 
-const ROOT = resolve(__dirname, '..');
 const SIZES = (process.env['PARSE_SIZES'] ?? '20000,200000').split(',').map(Number);
 const THROTTLE = Number(process.env['THROTTLE'] ?? 4);
 const RUNS = 9;
@@ -47,7 +48,7 @@ function timeBoth(text: string): { plain: number; app: number } {
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {

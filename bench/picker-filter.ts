@@ -6,17 +6,13 @@
  */
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'esbuild';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { startFakeServer } from '../e2e/fake-server';
+import { join } from 'node:path';
+import { ROOT, appUnderTest } from '../testing/built-app';
+import { startFakeServer } from '../testing/fake-server';
+import { CHROMIUM } from './common';
 
-const ROOT = resolve(__dirname, '..');
 const NAMES = Number(process.env['NAMES'] ?? 20_000);
 const THROTTLE = Number(process.env['THROTTLE'] ?? 4);
-const GIVEN = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
-// A build with --output-path puts the app one folder down, in browser/.
-const DIST =
-  [GIVEN, join(GIVEN, 'browser')].find((d) => existsSync(join(d, 'index.html'))) ?? GIVEN;
 /** What a user types and deletes, one keystroke at a time. */
 const KEYS = [
   ...'cash',
@@ -210,16 +206,13 @@ async function inApp(page: Page, url: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    throw new Error(`${DIST}/index.html is missing: build the app into it first`);
-  }
-  const server = await startFakeServer({ port: 0, dist: DIST });
+  const server = await startFakeServer({ port: 0, dist: appUnderTest() });
   server.sticky('Menu', {
     json: [{ title: 'LEDGER PICKER', icon: 'search', component: 'SearchLedgerPage' }],
   });
   server.sticky('GetLedger', { json: ledgers(NAMES) });
   const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    executablePath: CHROMIUM,
     args: ['--disable-gpu'],
   });
   try {

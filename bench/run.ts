@@ -14,9 +14,9 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startFakeServer, type FakeServer } from '../e2e/fake-server';
+import { startFakeServer, type FakeServer } from '../testing/fake-server';
 import { CHROMIUM, ROOT, builtApp, median } from './common';
-import { CAPTION, daybookReply } from './replies';
+import { CAPTION, daybookReply } from '../testing/replies';
 
 const SIZES = (process.env['BENCH_SIZES'] ?? '2000,20000,100000,200000').split(',').map(Number);
 const STATIC_MAX = Number(process.env['BENCH_STATIC_MAX'] ?? 100_000);

@@ -7,19 +7,15 @@
  * SHARE_PDF_MAX=200000 (largest book also made as a PDF) CHROMIUM_PATH=/usr/bin/chromium
  */
 import { chromium, expect, type Browser, type Page } from '@playwright/test';
-import { existsSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { startFakeServer, type FakeServer } from '../e2e/fake-server';
-import { daybookReply } from './replies';
+import { statSync } from 'node:fs';
+import { appUnderTest } from '../testing/built-app';
+import { startFakeServer, type FakeServer } from '../testing/fake-server';
+import { daybookReply } from '../testing/replies';
+import { CHROMIUM } from './common';
 
-const ROOT = resolve(__dirname, '..');
-const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 const SIZES = (process.env['SHARE_SIZES'] ?? '2000,20000,200000').split(',').map(Number);
 const PDF_MAX = Number(process.env['SHARE_PDF_MAX'] ?? 200_000);
 const THROTTLE = Number(process.env['THROTTLE'] ?? 4);
-const GIVEN = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
-const DIST =
-  [GIVEN, join(GIVEN, 'browser')].find((d) => existsSync(join(d, 'index.html'))) ?? GIVEN;
 
 /** What the page keeps of its frames while a share runs. */
 interface Watched {
@@ -126,7 +122,7 @@ async function shareOnce(page: Page, choice: 'CSV' | 'PDF'): Promise<Figures> {
 const MB = (bytes: number) => (bytes / 1048576).toFixed(1) + ' MB';
 
 async function main(): Promise<void> {
-  const fake = await startFakeServer({ port: 0, dist: DIST });
+  const fake = await startFakeServer({ port: 0, dist: appUnderTest() });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
   try {
     console.log(`\nShare a day book (CPU throttling x${THROTTLE}, from the tap on the choice)`);

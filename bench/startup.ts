@@ -13,7 +13,7 @@
  * that works on big books (or a phone network) takes.
  */
 import { chromium, type Browser } from '@playwright/test';
-import { startFakeServer, type FakeServer } from '../e2e/fake-server';
+import { startFakeServer, type FakeServer } from '../testing/fake-server';
 import { CHROMIUM, benchedApp, median, yardstick } from './common';
 
 const SAMPLES = Number(process.env['BENCH_STARTUP_SAMPLES'] ?? 7);

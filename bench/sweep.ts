@@ -16,9 +16,9 @@
  * fall on a drawn row.
  */
 import { chromium, type Browser } from '@playwright/test';
-import { startFakeServer, type FakeServer } from '../e2e/fake-server';
+import { startFakeServer, type FakeServer } from '../testing/fake-server';
 import { CHROMIUM, benchedApp, median, yardstick } from './common';
-import { daybookReply } from './replies';
+import { daybookReply } from '../testing/replies';
 
 const SIZES = (process.env['BENCH_SIZES'] ?? '20000,200000')
   .split(',')

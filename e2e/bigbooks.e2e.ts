@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { accountNames, cashbookReply, groupSummaryReply } from '../bench/replies';
+import { accountNames, cashbookReply, groupSummaryReply } from '../testing/replies';
 import { expect, openApp, tapMenuEntry, test } from './support';
 
 // Building and drawing a 100,000-row reply takes a few seconds on a loaded machine.

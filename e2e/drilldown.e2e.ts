@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { FakeServer } from './fake-server';
+import type { FakeServer } from '../testing/fake-server';
 import { expect, openApp, quiet, tapMenuEntry, test, type PageLogs } from './support';
 
 const MENU = [

@@ -3,7 +3,12 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API_PREFIX, EMPTY_REPLIES, startFakeServer, type FakeServer } from './fake-server';
+import {
+  API_PREFIX,
+  EMPTY_REPLIES,
+  startFakeServer,
+  type FakeServer,
+} from '../testing/fake-server';
 
 // The fake itself, over real HTTP, with a small app of its own: no browser, no build.
 let server: FakeServer;

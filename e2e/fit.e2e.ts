@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { BIG, EVERY_SCREEN_MENU, serveBigFigures } from './big-figures';
-import type { FakeServer } from './fake-server';
+import { BIG, EVERY_SCREEN_MENU, serveBigFigures } from '../testing/big-figures';
+import type { FakeServer } from '../testing/fake-server';
 import { expect, openApp, openMenu, test } from './support';
 
 /** The screen on top of the navigator. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { serveBigFigures } from './big-figures';
+import { serveBigFigures } from '../testing/big-figures';
 import { expect, openApp, tapMenuEntry, test } from './support';
 
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');

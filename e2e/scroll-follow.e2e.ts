@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { CAPTION, entries } from '../bench/replies';
-import type { FakeServer } from './fake-server';
+import { CAPTION, entries } from '../testing/replies';
+import type { FakeServer } from '../testing/fake-server';
 import { expect, openApp, tapMenuEntry, test } from './support';
 
 // A phone: 390×844 at three device pixels per CSS pixel, with touch.

@@ -1,9 +1,11 @@
 // Screenshots of every screen with ten-crore figures, light and dark, at two phone sizes,
-// from the build in dist/, for a person to look at:
+// from the build in dist/ (or QUORVEL_DIST), for a person to look at:
 //   npx tsx e2e/shots.ts [outdir] [part of a screen's name]
 import { chromium, type Page } from '@playwright/test';
-import { serveBigFigures, EVERY_SCREEN_MENU } from './big-figures';
-import { startFakeServer } from './fake-server';
+import { serveBigFigures, EVERY_SCREEN_MENU } from '../testing/big-figures';
+import { chromiumPath } from '../testing/browser';
+import { appUnderTest } from '../testing/built-app';
+import { startFakeServer } from '../testing/fake-server';
 
 const out = process.argv[2] ?? '/tmp/shots';
 const only = process.argv[3];
@@ -17,9 +19,9 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const fake = await startFakeServer({ port: 0, dist: 'dist' });
+  const fake = await startFakeServer({ port: 0, dist: appUnderTest() });
   const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-gpu'],
   });
   try {

@@ -1,4 +1,4 @@
-import { cashbookReply, daybookReply } from '../bench/replies';
+import { cashbookReply, daybookReply } from '../testing/replies';
 import { expect, openApp, tapMenuEntry, test, type PageLogs } from './support';
 
 test.describe.configure({ timeout: 90_000 });

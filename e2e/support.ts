@@ -1,16 +1,14 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { API_PREFIX, startFakeServer, type FakeServer } from './fake-server';
+import { join } from 'node:path';
+import { ROOT, appUnderTest } from '../testing/built-app';
+import { API_PREFIX, startFakeServer, type FakeServer } from '../testing/fake-server';
 
 export { expect };
-export type { Endpoint, RecordedRequest, ScriptedReply } from './fake-server';
-
-const ROOT = resolve(__dirname, '..');
+export type { Endpoint, RecordedRequest, ScriptedReply } from '../testing/fake-server';
 
 export interface LogLine {
   type: string;
@@ -109,19 +107,10 @@ async function stopProcessGroup(child: ChildProcess): Promise<void> {
   clearTimeout(killed);
 }
 
-/** The build under test: QUORVEL_DIST or dist/, as `npm run build` or `ng build --output-path` lays it out. */
-function builtApp(): string {
-  const dist = resolve(ROOT, process.env['QUORVEL_DIST'] ?? 'dist');
-  for (const folder of [dist, join(dist, 'browser')]) {
-    if (existsSync(join(folder, 'index.html'))) return folder;
-  }
-  throw new Error(`${dist}/index.html is missing: build the app first (npm run build)`);
-}
-
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   fakeServer: [
     async ({}, use) => {
-      const dist = builtApp();
+      const dist = appUnderTest();
       const server = await startFakeServer({ port: 0, dist });
       await use(server);
       await server.close();
@@ -145,7 +134,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           DATA_DIR: dataDir,
           QUORVEL_DEMO_PASSWORD: REFERENCE_PASSWORD,
           QUORVEL_DEMO_SCALE: 'small',
-          QUORVEL_DIST: builtApp(),
+          QUORVEL_DIST: appUnderTest(),
           LOG_LEVEL: 'warn',
         },
       });

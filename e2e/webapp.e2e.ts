@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startFakeServer } from './fake-server';
+import { appUnderTest } from '../testing/built-app';
+import { startFakeServer } from '../testing/fake-server';
 import { expect, openApp, test } from './support';
 
 const CASH = (debit: string) => ({
@@ -157,7 +158,7 @@ test.describe('the web app', () => {
 });
 
 async function copyBuild(to: string): Promise<string> {
-  await cp(process.env['QUORVEL_DIST'] ?? join(__dirname, '..', 'dist'), to, { recursive: true });
+  await cp(appUnderTest(), to, { recursive: true });
   return to;
 }
 

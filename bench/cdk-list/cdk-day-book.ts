@@ -1,7 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { Entry } from '../replies';
+import type { Entry } from '../../testing/replies';
 
 /**
  * The day book as a plain CDK virtual-scroll list, the way an Angular developer

@@ -1,6 +1,6 @@
 /**
  * Serves the built app and the fake API by hand or for another process:
- *   npx tsx e2e/fake-server-cli.ts [--port 4300] [--host 127.0.0.1] [--dist dist]
+ *   npx tsx testing/fake-server-cli.ts [--port 4300] [--host 127.0.0.1] [--dist dist]
  * Script it over HTTP: POST /__fake/script, GET /__fake/log, POST /__fake/reset.
  */
 import { parseArgs } from 'node:util';
