@@ -22,6 +22,8 @@ import logout from './routes/logout.js';
 import menu from './routes/menu.js';
 import names from './routes/names.js';
 import statements from './routes/statements.js';
+import status from './routes/status.js';
+import voucher from './routes/voucher.js';
 
 export const API_PREFIX = '/account/index.php/Zadi';
 
@@ -171,6 +173,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         await reports.register(books);
         await reports.register(names);
         await reports.register(statements, { period: year });
+        await reports.register(voucher);
+        await reports.register(status, { now });
       });
     },
     { prefix: API_PREFIX },

@@ -59,6 +59,12 @@ export type LoginReply = Static<typeof LoginReply>;
 
 export const LogoutReply = Type.Object({ revoked: Type.Number() });
 
+/** A voucher's key as the books give it and GetVoucher takes it back. */
+export const VoucherKey = Type.String({ pattern: '^[A-Za-z0-9._:-]{1,64}$' });
+
+export const VoucherRequest = Type.Object({ VKey: VoucherKey });
+export type VoucherRequest = Static<typeof VoucherRequest>;
+
 export const EntryLine = Type.Object({
   Particulars: Type.String(),
   DATE: Type.String(),
@@ -66,6 +72,8 @@ export const EntryLine = Type.Object({
   PNo: Type.String(),
   Debit: Type.String(),
   Credit: Type.String(),
+  // Written as it is, unescaped: a voucher key holds no character that JSON escapes.
+  VKey: Type.String({ format: 'unsafe' }),
 });
 export type EntryLine = Static<typeof EntryLine>;
 
@@ -136,6 +144,34 @@ export type LedgerName = Static<typeof LedgerName>;
 
 export const AccountName = Type.Object({ ANAME: Type.String(), Ac_Id: Type.Number() });
 export type AccountName = Static<typeof AccountName>;
+
+/** A line of a voucher: its ledger and the amount on one side. */
+export const VoucherLine = Type.Object({
+  Particulars: Type.String(),
+  LID: Type.Number(),
+  Debit: Type.String(),
+  Credit: Type.String(),
+});
+export type VoucherLine = Static<typeof VoucherLine>;
+
+/** A voucher's head: type and number, date, narration and its two totals, which are equal. */
+export const VoucherHead = Type.Object({
+  Voucher: Type.String(),
+  DATE: Type.String(),
+  Narration: Type.String(),
+  Debit: Type.String(),
+  Credit: Type.String(),
+});
+export type VoucherHead = Static<typeof VoucherHead>;
+
+/** Whose books and how fresh: times in ISO 8601 with their offset, `LastDate` YYYY-MM-DD. */
+export const BooksStatus = Type.Object({
+  Company: Type.String(),
+  AsOf: Type.String(),
+  LastDate: Type.String(),
+  Now: Type.String(),
+});
+export type BooksStatus = Static<typeof BooksStatus>;
 
 type ListsOf<T extends TSchema[]> = { [I in keyof T]: TArray<T[I]> };
 

@@ -27,7 +27,7 @@ async function call(method: 'GET' | 'POST', path: string, payload?: unknown) {
   return res.json() as unknown;
 }
 
-const ENTRY = ['Particulars', 'DATE', 'Voucher', 'PNo', 'Debit', 'Credit'];
+const ENTRY = ['Particulars', 'DATE', 'Voucher', 'PNo', 'Debit', 'Credit', 'VKey'];
 const BALANCE = ['DOP', 'COP', 'Debit', 'Credit', 'CPD', 'CPC'];
 const PERIOD = { Fdate: '2019-04-01', Tdate: '2019-06-15' };
 

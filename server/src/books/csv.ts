@@ -352,29 +352,38 @@ export function readCsvBooks(dir: string): ParsedBooks {
 }
 
 /** Replaces the books in `db` with those of the CSV folder, or throws and changes nothing. */
-export function loadCsvBooks(db: Books, dir: string, company: string): { vouchers: number } {
+export function loadCsvBooks(
+  db: Books,
+  dir: string,
+  company: string,
+  now: number = Date.now(),
+): { vouchers: number } {
   const books = readCsvBooks(dir);
-  replaceBooks(db, (w) => {
-    w.company(company);
-    const groupId = new Map<string, number>();
-    for (const g of books.groups)
-      groupId.set(g.name.toLowerCase(), w.addGroup(g.name, g.nature, g.book));
-    const accountId = new Map<string, number>();
-    for (const a of books.accounts)
-      accountId.set(
-        a.name.toLowerCase(),
-        w.addAccount(groupId.get(a.group.toLowerCase()) ?? 0, a.name),
+  replaceBooks(
+    db,
+    (w) => {
+      w.company(company);
+      const groupId = new Map<string, number>();
+      for (const g of books.groups)
+        groupId.set(g.name.toLowerCase(), w.addGroup(g.name, g.nature, g.book));
+      const accountId = new Map<string, number>();
+      for (const a of books.accounts)
+        accountId.set(
+          a.name.toLowerCase(),
+          w.addAccount(groupId.get(a.group.toLowerCase()) ?? 0, a.name),
+        );
+      // Ledger ids follow the file's order, which the voucher lines already refer to (index + 1).
+      const ledgerId = books.ledgers.map((l) =>
+        w.addLedger(accountId.get(l.account.toLowerCase()) ?? 0, l.name),
       );
-    // Ledger ids follow the file's order, which the voucher lines already refer to (index + 1).
-    const ledgerId = books.ledgers.map((l) =>
-      w.addLedger(accountId.get(l.account.toLowerCase()) ?? 0, l.name),
-    );
-    for (const v of books.vouchers) {
-      w.addVoucher({
-        ...v,
-        lines: v.lines.map((l) => ({ ...l, ledgerId: ledgerId[l.ledgerId - 1] ?? 0 })),
-      });
-    }
-  });
+      for (const v of books.vouchers) {
+        w.addVoucher({
+          ...v,
+          lines: v.lines.map((l) => ({ ...l, ledgerId: ledgerId[l.ledgerId - 1] ?? 0 })),
+        });
+      }
+    },
+    now,
+  );
   return { vouchers: books.vouchers.length };
 }

@@ -15,6 +15,17 @@ export function displayDate(iso: string): string {
   return iso.slice(8, 10) + '-' + iso.slice(5, 7) + '-' + iso.slice(0, 4);
 }
 
+/**
+ * A moment in ISO 8601 to the second with its offset, "2025-06-15T10:30:00+05:30"; the offset is
+ * that of the server's time zone at that moment unless given (minutes east of UTC).
+ */
+export function isoDateTime(ms: number, offset = -new Date(ms).getTimezoneOffset()): string {
+  const local = new Date(Math.floor(ms / 1000) * 1000 + offset * 60_000).toISOString().slice(0, 19);
+  const abs = Math.abs(offset);
+  const hhmm = `${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+  return `${local}${offset < 0 ? '-' : '+'}${hhmm}`;
+}
+
 export function todayUtc(now: Date = new Date()): string {
   return now.toISOString().slice(0, 10);
 }

@@ -28,6 +28,8 @@ export interface DemoOptions {
   perDay?: number;
   /** Exact number of vouchers over the whole period, for benchmarks. */
   total?: number;
+  /** When the books are made, milliseconds since the epoch (their AsOf); default the clock. */
+  now?: number;
 }
 
 /** Small, fast, seedable PRNG (mulberry32): the same seed gives the same books. */
@@ -60,12 +62,16 @@ export function generateDemoBooks(db: Books, options: DemoOptions): { vouchers: 
   if (!Number.isInteger(total) || total < 1)
     throw new Error('the demo scale must give at least one voucher');
   let written = 0;
-  replaceBooks(db, (w) => {
-    written = new DemoCompany(w, random(options.seed ?? 7350), total / days.length).run(
-      days,
-      total,
-    );
-  });
+  replaceBooks(
+    db,
+    (w) => {
+      written = new DemoCompany(w, random(options.seed ?? 7350), total / days.length).run(
+        days,
+        total,
+      );
+    },
+    options.now,
+  );
   return { vouchers: written };
 }
 

@@ -10,8 +10,8 @@ export type Book = 'cash' | 'bank';
 
 /**
  * An entry as SQLite hands it over, a row of columns in the order of the entry queries (date,
- * type, number, narration, particulars, debit, credit): a report of many lines makes no object
- * per row before it makes its reply.
+ * type, number, narration, particulars, debit, credit, voucher id): a report of many lines makes
+ * no object per row before it makes its reply.
  */
 export type EntryRow = [
   date: string,
@@ -21,6 +21,7 @@ export type EntryRow = [
   particulars: string | null,
   debit: number,
   credit: number,
+  voucher: number,
 ];
 
 export interface PeriodTotals {
@@ -58,13 +59,13 @@ const OTHER_SIDE = `(SELECT group_concat(g.name, ', ') FROM line o JOIN ledger g
   WHERE o.voucher_id = l.voucher_id AND (o.debit > 0) = (l.credit > 0))`;
 
 export const DAYBOOK_SQL = `SELECT l.date AS date, v.type AS type, v.number AS number, v.narration AS narration,
-  g.name AS particulars, l.debit AS debit, l.credit AS credit
+  g.name AS particulars, l.debit AS debit, l.credit AS credit, l.voucher_id AS voucher
   FROM line l JOIN voucher v ON v.id = l.voucher_id JOIN ledger g ON g.id = l.ledger_id
   WHERE l.date BETWEEN @from AND @to ORDER BY l.date, l.voucher_id, l.id`;
 
 function entriesSql(ledgers: string): string {
   return `SELECT l.date AS date, v.type AS type, v.number AS number, v.narration AS narration,
-    ${OTHER_SIDE} AS particulars, l.debit AS debit, l.credit AS credit
+    ${OTHER_SIDE} AS particulars, l.debit AS debit, l.credit AS credit, l.voucher_id AS voucher
     FROM line l JOIN voucher v ON v.id = l.voucher_id
     WHERE l.ledger_id IN (${ledgers}) AND l.date BETWEEN @from AND @to
     ORDER BY l.date, l.voucher_id, l.id`;
@@ -96,6 +97,8 @@ export class BookQueries {
     { month: string; debit: number; credit: number }
   >;
   readonly ledgerName: Statement<[number], { name: string }>;
+  /** The books' edition, which the entries' voucher keys carry. */
+  readonly edition: Statement<[], string>;
 
   constructor(db: Books) {
     this.daybook = db.prepare<{ from: string; to: string }, EntryRow>(DAYBOOK_SQL).raw();
@@ -112,8 +115,48 @@ export class BookQueries {
       FROM line l WHERE l.ledger_id IN (${BOOK_LEDGERS}) AND l.date BETWEEN @from AND @to
       GROUP BY month ORDER BY month`);
     this.ledgerName = db.prepare('SELECT name FROM ledger WHERE id = ?');
+    this.edition = db.prepare<[], string>('SELECT edition FROM company WHERE id = 1').pluck();
   }
 }
+
+export interface VoucherRow {
+  date: string;
+  type: string;
+  number: number;
+  narration: string;
+}
+
+export interface PostingRow {
+  name: string;
+  ledger: number;
+  debit: number;
+  credit: number;
+}
+
+/** One voucher by its id: a primary-key read and one range of line_voucher. */
+export class VoucherQueries {
+  readonly edition: Statement<[], string>;
+  readonly voucher: Statement<[number], VoucherRow>;
+  readonly lines: Statement<[number], PostingRow>;
+
+  constructor(db: Books) {
+    this.edition = db.prepare<[], string>('SELECT edition FROM company WHERE id = 1').pluck();
+    this.voucher = db.prepare('SELECT date, type, number, narration FROM voucher WHERE id = ?');
+    this.lines = db.prepare(`SELECT g.name AS name, l.ledger_id AS ledger, l.debit AS debit,
+      l.credit AS credit FROM line l JOIN ledger g ON g.id = l.ledger_id
+      WHERE l.voucher_id = ? ORDER BY l.id`);
+  }
+}
+
+export interface StatusRow {
+  name: string;
+  as_of: number;
+  last_date: string | null;
+}
+
+/** Whose books and when they were loaded; the latest voucher date is the end of voucher_date. */
+export const STATUS_SQL = `SELECT name, as_of, (SELECT max(date) FROM voucher) AS last_date
+  FROM company WHERE id = 1`;
 
 /**
  * Income and expense ledgers read the current year's lines, balance-sheet ledgers their running

@@ -20,7 +20,7 @@ export type VoucherType = (typeof VOUCHER_TYPES)[number];
 /** Largest amount of one line, in paise: sums over millions of lines stay exact integers. */
 export const MAX_LINE_PAISE = 100_000_000_000_00;
 
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 /** Sessions end after a while unused and a while after sign-in, whichever comes first. */
 const SESSION_DDL = `
@@ -35,12 +35,22 @@ CREATE INDEX session_used ON session (used_at);
 CREATE INDEX session_signed_in ON session (signed_in_at);
 `;
 
+/** A fresh edition of the books: six random hex digits, drawn by SQLite. */
+export const NEW_EDITION = `lower(hex(randomblob(3)))`;
+
+/** Voucher keys are written to the wire unescaped, so the edition holds nothing JSON escapes. */
+const EDITION = `edition TEXT NOT NULL DEFAULT '' CHECK (edition NOT GLOB '*[^0-9a-z]*')`;
+
 /** Steps from each older schema to the next; the books themselves never change shape. */
 const MIGRATIONS: Record<number, string> = {
   // Version 1 kept one expiry time; its sessions are dropped and their users sign in again.
   1: `DROP TABLE session;${SESSION_DDL}`,
   // The day book reads its lines from the index alone.
   2: `DROP INDEX IF EXISTS line_date; CREATE INDEX line_date ON line (date, voucher_id, id, ledger_id, debit, credit);`,
+  // Books loaded before the time of a load was kept count as loaded at this first open.
+  3: `ALTER TABLE company ADD COLUMN as_of INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE company ADD COLUMN ${EDITION};
+    UPDATE company SET as_of = CAST(unixepoch('subsec') * 1000 AS INTEGER), edition = ${NEW_EDITION};`,
 };
 
 /*
@@ -48,11 +58,16 @@ const MIGRATIONS: Record<number, string> = {
  * a trigger keeps the copy honest. Each ledger carries its running debit and credit totals,
  * kept by triggers, so closing balances need no scan of the lines. A voucher's balance spans
  * rows, which SQLite cannot check per statement, so writers call assertBalanced() before commit.
+ * The company row keeps when the books were last loaded (as_of, milliseconds since the epoch) and
+ * their edition, a random tag drawn at each load: voucher ids start again with every load, and a
+ * voucher key carries the edition so that a key of books since replaced opens nothing.
  */
 const DDL = `
 CREATE TABLE company (
   id INTEGER PRIMARY KEY CHECK (id = 1),
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  as_of INTEGER NOT NULL DEFAULT 0,
+  ${EDITION}
 ) STRICT;
 CREATE TABLE account_group (
   id INTEGER PRIMARY KEY,

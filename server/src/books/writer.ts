@@ -1,4 +1,11 @@
-import { assertBalanced, clearBooks, type Books, type Nature, type VoucherType } from './schema.js';
+import {
+  assertBalanced,
+  clearBooks,
+  NEW_EDITION,
+  type Books,
+  type Nature,
+  type VoucherType,
+} from './schema.js';
 
 export interface VoucherLine {
   ledgerId: number;
@@ -61,11 +68,22 @@ export class BooksWriter {
   }
 }
 
-/** Replaces all books in one transaction: any throw inside `fill` leaves the old books untouched. */
-export function replaceBooks(db: Books, fill: (writer: BooksWriter) => void): void {
+/**
+ * Replaces all books in one transaction: any throw inside `fill` leaves the old books untouched.
+ * The new books are stamped with the time of the load (`now`, milliseconds) and a new edition.
+ */
+export function replaceBooks(
+  db: Books,
+  fill: (writer: BooksWriter) => void,
+  now: number = Date.now(),
+): void {
   db.transaction(() => {
     clearBooks(db);
     fill(new BooksWriter(db));
     assertBalanced(db);
+    const stamped = db
+      .prepare(`UPDATE company SET as_of = ?, edition = ${NEW_EDITION} WHERE id = 1`)
+      .run(Math.trunc(now));
+    if (stamped.changes !== 1) throw new Error('the books name no company');
   })();
 }

@@ -3,6 +3,7 @@ import type { Static } from 'typebox';
 import { displayDate, isIsoDate } from '../books/dates.js';
 import { amountCell, formatPaise } from '../books/money.js';
 import { BookQueries, type EntryRow, type PeriodTotals } from '../books/queries.js';
+import { voucherKey } from '../books/voucher-key.js';
 import {
   BookBalance,
   EntryLine,
@@ -13,15 +14,11 @@ import {
 } from '../records.js';
 import { toId } from './ids.js';
 
-export function entryLine([
-  date,
-  type,
-  number,
-  narration,
-  particulars,
-  debit,
-  credit,
-]: EntryRow): EntryLine {
+/** An entry of the books of `edition`, whose voucher key opens its voucher. */
+export function entryLine(
+  [date, type, number, narration, particulars, debit, credit, voucher]: EntryRow,
+  edition: string,
+): EntryLine {
   return {
     Particulars: particulars ?? narration,
     DATE: displayDate(date),
@@ -29,6 +26,7 @@ export function entryLine([
     PNo: narration,
     Debit: amountCell(debit),
     Credit: amountCell(credit),
+    VKey: voucherKey(edition, voucher),
   };
 }
 
@@ -64,6 +62,12 @@ const books: FastifyPluginAsyncTypebox = async (app) => {
     Fdate: displayDate(Fdate),
     Tdate: displayDate(Tdate),
   });
+  // The edition is read before the entries: a load in between leaves keys that open nothing,
+  // never keys of other vouchers.
+  const entries = (rows: () => EntryRow[]): EntryLine[] => {
+    const edition = q.edition.get() ?? '';
+    return rows().map((row) => entryLine(row, edition));
+  };
 
   app.post(
     '/GetDaybook',
@@ -73,7 +77,7 @@ const books: FastifyPluginAsyncTypebox = async (app) => {
       if (bad) throw app.httpErrors.badRequest(bad);
       const { Fdate, Tdate } = req.body;
       if (Fdate > Tdate) return [[], [caption(req.body)]];
-      return [q.daybook.all({ from: Fdate, to: Tdate }).map(entryLine), [caption(req.body)]];
+      return [entries(() => q.daybook.all({ from: Fdate, to: Tdate })), [caption(req.body)]];
     },
   );
 
@@ -92,7 +96,7 @@ const books: FastifyPluginAsyncTypebox = async (app) => {
         const period = { book, from: Fdate, to: Tdate };
         const totals = q.bookTotals.get(period);
         return [
-          q.bookEntries.all(period).map(entryLine),
+          entries(() => q.bookEntries.all(period)),
           totals ? [bookBalance(totals)] : [],
           [caption(req.body)],
         ];
@@ -114,7 +118,7 @@ const books: FastifyPluginAsyncTypebox = async (app) => {
       const period = { ledger: id, from: Fdate, to: Tdate };
       const totals = q.ledgerTotals.get(period);
       return [
-        q.ledgerEntries.all(period).map(entryLine),
+        entries(() => q.ledgerEntries.all(period)),
         totals ? [bookBalance(totals)] : [],
         captions,
       ];
