@@ -5,7 +5,7 @@ import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { STREAMED_REPLIES, VazivProvider, type Pending } from '../providers/vaziv';
-import { SCREEN_TABLE, type TableModel } from '../shared/report/table-model';
+import type { ScreenTable, TableModel } from '../shared/report/table-model';
 import { Navigator } from '../shared/navigator';
 import { Params } from '../shared/params';
 import { SettingsStore } from '../shared/settings-store';
@@ -149,7 +149,7 @@ export function answeringScreens(): {
       const fixture = TestBed.createComponent(screen);
       fixture.detectChanges();
       await fixture.whenStable();
-      return fixture.debugElement.injector.get(SCREEN_TABLE).tableModel();
+      return (fixture.componentInstance as ScreenTable).tableModel();
     },
   };
 }

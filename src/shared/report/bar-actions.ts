@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 import { ShareButton } from '../share/share-button';
+import type { ScreenTable } from './table-model';
 
 addIcons({ funnel });
 
@@ -12,7 +14,7 @@ addIcons({ funnel });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, ShareButton],
   template: `
-    <q-share-button />
+    <q-share-button [table]="table()" />
     @if (filter()) {
       <ion-button aria-label="Filter" (click)="filterTap.emit()">
         <ion-icon slot="icon-only" name="funnel" aria-hidden="true" />
@@ -27,5 +29,6 @@ addIcons({ funnel });
 })
 export class BarActions {
   readonly filter = input(false);
+  readonly table = input<ScreenTable>();
   readonly filterTap = output();
 }

@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, menu } from 'ionicons/icons';
 import { BarActions } from './bar-actions';
+import type { ScreenTable } from './table-model';
 import { OfflineNotice } from '../notice/offline-notice';
 
 addIcons({ arrowBack, menu });
@@ -47,7 +46,7 @@ addIcons({ arrowBack, menu });
           <span class="bar-title">{{ title() }}</span>
         </ion-title>
         <ion-buttons slot="end">
-          <q-bar-actions [filter]="filter()" (filterTap)="filterTap.emit()" />
+          <q-bar-actions [filter]="filter()" [table]="table()" (filterTap)="filterTap.emit()" />
         </ion-buttons>
       </ion-toolbar>
       <q-offline-notice />
@@ -67,5 +66,6 @@ addIcons({ arrowBack, menu });
 export class PushedBar {
   readonly title = input.required<string>();
   readonly filter = input(false);
+  readonly table = input<ScreenTable>();
   readonly filterTap = output();
 }

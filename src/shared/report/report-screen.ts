@@ -1,4 +1,12 @@
-import { AfterViewInit, Directive, type Signal, inject, input } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  InjectionToken,
+  type Provider,
+  type Signal,
+  inject,
+  input,
+} from '@angular/core';
 import { VazivProvider } from '../../providers/vaziv';
 import { Navigator } from '../navigator';
 import { Params } from '../params';
@@ -13,6 +21,18 @@ export interface ReportKind {
   /** The class name, written out since builds minify class names. */
   readonly screen: string;
   readonly title: string;
+}
+
+const SCREEN_KIND = new InjectionToken<object>('ScreenKind');
+
+/** What sets a screen apart within its family, given in its decorator: `providers: kind(DAY_BOOK)`. */
+export function kind<K extends { readonly screen: string }>(value: K): Provider[] {
+  return [{ provide: SCREEN_KIND, useValue: value }];
+}
+
+/** The kind of the screen being made, of the type its family's base names. */
+export function screenKind<K extends object>(): K {
+  return inject(SCREEN_KIND) as K;
 }
 
 /**
@@ -32,8 +52,13 @@ export abstract class ReportScreen<L extends object> implements AfterViewInit, S
 
   protected abstract readonly kind: ReportKind;
   abstract readonly tableModel: Signal<TableModel>;
-  /** The screen's bar, as its template draws it. */
+  /** The screen's bar. */
   protected abstract bar(): BarLook;
+
+  /** The bar as the template draws it, with this screen's table for Share. */
+  protected look(): BarLook {
+    return { ...this.bar(), table: this };
+  }
 
   ngAfterViewInit(): void {
     log.viewLoaded(this.kind.screen);

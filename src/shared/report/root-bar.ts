@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import {
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { book, menu } from 'ionicons/icons';
 import { BarActions } from './bar-actions';
+import type { ScreenTable } from './table-model';
 import { OfflineNotice } from '../notice/offline-notice';
 import { percent } from '../glyphs';
 
@@ -47,7 +46,7 @@ addIcons({ book, menu, percent });
           </span>
         </ion-title>
         <ion-buttons slot="end">
-          <q-bar-actions [filter]="filter()" (filterTap)="filterTap.emit()" />
+          <q-bar-actions [filter]="filter()" [table]="table()" (filterTap)="filterTap.emit()" />
         </ion-buttons>
       </ion-toolbar>
       <q-offline-notice />
@@ -68,5 +67,6 @@ export class RootBar {
   readonly title = input.required<string>();
   readonly icon = input<'book' | 'percent'>('book');
   readonly filter = input(false);
+  readonly table = input<ScreenTable>();
   readonly filterTap = output();
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import type { ScreenTable } from './table-model';
 import { PushedBar } from './pushed-bar';
 import { RootBar } from './root-bar';
 
@@ -8,6 +9,8 @@ export interface BarLook {
   readonly title: string;
   readonly icon?: 'book' | 'percent';
   readonly filter?: boolean;
+  /** The screen whose table Share exports. */
+  readonly table?: ScreenTable;
 }
 
 /** A report screen's bar: the root-level one on main screens, the pushed one on detail screens. */
@@ -22,12 +25,14 @@ export interface BarLook {
         [title]="bar.title"
         [icon]="bar.icon ?? 'book'"
         [filter]="bar.filter ?? false"
+        [table]="bar.table"
         (filterTap)="filterTap.emit()"
       />
     } @else {
       <q-pushed-bar
         [title]="bar.title"
         [filter]="bar.filter ?? false"
+        [table]="bar.table"
         (filterTap)="filterTap.emit()"
       />
     }

@@ -1,4 +1,4 @@
-import { InjectionToken, type Signal } from '@angular/core';
+import type { Signal } from '@angular/core';
 
 /**
  * "The table on this screen", as one description that the screen's templates
@@ -135,6 +135,3 @@ export type SectionsModel<S extends readonly TableSection[]> = TableModel & {
 export interface ScreenTable {
   readonly tableModel: Signal<TableModel>;
 }
-
-/** Provided by every report screen (useExisting the screen), read by its top bar's Share. */
-export const SCREEN_TABLE = new InjectionToken<ScreenTable>('ScreenTable');

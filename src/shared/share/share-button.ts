@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareOutline } from 'ionicons/icons';
-import { SCREEN_TABLE } from '../report/table-model';
+import type { ScreenTable } from '../report/table-model';
 
 addIcons({ shareOutline });
 
@@ -15,7 +16,7 @@ addIcons({ shareOutline });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
   template: `
-    @if (table) {
+    @if (table()) {
       <ion-button aria-label="Share" (click)="choose()">
         <ion-icon slot="icon-only" name="share-outline" aria-hidden="true" />
       </ion-button>
@@ -23,16 +24,17 @@ addIcons({ shareOutline });
   `,
 })
 export class ShareButton {
-  protected readonly table = inject(SCREEN_TABLE, { optional: true });
+  readonly table = input<ScreenTable>();
   private readonly injector = inject(Injector);
   private busy = false;
 
   protected async choose(): Promise<void> {
-    if (this.busy || !this.table) return;
+    const table = this.table();
+    if (this.busy || !table) return;
     this.busy = true;
     try {
       const { shareFlow } = await import('./share-flow');
-      await shareFlow(this.injector, this.table);
+      await shareFlow(this.injector, table);
     } finally {
       this.busy = false;
     }

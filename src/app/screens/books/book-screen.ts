@@ -2,7 +2,7 @@ import { Directive, OnInit, computed } from '@angular/core';
 import type { PeriodFilter } from '../../../providers/records';
 import { bookModel, type BookLists } from './book-model';
 import { noEntries } from '../../../shared/report/empty-state';
-import { ReportScreen } from '../../../shared/report/report-screen';
+import { ReportScreen, screenKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { firstFilter, type BookKind } from './book';
 import { log } from '../../../shared/log';
@@ -13,7 +13,7 @@ import { log } from '../../../shared/log';
  */
 @Directive()
 export abstract class BookPage extends ReportScreen<BookLists> implements OnInit {
-  protected abstract override readonly kind: BookKind;
+  protected override readonly kind = screenKind<BookKind>();
   readonly tableModel = computed(() =>
     bookModel({ ...this.kind, caption: 'period' }, this.report.lists(), this.report.streaming()),
   );

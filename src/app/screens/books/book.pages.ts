@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { screenTable } from '../../../shared/report/screen-table';
+import { kind } from '../../../shared/report/report-screen';
 import { BANK_BOOK, CASH_BOOK, DAY_BOOK } from './book';
 import { BOOK_IMPORTS } from './book-imports';
 import { BookPage } from './book-screen';
@@ -11,59 +11,28 @@ import { LedgerBookScreen, type LedgerBookKind } from './ledger-book-screen';
 import { firstLedgerFilter } from './ledger-filter';
 
 /** The day book: every entry of the period, without balances. */
-@Component({
-  selector: 'page-daybook',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BOOK_IMPORTS,
-  templateUrl: './book.page.html',
-  providers: [screenTable(() => DaybookPage)],
-})
-export class DaybookPage extends BookPage {
-  protected override readonly kind = DAY_BOOK;
-}
+// prettier-ignore
+@Component({ selector: 'page-daybook', changeDetection: ChangeDetectionStrategy.OnPush, imports: BOOK_IMPORTS, templateUrl: './book.page.html', providers: kind(DAY_BOOK) })
+export class DaybookPage extends BookPage {}
 
 /** The cash book: the cash entries of the period between its opening and closing balances. */
-@Component({
-  selector: 'page-cashbook',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BOOK_IMPORTS,
-  templateUrl: './book.page.html',
-  providers: [screenTable(() => CashbookPage)],
-})
-export class CashbookPage extends BookPage {
-  protected override readonly kind = CASH_BOOK;
-}
+// prettier-ignore
+@Component({ selector: 'page-cashbook', changeDetection: ChangeDetectionStrategy.OnPush, imports: BOOK_IMPORTS, templateUrl: './book.page.html', providers: kind(CASH_BOOK) })
+export class CashbookPage extends BookPage {}
 
 /** The bank book: the bank entries of the period between its opening and closing balances. */
-@Component({
-  selector: 'page-bankbook',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BOOK_IMPORTS,
-  templateUrl: './book.page.html',
-  providers: [screenTable(() => BankbookPage)],
-})
-export class BankbookPage extends BookPage {
-  protected override readonly kind = BANK_BOOK;
-}
+// prettier-ignore
+@Component({ selector: 'page-bankbook', changeDetection: ChangeDetectionStrategy.OnPush, imports: BOOK_IMPORTS, templateUrl: './book.page.html', providers: kind(BANK_BOOK) })
+export class BankbookPage extends BookPage {}
 
 /**
  * The ledger book: any ledger over any period, both chosen in the ledger filter
  * dialog. It asks once its view has loaded, for no ledger, and then as its
  * dialog says.
  */
-@Component({
-  selector: 'page-ledger',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BOOK_IMPORTS,
-  templateUrl: './book.page.html',
-  providers: [screenTable(() => LedgerPage)],
-})
+// prettier-ignore
+@Component({ selector: 'page-ledger', changeDetection: ChangeDetectionStrategy.OnPush, imports: BOOK_IMPORTS, templateUrl: './book.page.html', providers: kind<LedgerBookKind>({ screen: 'LedgerPage', title: 'LEDGER BOOK', caption: 'ledger' }) })
 export class LedgerPage extends LedgerBookScreen {
-  protected override readonly kind: LedgerBookKind = {
-    screen: 'LedgerPage',
-    title: 'LEDGER BOOK',
-    caption: 'ledger',
-  };
   private ledgerFilter: LedgerFilter = { Fdate: null, Tdate: null, Ledger: '', LID: '' };
 
   protected override bar(): BarLook {
@@ -103,17 +72,6 @@ export class LedgerPage extends LedgerBookScreen {
 }
 
 /** The ledger detail: the ledger of a tapped summary line, from the year's start to today. */
-@Component({
-  selector: 'page-legdet',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: BOOK_IMPORTS,
-  templateUrl: './book.page.html',
-  providers: [screenTable(() => LegdetPage)],
-})
-export class LegdetPage extends LedgerBookScreen {
-  protected override readonly kind: LedgerBookKind = {
-    screen: 'LegdetPage',
-    title: 'Ledger',
-    caption: 'ledger-line',
-  };
-}
+// prettier-ignore
+@Component({ selector: 'page-legdet', changeDetection: ChangeDetectionStrategy.OnPush, imports: BOOK_IMPORTS, templateUrl: './book.page.html', providers: kind<LedgerBookKind>({ screen: 'LegdetPage', title: 'Ledger', caption: 'ledger-line' }) })
+export class LegdetPage extends LedgerBookScreen {}

@@ -2,7 +2,7 @@ import { Directive, OnInit, computed } from '@angular/core';
 import type { LedgerFilter } from '../../../providers/records';
 import { log } from '../../../shared/log';
 import { noEntries } from '../../../shared/report/empty-state';
-import { ReportScreen, type ReportKind } from '../../../shared/report/report-screen';
+import { ReportScreen, screenKind, type ReportKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { bookModel, type BookLists } from './book-model';
 import { firstLedgerFilter } from './ledger-filter';
@@ -18,7 +18,7 @@ export interface LedgerBookKind extends ReportKind {
  */
 @Directive()
 export abstract class LedgerBookScreen extends ReportScreen<BookLists> implements OnInit {
-  protected abstract override readonly kind: LedgerBookKind;
+  protected override readonly kind = screenKind<LedgerBookKind>();
   readonly tableModel = computed(() =>
     bookModel({ ...this.kind, balances: true }, this.report.lists(), this.report.streaming()),
   );

@@ -1,14 +1,14 @@
 import { afterPaint } from '../../../shared/after-paint';
 import { LoadNotice } from '../../../shared/notice/load-notice';
 import { Directive, computed, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { MonthChart } from './chart/month-chart';
 import { monthPeriod } from './chart/month-period';
 import { dashboardModel, type DashboardLists } from './dashboard-model';
 import { field } from '../../../shared/report/display';
 import { MonthTable } from './month-table';
 import { PositionTable } from './position-table';
-import { ReportScreen } from '../../../shared/report/report-screen';
+import { ReportScreen, screenKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { ScreenBar } from '../../../shared/report/screen-bar';
 import type { DashboardKind } from './dashboard';
@@ -29,7 +29,7 @@ export const DASHBOARD_IMPORTS = [
  */
 @Directive()
 export abstract class DashboardScreen extends ReportScreen<DashboardLists> {
-  protected abstract override readonly kind: DashboardKind;
+  protected override readonly kind = screenKind<DashboardKind>();
   readonly tableModel = computed(() => dashboardModel(this.kind.title, this.report.lists()));
 
   protected bar(): BarLook {

@@ -4,6 +4,8 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { kind } from '../../../shared/report/report-screen';
+import { ACCOUNT_PICKER, LEDGER_PICKER } from './picker';
 import { SearchAccountPage } from './picker.pages';
 import { SearchLedgerPage } from './picker.pages';
 import { Navigator } from '../../../shared/navigator';
@@ -52,9 +54,13 @@ describe('the pickers', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  /** The page as its component injector makes it. */
+  /** The page as its component injector makes it, with its own kind provided. */
   function open<T>(type: new () => T): T & Shown & { ngOnInit(): void } {
-    const page = runInInjectionContext(TestBed.inject(Injector), () => new type()) as T &
+    const injector = Injector.create({
+      providers: kind(type === SearchLedgerPage ? LEDGER_PICKER : ACCOUNT_PICKER),
+      parent: TestBed.inject(Injector),
+    });
+    const page = runInInjectionContext(injector, () => new type()) as T &
       Shown & { ngOnInit(): void };
     page.ngOnInit();
     return page;

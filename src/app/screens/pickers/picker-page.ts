@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { PickedName } from '../../../providers/records';
 import { ApiFailure, VazivProvider } from '../../../providers/vaziv';
 import { dialogHandle } from '../../../shared/dialog';
@@ -18,6 +18,7 @@ import { Params } from '../../../shared/params';
 import { cell, field } from '../../../shared/report/display';
 import { lowerNames, narrow } from './narrow';
 import type { PickerKind } from './picker';
+import { screenKind } from '../../../shared/report/report-screen';
 import { log } from '../../../shared/log';
 
 /**
@@ -30,7 +31,7 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
   readonly params = input(new Params());
 
   private readonly vaziv = inject(VazivProvider);
-  protected abstract readonly picker: PickerKind;
+  protected readonly picker = screenKind<PickerKind>();
   private readonly dialog = dialogHandle<PickedName>();
   private readonly destroyRef = inject(DestroyRef);
   protected readonly posts = signal<readonly unknown[] | undefined>(undefined);

@@ -1,7 +1,7 @@
 import { LoadNotice } from '../../../shared/notice/load-notice';
 import { Directive, OnInit, computed } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { ReportScreen } from '../../../shared/report/report-screen';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ReportScreen, screenKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { ScreenBar } from '../../../shared/report/screen-bar';
 import type { StatementKind } from './statement-layout';
@@ -25,7 +25,7 @@ export const STATEMENT_IMPORTS = [
  */
 @Directive()
 export abstract class StatementScreen extends ReportScreen<StatementLists> implements OnInit {
-  protected abstract override readonly kind: StatementKind;
+  protected override readonly kind = screenKind<StatementKind>();
   readonly tableModel = computed(() =>
     statementModel(this.kind.title, this.kind.layout, this.report.lists()),
   );

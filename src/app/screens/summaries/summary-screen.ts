@@ -1,8 +1,8 @@
 import { LoadNotice } from '../../../shared/notice/load-notice';
 import { Directive, OnInit, computed } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import type { SummaryLine } from '../../../providers/records';
-import { ReportScreen, type ReportKind } from '../../../shared/report/report-screen';
+import { ReportScreen, screenKind, type ReportKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { ScreenBar } from '../../../shared/report/screen-bar';
 import { NO_LINES } from '../../../shared/report/empty-state';
@@ -23,7 +23,7 @@ export interface SummaryKind extends ReportKind {
  */
 @Directive()
 export abstract class SummaryScreen extends ReportScreen<SummaryLists> implements OnInit {
-  protected abstract override readonly kind: SummaryKind;
+  protected override readonly kind = screenKind<SummaryKind>();
   readonly tableModel = computed(() => summaryModel(this.kind, this.report.lists()));
   protected readonly emptyText = computed(() =>
     this.report.answered() ? NO_LINES : this.beforeAnswer(),

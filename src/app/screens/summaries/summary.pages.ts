@@ -3,26 +3,16 @@ import type { GroupKey, PickedName, SummaryLine } from '../../../providers/recor
 import { log } from '../../../shared/log';
 import { CHOOSE_ACCOUNT } from '../../../shared/report/empty-state';
 import type { BarLook } from '../../../shared/report/screen-bar';
-import { screenTable } from '../../../shared/report/screen-table';
+import { kind } from '../../../shared/report/report-screen';
 import { SUMMARY_IMPORTS, SummaryScreen, type SummaryKind } from './summary-screen';
 
 /**
  * The group summary: the ledgers of an account chosen in the account picker,
  * asked only once the picker returns one; a line opens its ledger detail.
  */
-@Component({
-  selector: 'page-groupsummary',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: SUMMARY_IMPORTS,
-  templateUrl: './summary.page.html',
-  providers: [screenTable(() => GroupsummaryPage)],
-})
+// prettier-ignore
+@Component({ selector: 'page-groupsummary', changeDetection: ChangeDetectionStrategy.OnPush, imports: SUMMARY_IMPORTS, templateUrl: './summary.page.html', providers: kind<SummaryKind>({ screen: 'GroupsummaryPage', title: 'GROUP SUMMARY', caption: 'account' }) })
 export class GroupsummaryPage extends SummaryScreen implements OnInit {
-  protected override readonly kind: SummaryKind = {
-    screen: 'GroupsummaryPage',
-    title: 'GROUP SUMMARY',
-    caption: 'account',
-  };
 
   protected override bar(): BarLook {
     return { root: true, title: this.kind.title, filter: true };
@@ -59,19 +49,9 @@ export class GroupsummaryPage extends SummaryScreen implements OnInit {
 }
 
 /** The account summary: the group summary of the account of a tapped account-group line. */
-@Component({
-  selector: 'page-accdet',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: SUMMARY_IMPORTS,
-  templateUrl: './summary.page.html',
-  providers: [screenTable(() => AccdetPage)],
-})
+// prettier-ignore
+@Component({ selector: 'page-accdet', changeDetection: ChangeDetectionStrategy.OnPush, imports: SUMMARY_IMPORTS, templateUrl: './summary.page.html', providers: kind<SummaryKind>({ screen: 'AccdetPage', title: 'Account Summary', caption: 'account-bold' }) })
 export class AccdetPage extends GroupsummaryPage {
-  protected override readonly kind: SummaryKind = {
-    screen: 'AccdetPage',
-    title: 'Account Summary',
-    caption: 'account-bold',
-  };
 
   protected override bar(): BarLook {
     return { root: false, title: this.kind.title };
@@ -93,19 +73,9 @@ export class AccdetPage extends GroupsummaryPage {
 }
 
 /** The trial balance: every account group with its debit and credit totals; a line opens its group. */
-@Component({
-  selector: 'page-trialbalance',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: SUMMARY_IMPORTS,
-  templateUrl: './summary.page.html',
-  providers: [screenTable(() => TrialbalancePage)],
-})
+// prettier-ignore
+@Component({ selector: 'page-trialbalance', changeDetection: ChangeDetectionStrategy.OnPush, imports: SUMMARY_IMPORTS, templateUrl: './summary.page.html', providers: kind<SummaryKind>({ screen: 'TrialbalancePage', title: 'TRIALBALANCE', caption: 'none' }) })
 export class TrialbalancePage extends SummaryScreen implements OnInit {
-  protected override readonly kind = {
-    screen: 'TrialbalancePage',
-    title: 'TRIALBALANCE',
-    caption: 'none',
-  } as const;
 
   protected override bar(): BarLook {
     return { root: true, title: this.kind.title };
@@ -130,19 +100,9 @@ export class TrialbalancePage extends SummaryScreen implements OnInit {
 }
 
 /** The account group: the accounts of one group, reached from a trial balance or statement line. */
-@Component({
-  selector: 'page-trialdet',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: SUMMARY_IMPORTS,
-  templateUrl: './summary.page.html',
-  providers: [screenTable(() => TrialdetPage)],
-})
+// prettier-ignore
+@Component({ selector: 'page-trialdet', changeDetection: ChangeDetectionStrategy.OnPush, imports: SUMMARY_IMPORTS, templateUrl: './summary.page.html', providers: kind<SummaryKind>({ screen: 'TrialdetPage', title: 'Account Group', caption: 'none' }) })
 export class TrialdetPage extends SummaryScreen implements OnInit {
-  protected override readonly kind = {
-    screen: 'TrialdetPage',
-    title: 'Account Group',
-    caption: 'none',
-  } as const;
 
   ngOnInit(): void {
     // The group id goes back as it came; made root by name it is absent and the key has none.
