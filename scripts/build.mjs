@@ -2,7 +2,8 @@
 //   QUORVEL_API_ORIGIN  scheme and host of the accounting server (default: the page's own origin)
 //   QUORVEL_HCODE       company code sent with every sign-in (default 7350)
 //   QUORVEL_COMPANY_ID  company id of the statements (default 1)
-//   QUORVEL_FY_START    financial-year start, YYYY-MM-DD (default 2017-04-01)
+//   QUORVEL_FY_START    financial-year start: MM-DD, the year's first day, the year taken from
+//                       today at every start (default 04-01); or YYYY-MM-DD, a pinned date
 //   QUORVEL_TARGET      "web" (default) or "phone"
 //   QUORVEL_DIST        where the build goes (default dist/; another folder gets it in browser/)
 import { spawnSync } from 'node:child_process';
@@ -13,7 +14,17 @@ import { preloadFirstScreen } from './first-screen.mjs';
 const env = process.env;
 const target = env.QUORVEL_TARGET ?? 'web';
 const origin = (env.QUORVEL_API_ORIGIN ?? '').replace(/\/+$/, '');
-const fyStart = env.QUORVEL_FY_START ?? '2017-04-01';
+const fyStart = env.QUORVEL_FY_START ?? '04-01';
+
+/** A month and day that every year has, or a real date YYYY-MM-DD. */
+function isYearStart(text) {
+  const match = /^(?:(\d{4})-)?(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1] ?? 2001), Number(match[2]), Number(match[3])];
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
 
 function fail(message) {
   console.error(`build: ${message}`);
@@ -22,7 +33,11 @@ function fail(message) {
 
 if (!['web', 'phone'].includes(target))
   fail(`QUORVEL_TARGET must be "web" or "phone", not "${target}"`);
-if (!/^\d{4}-\d{2}-\d{2}$/.test(fyStart)) fail('QUORVEL_FY_START must be a date YYYY-MM-DD');
+if (!isYearStart(fyStart)) {
+  fail(
+    `QUORVEL_FY_START must be the year's first day as MM-DD (not 02-29) or a pinned date YYYY-MM-DD, not "${fyStart}"`,
+  );
+}
 if (origin) {
   let url;
   try {

@@ -19,7 +19,10 @@ const cases = [
     says: 'scheme and host only',
   },
   { env: { QUORVEL_API_ORIGIN: 'not a url' }, says: 'is not a URL' },
-  { env: { QUORVEL_FY_START: '01-04-2017' }, says: 'YYYY-MM-DD' },
+  { env: { QUORVEL_FY_START: '01-04-2017' }, says: 'MM-DD .* or a pinned date YYYY-MM-DD' },
+  { env: { QUORVEL_FY_START: '02-29' }, says: 'not "02-29"' },
+  { env: { QUORVEL_FY_START: '13-01' }, says: 'not "13-01"' },
+  { env: { QUORVEL_FY_START: '2026-02-29' }, says: 'not "2026-02-29"' },
 ];
 
 for (const { env, says } of cases) {

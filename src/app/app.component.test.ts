@@ -66,11 +66,14 @@ describe('MyApp start-up', () => {
   ])(
     'with $who, writes both settings before the one menu request, with HomePage as the first root',
     ({ userId, then }) => {
+      // The build's year starts on 1 April: on 30 December 2026 the books' year began that April.
+      vi.useFakeTimers({ now: new Date(2026, 11, 30, 9), toFake: ['Date'] });
       const { app, steps } = start(userId);
+      vi.useRealTimers();
       expect((app as unknown as { rootPage: unknown }).rootPage).toBe(HomePage);
       expect(steps).toEqual([
         `write KALMOAPI=${location.origin}/account/index.php/Zadi/`,
-        'write KALMOFDATE=2017-04-01',
+        'write KALMOFDATE=2026-04-01',
         'GetMenu',
         'menu request',
         ...then,
