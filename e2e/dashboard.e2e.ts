@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, openMenu, quiet, tapMenuEntry, test, type PageLogs } from './support';
+import type { FakeServer, ScriptedReply } from '../testing/fake-server';
+import { completed, expectLoadedCleanly, failures, rowTexts as texts, screen } from './screens';
+import type { PageLogs } from './support';
+import { expect, openApp, openMenu, quiet, signInThroughForm, tapMenuEntry, test } from './support';
 
 const CASH = { Debit: '1,25,400.00', Credit: '98,765.50', Bal: '26,634.50 Dr', Co: 'colgreen' };
 const BANK = { Debit: '12,40,000.00', Credit: '13,05,250.75', Bal: '65,250.75 Cr', Co: 'colred' };
@@ -24,30 +27,36 @@ const BANK_MO = [
   },
 ];
 const FULL = [[CASH], [BANK], CASH_MO, BANK_MO];
+/** The position's rows of CASH and of BANK. */
+const CASH_ROWS = [
+  ['Cash Account'],
+  ['Debit 1,25,400.00', 'Credit 98,765.50', 'Total 26,634.50 Dr'],
+];
+const BANK_ROWS = [
+  ['Bank Account'],
+  ['Debit 12,40,000.00', 'Credit 13,05,250.75', 'Total 65,250.75 Cr'],
+];
 
 const MENU = [
   { title: 'DASHBOARD', icon: 'home', component: 'MainPage' },
   { title: 'WELCOME', icon: 'home', component: 'WelcomePage' },
 ];
 
-/** The screen on top of the navigator. */
-const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const position = (page: Page) => screen(page).locator('q-position-table');
 const summary = (page: Page, n: 0 | 1) => screen(page).locator('q-month-table').nth(n);
 const bodyRows = (table: Locator) => table.locator('tbody tr.body');
 const footerRows = (table: Locator) => table.locator('tfoot tr');
-const texts = (rows: Locator) =>
-  rows.evaluateAll((trs) =>
-    trs.map((tr) =>
-      Array.from(tr.children, (c) => (c as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
-    ),
-  );
 
-async function completed(logs: PageLogs, times = 1): Promise<void> {
-  // The shell's menu reply writes the line once as well.
-  await expect
-    .poll(() => logs.lines().filter((l) => l === 'getData completed'))
-    .toHaveLength(times + 1);
+/** Opens the dashboard of a stored sign-in on the DAS reply given, and waits until it is bound. */
+async function openDashboard(
+  page: Page,
+  fake: FakeServer,
+  logs: PageLogs,
+  reply: ScriptedReply,
+): Promise<void> {
+  fake.script('DAS', reply);
+  await openApp(page, { userId: '42' });
+  await completed(logs);
 }
 
 /** The parts bound to no list, as a failed or empty reply leaves them. */
@@ -66,20 +75,13 @@ test.describe('the dashboard opened by a stored sign-in', () => {
     fake,
     logs,
   }) => {
-    fake.script('DAS', { json: FULL });
-    await openApp(page, { userId: '42' });
-    await completed(logs);
+    await openDashboard(page, fake, logs, { json: FULL });
 
     await expect(screen(page).locator('q-root-bar ion-title').last()).toHaveText('Quorvel');
     await expect(screen(page).locator('q-root-bar ion-icon[name="book"]')).toBeVisible();
     await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
 
-    expect(await texts(position(page).locator('tr'))).toEqual([
-      ['Cash Account'],
-      ['Debit 1,25,400.00', 'Credit 98,765.50', 'Total 26,634.50 Dr'],
-      ['Bank Account'],
-      ['Debit 12,40,000.00', 'Credit 13,05,250.75', 'Total 65,250.75 Cr'],
-    ]);
+    expect(await texts(position(page).locator('tr'))).toEqual([...CASH_ROWS, ...BANK_ROWS]);
 
     const cash = summary(page, 0);
     expect(await texts(cash.locator('thead tr'))).toEqual([
@@ -116,8 +118,7 @@ test.describe('the dashboard opened by a stored sign-in', () => {
     expect(das).toMatchObject({ method: 'GET', url: '/account/index.php/Zadi/DAS', bodyText: '' });
     expect(das?.headers['authorization']).toBeUndefined();
     await expect(page.locator('ion-nav > page-home')).toHaveCount(1);
-    expect(logs.lines()).toContain('ionViewDidLoad MainPage');
-    expect(logs.lines('error')).toEqual([]);
+    expectLoadedCleanly(logs, 'MainPage');
 
     await page.screenshot({ path: test.info().outputPath('dashboard.png'), fullPage: true });
   });
@@ -147,12 +148,10 @@ test.describe('the dashboard opened by a stored sign-in', () => {
       name: 'two cash records give two cash blocks and two cash "Grand Total" rows',
       reply: [[CASH, { ...CASH, Bal: '1.00 Dr' }], [BANK], CASH_MO, BANK_MO],
       position: [
-        ['Cash Account'],
-        ['Debit 1,25,400.00', 'Credit 98,765.50', 'Total 26,634.50 Dr'],
+        ...CASH_ROWS,
         ['Cash Account'],
         ['Debit 1,25,400.00', 'Credit 98,765.50', 'Total 1.00 Dr'],
-        ['Bank Account'],
-        ['Debit 12,40,000.00', 'Credit 13,05,250.75', 'Total 65,250.75 Cr'],
+        ...BANK_ROWS,
       ],
       cash: [2, 2],
       bank: [2, 1],
@@ -160,22 +159,14 @@ test.describe('the dashboard opened by a stored sign-in', () => {
     {
       name: 'an empty cash list with filled months shows the months without a cash total',
       reply: [[], [BANK], CASH_MO, BANK_MO],
-      position: [
-        ['Bank Account'],
-        ['Debit 12,40,000.00', 'Credit 13,05,250.75', 'Total 65,250.75 Cr'],
-      ],
+      position: BANK_ROWS,
       cash: [2, 0],
       bank: [2, 1],
     },
     {
       name: 'a reply of two elements leaves the summaries without months but with their totals',
       reply: [[CASH], [BANK]],
-      position: [
-        ['Cash Account'],
-        ['Debit 1,25,400.00', 'Credit 98,765.50', 'Total 26,634.50 Dr'],
-        ['Bank Account'],
-        ['Debit 12,40,000.00', 'Credit 13,05,250.75', 'Total 65,250.75 Cr'],
-      ],
+      position: [...CASH_ROWS, ...BANK_ROWS],
       cash: [0, 1],
       bank: [0, 1],
     },
@@ -197,9 +188,7 @@ test.describe('the dashboard opened by a stored sign-in', () => {
 
   for (const { name, reply, position: rows, cash, bank } of shapes) {
     test(name, async ({ page, fake, logs }) => {
-      fake.script('DAS', { json: reply });
-      await openApp(page, { userId: '42' });
-      await completed(logs);
+      await openDashboard(page, fake, logs, { json: reply });
       expect(await texts(position(page).locator('tr'))).toEqual(rows);
       for (const [n, [months, totals]] of [cash, bank].entries()) {
         const table = summary(page, n as 0 | 1);
@@ -220,9 +209,7 @@ test.describe('the dashboard opened by a stored sign-in', () => {
       fake,
       logs,
     }) => {
-      fake.script('DAS', { json });
-      await openApp(page, { userId: '42' });
-      await completed(logs);
+      await openDashboard(page, fake, logs, { json });
       await expectUnboundOnly(page);
       expect(logs.lines('error')).toEqual([]);
     });
@@ -233,13 +220,11 @@ test.describe('the dashboard opened by a stored sign-in', () => {
     fake,
     logs,
   }) => {
-    fake.script('DAS', {
+    await openDashboard(page, fake, logs, {
       body:
         '[[{"Debit":2.50,"Credit":"2.50","Bal":"<b>x</b>","Co":"colgreen"}],[{"Debit":null,"Bal":0}],' +
         '[{"MO":202404,"Debit":1e3,"Credit":-0.10,"Bal":"<img src=x onerror=\\"window.__hit=1\\">"}],[]]',
     });
-    await openApp(page, { userId: '42' });
-    await completed(logs);
     expect(await texts(position(page).locator('tr.figures'))).toEqual([
       ['Debit 2.5', 'Credit 2.50', 'Total <b>x</b>'],
       ['Debit', 'Credit', 'Total 0'],
@@ -258,9 +243,7 @@ test.describe('the dashboard opened by a stored sign-in', () => {
   }) => {
     fake.script('DAS', { status: 500, json: FULL });
     await openApp(page, { userId: '42' });
-    await expect
-      .poll(() => logs.lines('error').filter((l) => l.startsWith('Error : ')))
-      .toHaveLength(1);
+    await expect.poll(() => failures(logs)).toHaveLength(1);
     await expectUnboundOnly(page);
     expect(logs.lines().filter((l) => l === 'getData completed')).toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -294,9 +277,9 @@ test.describe('the server-named style of a balance', () => {
         { ...CASH_MO[0], Co: 'colgreen' },
         { ...CASH_MO[1], Co: undefined },
       ];
-      fake.script('DAS', { json: [[{ ...CASH, Co: co }], [BANK], months, BANK_MO] });
-      await openApp(page, { userId: '42' });
-      await completed(logs);
+      await openDashboard(page, fake, logs, {
+        json: [[{ ...CASH, Co: co }], [BANK], months, BANK_MO],
+      });
       const bal = balances(page);
       for (const [where, [color, weight]] of [
         [bal.total, total],
@@ -337,11 +320,7 @@ test.describe('the dashboard from the side menu', () => {
     await expect.poll(() => logs.lines()).toContain('ionViewDidLoad WelcomePage');
     await completed(logs, 2);
     await expect(page.locator('ion-nav > page-home, ion-nav > page-main')).toHaveCount(0);
-    expect(await texts(position(page).locator('tr'))).toEqual([
-      ['Cash Account'],
-      ['Debit 1,25,400.00', 'Credit 98,765.50', 'Total 26,634.50 Dr'],
-      ['Bank Account'],
-    ]);
+    expect(await texts(position(page).locator('tr'))).toEqual([...CASH_ROWS, ['Bank Account']]);
     await expect(bodyRows(summary(page, 0))).toHaveCount(1);
     await expect(bodyRows(summary(page, 1))).toHaveCount(0);
     await expect(footerRows(summary(page, 1))).toHaveCount(0);
@@ -352,9 +331,7 @@ test.describe('the dashboard from the side menu', () => {
     await expect
       .poll(() => logs.lines().filter((l) => l === 'ionViewDidLoad MainPage'))
       .toHaveLength(2);
-    await expect
-      .poll(() => logs.lines('error').filter((l) => l.startsWith('Error : ')))
-      .toHaveLength(1);
+    await expect.poll(() => failures(logs)).toHaveLength(1);
     await expectUnboundOnly(page);
     expect(fake.requests('DAS')).toHaveLength(3);
   });
@@ -383,10 +360,7 @@ test.describe('the dashboard from the side menu', () => {
     await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
     await quiet(page);
     expect(logs.lines().filter((l) => l === 'getData completed')).toHaveLength(2);
-    expect(await texts(position(page).locator('tr'))).toEqual([
-      ['Bank Account'],
-      ['Debit 12,40,000.00', 'Credit 13,05,250.75', 'Total 65,250.75 Cr'],
-    ]);
+    expect(await texts(position(page).locator('tr'))).toEqual(BANK_ROWS);
     await expect(page.locator('page-main')).toHaveCount(0);
   });
 });
@@ -397,10 +371,7 @@ test.describe('against the reference server', () => {
     reference,
     logs,
   }) => {
-    await openApp(page, { url: reference.url });
-    await page.getByLabel('Username').fill(reference.username);
-    await page.getByLabel('Password').fill(reference.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInThroughForm(page, reference);
     const main = page.locator('ion-nav > page-main');
     await expect(main.locator('q-position-table')).toContainText('Cash Account');
     // The menu's line, then the dashboard's.

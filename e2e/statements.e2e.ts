@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import type { FakeServer } from '../testing/fake-server';
-import { expect, openApp, quiet, tapMenuEntry, test, type PageLogs } from './support';
+import type { FakeServer, ScriptedReply } from '../testing/fake-server';
+import { completed, expectLoadedCleanly, failures, rowTexts as texts, screen } from './screens';
+import type { PageLogs } from './support';
+import { expect, openApp, quiet, signInThroughForm, tapMenuEntry, test } from './support';
 
 const MENU = [
   { title: 'TRIAL BALANCE', icon: 'list', component: 'TrialbalancePage' },
@@ -37,29 +39,42 @@ const INC_T = [{ Amt: '2,00,000.00' }];
 const RESULT = [{ PF: 'Net Profit : 44,500.00', LS: '' }];
 const PL_FULL = [EXPENSES, INCOMES, EXP_T, INC_T, RESULT];
 
-/** The screen on top of the navigator. */
-const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const totals = (page: Page) => screen(page).locator('q-statement-totals tr');
 const side = (page: Page, n: 0 | 1) => screen(page).locator('q-statement-side').nth(n);
-const texts = (rows: Locator) =>
-  rows.evaluateAll((trs) =>
-    trs.map((tr) =>
-      Array.from(tr.children, (c) => (c as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
-    ),
-  );
+const ENTRIES = { TB: 'TRIAL BALANCE', BAL: 'BALANCE SHEET', PL: 'PROFIT AND LOSS' } as const;
 
-async function completed(logs: PageLogs, times = 1): Promise<void> {
-  // The shell's menu reply writes the line once as well.
-  await expect
-    .poll(() => logs.lines().filter((l) => l === 'getData completed'))
-    .toHaveLength(times + 1);
-}
-
-async function open(page: Page, fake: FakeServer, entry: string): Promise<void> {
+/** Opens, from the sign-in screen's menu, the statement that `endpoint` answers with `reply`. */
+async function open(
+  page: Page,
+  fake: FakeServer,
+  endpoint: keyof typeof ENTRIES,
+  reply: ScriptedReply,
+): Promise<void> {
+  fake.script(endpoint, reply);
   fake.script('Menu', { json: MENU });
   await openApp(page);
   await expect(page.locator('page-home')).toBeVisible();
-  await tapMenuEntry(page, entry);
+  await tapMenuEntry(page, ENTRIES[endpoint]);
+}
+
+/** Opens the statement on the records given and waits until they are bound. */
+async function shown(
+  page: Page,
+  fake: FakeServer,
+  logs: PageLogs,
+  endpoint: keyof typeof ENTRIES,
+  json: unknown,
+): Promise<void> {
+  await open(page, fake, endpoint, { json });
+  await completed(logs);
+}
+
+/** The root bar of the screen, once it shows `title` and the icon named. */
+async function rootBar(page: Page, title: string, icon: string): Promise<Locator> {
+  const bar = screen(page).locator('q-root-bar');
+  await expect(bar.locator('ion-title').last()).toHaveText(title);
+  await expect(bar.locator(`ion-icon[name="${icon}"]`)).toBeVisible();
+  return bar;
 }
 
 /** Each side table as heads, body rows and footer rows. */
@@ -72,6 +87,17 @@ async function sideTexts(page: Page, n: 0 | 1) {
   };
 }
 
+/** Both side tables, each with its head, its body rows and one "Grand Total" footer. */
+async function expectSides(page: Page, sides: [string, string[][], string][]): Promise<void> {
+  for (const [n, [head, body, total]] of sides.entries()) {
+    expect(await sideTexts(page, n as 0 | 1)).toEqual({
+      heads: [[head, '']],
+      body,
+      footer: [['Grand Total', total]],
+    });
+  }
+}
+
 test.describe('the trial balance', () => {
   test('asks for the company once and shows the groups and grand total as sent', async ({
     page,
@@ -79,13 +105,13 @@ test.describe('the trial balance', () => {
     logs,
   }) => {
     // A third element is not read: nothing of it may reach the caption band.
-    fake.script('TB', { json: [TB_LINES, TB_TOTAL, [{ Fdate: '2024-04-01', Ledger: 'Stray' }]] });
-    await open(page, fake, 'TRIAL BALANCE');
-    await completed(logs);
+    await shown(page, fake, logs, 'TB', [
+      TB_LINES,
+      TB_TOTAL,
+      [{ Fdate: '2024-04-01', Ledger: 'Stray' }],
+    ]);
 
-    const bar = screen(page).locator('q-root-bar');
-    await expect(bar.locator('ion-title').last()).toHaveText('TRIALBALANCE');
-    await expect(bar.locator('ion-icon[name="book"]')).toBeVisible();
+    const bar = await rootBar(page, 'TRIALBALANCE', 'book');
     await expect(bar.getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
 
@@ -109,8 +135,7 @@ test.describe('the trial balance', () => {
     const [tb, ...more] = fake.requests('TB');
     expect(more).toEqual([]);
     expect(tb).toMatchObject({ method: 'POST', bodyText: '[{"ID":"1"}]' });
-    expect(logs.lines()).toContain('ionViewDidLoad TrialbalancePage');
-    expect(logs.lines('error')).toEqual([]);
+    expectLoadedCleanly(logs, 'TrialbalancePage');
     await page.screenshot({ path: test.info().outputPath('trialbalance.png') });
   });
 
@@ -119,11 +144,8 @@ test.describe('the trial balance', () => {
     fake,
     logs,
   }) => {
-    fake.script('TB', { status: 500, json: [TB_LINES, TB_TOTAL] });
-    await open(page, fake, 'TRIAL BALANCE');
-    await expect
-      .poll(() => logs.lines('error').filter((l) => l.startsWith('Error : ')))
-      .toHaveLength(1);
+    await open(page, fake, 'TB', { status: 500, json: [TB_LINES, TB_TOTAL] });
+    await expect.poll(() => failures(logs)).toHaveLength(1);
     const table = screen(page).locator('q-summary-table table');
     expect(await texts(table.locator('tr'))).toEqual([[''], ['Particulars', 'Debit', 'Credit']]);
     // The menu's reply wrote the one line; the failed request adds none.
@@ -137,13 +159,8 @@ test.describe('the balance sheet', () => {
     fake,
     logs,
   }) => {
-    fake.script('BAL', { json: BAL_FULL });
-    await open(page, fake, 'BALANCE SHEET');
-    await completed(logs);
-
-    const bar = screen(page).locator('q-root-bar');
-    await expect(bar.locator('ion-title').last()).toHaveText('BALANCE SHEET');
-    await expect(bar.locator('ion-icon[name="book"]')).toBeVisible();
+    await shown(page, fake, logs, 'BAL', BAL_FULL);
+    await rootBar(page, 'BALANCE SHEET', 'book');
 
     expect(await texts(totals(page))).toEqual([
       ['Grand Total'],
@@ -157,22 +174,18 @@ test.describe('the balance sheet', () => {
     await expect(totals(page).nth(2).locator('td').first()).toHaveCSS('font-size', '16px');
     await expect(totals(page).nth(2).locator('td').first()).toHaveCSS('text-align', 'center');
 
-    expect(await sideTexts(page, 0)).toEqual({
-      heads: [['Liabilities', '']],
-      body: [
-        ['Capital Account', '5,00,000.00'],
-        ['Current Liabilities', '48250.5'],
-      ],
-      footer: [['Grand Total', '5,48,250.50']],
-    });
-    expect(await sideTexts(page, 1)).toEqual({
-      heads: [['Assets', '']],
-      body: [
-        ['Fixed Assets', '3,10,000.00'],
-        ['Current Assets', '2,38,250.50'],
-      ],
-      footer: [['Grand Total', '5,48,250.50']],
-    });
+    const liabilities = [
+      ['Capital Account', '5,00,000.00'],
+      ['Current Liabilities', '48250.5'],
+    ];
+    const assets = [
+      ['Fixed Assets', '3,10,000.00'],
+      ['Current Assets', '2,38,250.50'],
+    ];
+    await expectSides(page, [
+      ['Liabilities', liabilities, '5,48,250.50'],
+      ['Assets', assets, '5,48,250.50'],
+    ]);
     await expect(side(page, 0).locator('table')).toHaveClass(/\bmytable\b/);
     await expect(side(page, 0).locator('tbody td').nth(1)).toHaveClass(/\bSR\b/);
     await expect(side(page, 0).locator('tbody td').first()).toHaveCSS('font-size', '16px');
@@ -180,8 +193,7 @@ test.describe('the balance sheet', () => {
     await expect(screen(page).locator('.mpad')).toHaveCount(0);
 
     expect(fake.requests('BAL').map((r) => r.bodyText)).toEqual(['[{"ID":"1"}]']);
-    expect(logs.lines()).toContain('ionViewDidLoad BalancesheetPage');
-    expect(logs.lines('error')).toEqual([]);
+    expectLoadedCleanly(logs, 'BalancesheetPage');
     await page.screenshot({ path: test.info().outputPath('balancesheet.png'), fullPage: true });
   });
 
@@ -190,10 +202,7 @@ test.describe('the balance sheet', () => {
     fake,
     logs,
   }) => {
-    fake.script('BAL', { json: BAL_FULL });
-    await open(page, fake, 'BALANCE SHEET');
-    await completed(logs);
-
+    await shown(page, fake, logs, 'BAL', BAL_FULL);
     for (const row of [
       ...(await totals(page).all()),
       side(page, 0).locator('thead tr'),
@@ -251,9 +260,7 @@ test.describe('the balance sheet', () => {
 
   for (const { name, reply, figures, footers } of shapes) {
     test(name, async ({ page, fake, logs }) => {
-      fake.script('BAL', { json: reply });
-      await open(page, fake, 'BALANCE SHEET');
-      await completed(logs);
+      await shown(page, fake, logs, 'BAL', reply);
       expect(await texts(totals(page))).toEqual([
         ['Grand Total'],
         ['Liabilities', 'Assets'],
@@ -270,9 +277,7 @@ test.describe('the balance sheet', () => {
     fake,
     logs,
   }) => {
-    fake.script('BAL', { json: [LIABI, ASSETS, [], ASSETS_T] });
-    await open(page, fake, 'BALANCE SHEET');
-    await completed(logs);
+    await shown(page, fake, logs, 'BAL', [LIABI, ASSETS, [], ASSETS_T]);
     const label = await totals(page).nth(1).locator('th').first().boundingBox();
     const figure = await totals(page).nth(2).locator('td').first().boundingBox();
     expect(figure?.x).toBeCloseTo(label?.x ?? NaN, 0);
@@ -283,11 +288,8 @@ test.describe('the balance sheet', () => {
     fake,
     logs,
   }) => {
-    fake.script('BAL', { drop: true });
-    await open(page, fake, 'BALANCE SHEET');
-    await expect
-      .poll(() => logs.lines('error').filter((l) => l.startsWith('Error : ')))
-      .toHaveLength(1);
+    await open(page, fake, 'BAL', { drop: true });
+    await expect.poll(() => failures(logs)).toHaveLength(1);
     expect(await texts(totals(page))).toEqual([['Grand Total'], ['Liabilities', 'Assets'], []]);
     for (const n of [0, 1] as const) {
       expect(await sideTexts(page, n)).toEqual({
@@ -305,13 +307,8 @@ test.describe('the profit and loss statement', () => {
     fake,
     logs,
   }) => {
-    fake.script('PL', { json: PL_FULL });
-    await open(page, fake, 'PROFIT AND LOSS');
-    await completed(logs);
-
-    const bar = screen(page).locator('q-root-bar');
-    await expect(bar.locator('ion-title').last()).toHaveText('Profit & Loss A/c');
-    await expect(bar.locator('ion-icon[name="percent"]')).toBeVisible();
+    await shown(page, fake, logs, 'PL', PL_FULL);
+    const bar = await rootBar(page, 'Profit & Loss A/c', 'percent');
     await expect(bar.locator('ion-icon[name="book"]')).toHaveCount(0);
 
     // No "Grand Total" heading row here.
@@ -332,19 +329,14 @@ test.describe('the profit and loss statement', () => {
     expect(loss?.height).toBeGreaterThan(10);
     expect(loss?.y).toBeGreaterThan(profit?.y ?? Infinity);
 
-    expect(await sideTexts(page, 0)).toEqual({
-      heads: [['Expenses', '']],
-      body: [
-        ['Direct Expenses', '1,20,000.00'],
-        ['Indirect Expenses', '35,500.00'],
-      ],
-      footer: [['Grand Total', '1,55,500.00']],
-    });
-    expect(await sideTexts(page, 1)).toEqual({
-      heads: [['Incomes', '']],
-      body: [['Sales Accounts', '2,00,000.00']],
-      footer: [['Grand Total', '2,00,000.00']],
-    });
+    const expenses = [
+      ['Direct Expenses', '1,20,000.00'],
+      ['Indirect Expenses', '35,500.00'],
+    ];
+    await expectSides(page, [
+      ['Expenses', expenses, '1,55,500.00'],
+      ['Incomes', [['Sales Accounts', '2,00,000.00']], '2,00,000.00'],
+    ]);
 
     expect(fake.requests('PL').map((r) => r.bodyText)).toEqual(['[{"ID":"1"}]']);
     expect(fake.requests('BAL')).toEqual([]);
@@ -384,9 +376,7 @@ test.describe('the profit and loss statement', () => {
 
   for (const { name, reply, rows } of shapes) {
     test(name, async ({ page, fake, logs }) => {
-      fake.script('PL', { json: reply });
-      await open(page, fake, 'PROFIT AND LOSS');
-      await completed(logs);
+      await shown(page, fake, logs, 'PL', reply);
       expect(await texts(totals(page))).toEqual(rows);
       for (const row of await totals(page).locator('td[colspan="2"]').all()) {
         await expect(row.locator('div.colgreen + div.colred')).toHaveCount(1);
@@ -400,11 +390,8 @@ test.describe('the profit and loss statement', () => {
     fake,
     logs,
   }) => {
-    fake.script('PL', { status: 404, body: 'Not Found' });
-    await open(page, fake, 'PROFIT AND LOSS');
-    await expect
-      .poll(() => logs.lines('error').filter((l) => l.startsWith('Error : ')))
-      .toHaveLength(1);
+    await open(page, fake, 'PL', { status: 404, body: 'Not Found' });
+    await expect.poll(() => failures(logs)).toHaveLength(1);
     expect(await texts(totals(page))).toEqual([['Expenses', 'Incomes'], []]);
     await expect(screen(page).locator('q-statement-side tbody tr')).toHaveCount(0);
   });
@@ -414,9 +401,7 @@ test.describe('the profit and loss statement', () => {
     fake,
     logs,
   }) => {
-    fake.script('PL', { json: PL_FULL });
-    await open(page, fake, 'PROFIT AND LOSS');
-    await completed(logs);
+    await shown(page, fake, logs, 'PL', PL_FULL);
     await totals(page).first().click();
     await side(page, 0).locator('tfoot tr').click();
     await quiet(page);
@@ -443,10 +428,7 @@ test.describe('against the reference server', () => {
     logs,
   }) => {
     test.setTimeout(90_000);
-    await openApp(page, { url: reference.url });
-    await page.getByLabel('Username').fill(reference.username);
-    await page.getByLabel('Password').fill(reference.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInThroughForm(page, reference);
     await expect(page.locator('page-main')).toBeVisible();
 
     await tapMenuEntry(page, 'BALANCE SHEET');
@@ -488,6 +470,6 @@ test.describe('against the reference server', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);
     await expect(screen(page)).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('reference-ledger.png'), fullPage: true });
-    expect(logs.lines('error').filter((l) => l.startsWith('Error : '))).toEqual([]);
+    expect(failures(logs)).toEqual([]);
   });
 });

@@ -196,11 +196,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 /**
- * Stores the given settings as the app's preferences do on the web, before any
- * script of the page runs, and opens the app. The settings are written on the
- * first load only, so a reload finds what the app itself stored.
- */
-/**
  * Waits for a mark that the page sends to the fake server now to be answered: a
  * request the app had already started (a stray one that a test rules out) has
  * reached the server and been recorded by then. Instead of a fixed sleep.
@@ -211,6 +206,11 @@ export async function quiet(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Stores the given settings as the app's preferences do on the web, before any
+ * script of the page runs, and opens the app. The settings are written on the
+ * first load only, so a reload finds what the app itself stored.
+ */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   const settings: Record<string, string> = { ...options.settings };
   if (options.userId !== undefined) settings['User_id'] = options.userId;
@@ -252,6 +252,14 @@ export async function tapMenuEntry(page: Page, title: string): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** Opens the app of the reference server and signs its demo user in through the form. */
+export async function signInThroughForm(page: Page, reference: ReferenceServer): Promise<void> {
+  await openApp(page, { url: reference.url });
+  await page.getByLabel('Username').fill(reference.username);
+  await page.getByLabel('Password').fill(reference.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
 interface IonMenuLike extends Element {
