@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { LedgerFilter, PeriodFilter, PickedName } from '../providers/records';
 import { Navigator } from './navigator';
 

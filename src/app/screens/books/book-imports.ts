@@ -1,6 +1,6 @@
 import { LoadNotice } from '../../../shared/notice/load-notice';
 import { MoreComing } from './more-coming';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BookTable } from './book-table';
 import { ScreenBar } from '../../../shared/report/screen-bar';
 

@@ -1,4 +1,5 @@
-import { IonContent, IonList } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
 import { DateField } from './date-field';
 import { DialogBar } from './dialog-bar';
 import { DialogFoot } from './dialog-foot';

@@ -7,7 +7,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonInput, IonItem } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import type { LedgerFilter } from '../../../providers/records';
 import { dialogHandle } from '../../../shared/dialog';
 import { DIALOG_IMPORTS } from './dialog-imports';

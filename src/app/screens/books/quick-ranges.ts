@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { QUICK_RANGES, quickRange, type Period, type QuickRange } from './periods';
 import { SettingsStore } from '../../../shared/settings-store';
 
