@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, quiet, tapMenuEntry, test, type Endpoint, askAgain } from './support';
+import { SALE } from './records';
+import type { Endpoint } from './support';
+import { expect, openApp, quiet, signInThroughForm, tapMenuEntry, test, askAgain } from './support';
 
 const MENU = [
   { title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' },
@@ -14,14 +16,7 @@ const BOOKS = [
 ] as const;
 
 const ENTRIES = [
-  {
-    Particulars: 'Sales A/c',
-    DATE: '02-04-2024',
-    Voucher: 'Receipt 1',
-    PNo: 'cash sale',
-    Debit: 1500.5,
-    Credit: '',
-  },
+  SALE,
   {
     Particulars: 'Rent A/c',
     DATE: '03-04-2024',
@@ -93,9 +88,7 @@ async function closeWith(page: Page, button: 'GET' | 'Close'): Promise<void> {
   await expect(modal(page)).toHaveCount(0);
 }
 
-test.beforeEach(({ fake }) => {
-  fake.sticky('Menu', { json: MENU });
-});
+test.beforeEach(({ fake }) => fake.sticky('Menu', { json: MENU }));
 
 for (const book of BOOKS) {
   test.describe(book.title, () => {
@@ -312,10 +305,7 @@ test.describe('against the reference server', () => {
     page,
     reference,
   }) => {
-    await openApp(page, { url: reference.url });
-    await page.getByLabel('Username').fill(reference.username);
-    await page.getByLabel('Password').fill(reference.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInThroughForm(page, reference);
     await expect(page.locator('ion-nav > page-main')).toBeVisible();
 
     for (const book of BOOKS) {

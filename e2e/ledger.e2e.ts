@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, quiet, tapMenuEntry, test, askAgain } from './support';
+import { serveJson, type FakeServer } from '../testing/fake-server';
+import { SALE as ENTRY } from './records';
+import { expect, openApp, quiet, signInThroughForm, tapMenuEntry, test, askAgain } from './support';
 
 const MENU = [
   { title: 'LEDGER BOOK', icon: 'book', component: 'LedgerPage' },
@@ -12,14 +14,6 @@ const LEDGERS = [
   { LNAME: 'Rent A/c', LGID: 31 },
 ];
 
-const ENTRY = {
-  Particulars: 'Sales A/c',
-  DATE: '02-04-2024',
-  Voucher: 'Receipt 1',
-  PNo: 'cash sale',
-  Debit: 1500.5,
-  Credit: '',
-};
 const BALANCE = {
   DOP: '5,000.00',
   COP: '',
@@ -56,6 +50,13 @@ async function openFilter(page: Page): Promise<void> {
   await expect(dialog(page).getByRole('button', { name: 'GET' })).toBeVisible();
 }
 
+/** Opens the ledger book, waits for its first request, and opens its filter. */
+async function openBookAndFilter(page: Page, fake: FakeServer, now = NOW): Promise<void> {
+  await openLedgerBook(page, now);
+  await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
+  await openFilter(page);
+}
+
 /** Taps the Ledger field and then a ledger of the picker, or its close button. */
 async function pick(page: Page, name: string | 'none'): Promise<void> {
   await ledgerField(page).click();
@@ -72,10 +73,14 @@ async function closeWith(page: Page, button: 'GET' | 'Close'): Promise<void> {
   await expect(dialog(page)).toHaveCount(0);
 }
 
-test.beforeEach(({ fake }) => {
-  fake.sticky('Menu', { json: MENU });
-  fake.sticky('GetLedger', { json: LEDGERS });
-});
+/** GET closes the filter and sends the book's second request, with the body given. */
+async function getSends(page: Page, fake: FakeServer, body: unknown): Promise<void> {
+  await closeWith(page, 'GET');
+  await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(2);
+  expect(fake.requests('GetLedgerbook')[1]?.body).toStrictEqual(body);
+}
+
+test.beforeEach(({ fake }) => serveJson(fake, { Menu: MENU, GetLedger: LEDGERS }));
 
 test.describe('the ledger book', () => {
   test('each quick range fills both dates, keeps the ledger, and GET sends them', async ({
@@ -94,9 +99,7 @@ test.describe('the ledger book', () => {
       Q3: ['2026-10-01', '2026-12-31'],
       Q4: ['2027-01-01', '2027-03-31'],
     };
-    await openLedgerBook(page, new Date('2026-11-18T05:00:00Z'));
-    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
-    await openFilter(page);
+    await openBookAndFilter(page, fake, new Date('2026-11-18T05:00:00Z'));
     await pick(page, 'Cash A/c');
     for (const [index, [range, [from, to]]] of Object.entries(ranges).entries()) {
       if (index > 0) await openFilter(page);
@@ -118,22 +121,14 @@ test.describe('the ledger book', () => {
     page,
     fake,
   }) => {
-    await openLedgerBook(page);
-    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
-    await openFilter(page);
+    await openBookAndFilter(page, fake);
     await dialog(page).getByLabel('From').fill('2024-05-31');
     await dialog(page).getByLabel('To').fill('2024-05-01');
     await dialog(page).getByRole('button', { name: 'GET' }).click();
     await expect(dialog(page).getByRole('alert')).toHaveText('From must not be after To');
     await dialog(page).getByRole('button', { name: 'Last month', exact: true }).click();
     await expect(dialog(page).getByRole('alert')).toHaveCount(0);
-    await closeWith(page, 'GET');
-    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(2);
-    expect(fake.requests('GetLedgerbook')[1]?.body).toStrictEqual({
-      ...FIRST,
-      Fdate: '2024-03-01',
-      Tdate: '2024-03-31',
-    });
+    await getSends(page, fake, { ...FIRST, Fdate: '2024-03-01', Tdate: '2024-03-31' });
   });
 
   test('asks, once its view is up, for no ledger over the year to the local today', async ({
@@ -170,11 +165,8 @@ test.describe('the ledger book', () => {
     await expect(ledgerField(page)).toHaveValue('Cash A/c');
     await dialog(page).getByLabel('From').fill('2024-04-01');
     await dialog(page).getByLabel('To').fill('2024-04-30');
-    await closeWith(page, 'GET');
-
-    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(2);
     const sent = { Fdate: '2024-04-01', Tdate: '2024-04-30', Ledger: 'Cash A/c', LID: 12 };
-    expect(fake.requests('GetLedgerbook')[1]?.body).toStrictEqual(sent);
+    await getSends(page, fake, sent);
     expect(logs.lines()).toContain(JSON.stringify(sent));
 
     await expect(table(page).locator('thead tr').first()).toHaveText(
@@ -207,9 +199,7 @@ test.describe('the ledger book', () => {
     page,
     fake,
   }) => {
-    await openLedgerBook(page);
-    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
-    await openFilter(page);
+    await openBookAndFilter(page, fake);
     await pick(page, 'Rent A/c');
     await dialog(page).getByLabel('From').fill('2020-01-01');
     await closeWith(page, 'Close');
@@ -217,9 +207,7 @@ test.describe('the ledger book', () => {
     await openFilter(page);
     await expect(ledgerField(page)).toHaveValue('');
     await expect(dialog(page).getByLabel('From')).toHaveValue('2017-04-01');
-    await closeWith(page, 'GET');
-    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(2);
-    expect(fake.requests('GetLedgerbook')[1]?.body).toStrictEqual(FIRST);
+    await getSends(page, fake, FIRST);
   });
 
   test('of two picks the second counts, name and id, and a picker closed with nothing keeps it', async ({
@@ -232,13 +220,7 @@ test.describe('the ledger book', () => {
     await pick(page, 'Bank of India');
     await pick(page, 'none');
     await expect(ledgerField(page)).toHaveValue('Bank of India');
-    await closeWith(page, 'GET');
-    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(2);
-    expect(fake.requests('GetLedgerbook')[1]?.body).toStrictEqual({
-      ...FIRST,
-      Ledger: 'Bank of India',
-      LID: 'B-4',
-    });
+    await getSends(page, fake, { ...FIRST, Ledger: 'Bank of India', LID: 'B-4' });
   });
 
   test('a tap on the Ledger field, which also focuses it, opens one picker', async ({
@@ -265,10 +247,7 @@ test.describe('the ledger book', () => {
 
 test.describe('against the reference server', () => {
   test('the ledger book of a demo ledger for a chosen period', async ({ page, reference }) => {
-    await openApp(page, { url: reference.url });
-    await page.getByLabel('Username').fill(reference.username);
-    await page.getByLabel('Password').fill(reference.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInThroughForm(page, reference);
     await expect(page.locator('page-main')).toBeVisible();
     const first = page.waitForResponse((r) => r.url().endsWith('/GetLedgerbook'));
     await tapMenuEntry(page, 'LEDGER BOOK');

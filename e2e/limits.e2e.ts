@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
+import { menuOf } from '../testing/menu';
 import { expect, openApp, openMenu, tapMenuEntry, test } from './support';
 
-const MENU = [
-  { title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' },
-  { title: 'CASH BOOK', icon: 'cash', component: 'CashbookPage' },
-  { title: 'LEDGER BOOK', icon: 'book', component: 'LedgerPage' },
-  { title: 'GROUP SUMMARY', icon: 'book', component: 'GroupsummaryPage' },
-  { title: 'BALANCE SHEET', icon: 'list', component: 'BalancesheetPage' },
-  { title: 'LEDGER PICKER', icon: 'search', component: 'SearchLedgerPage' },
-];
+const MENU = menuOf(
+  'DaybookPage CashbookPage LedgerPage GroupsummaryPage BalancesheetPage SearchLedgerPage',
+);
 
 // Today is 1 April 2024 on the device's UTC calendar.
 const NOW = new Date('2024-04-01T09:00:00Z');

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
+import { menuOf } from '../testing/menu';
 import { expect, openApp, tapMenuEntry, test, type Endpoint } from './support';
 
-const MENU = [
-  { title: 'DASHBOARD', icon: 'home', component: 'MainPage' },
-  { title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' },
-  { title: 'LEDGER BOOK', icon: 'book', component: 'LedgerPage' },
-  { title: 'TRIAL BALANCE', icon: 'list', component: 'TrialbalancePage' },
-  { title: 'BALANCE SHEET', icon: 'list', component: 'BalancesheetPage' },
-  { title: 'PROFIT & LOSS', icon: 'stats-chart', component: 'PlPage' },
-  { title: 'LEDGER PICKER', icon: 'search', component: 'SearchLedgerPage' },
-];
+const MENU = menuOf(
+  'MainPage DaybookPage LedgerPage TrialbalancePage BalancesheetPage PlPage SearchLedgerPage',
+);
 
 const ENTRY = {
   Particulars: 'Sales A/c',
@@ -28,9 +23,7 @@ const busy = (page: Page) => page.locator('ion-loading');
 const cancel = (page: Page) => page.getByRole('button', { name: 'Cancel' });
 const errors = (lines: string[]) => lines.filter((l) => l.startsWith('Error : '));
 
-test.beforeEach(({ fake }) => {
-  fake.sticky('Menu', { json: MENU });
-});
+test.beforeEach(({ fake }) => fake.sticky('Menu', { json: MENU }));
 
 test.describe('a failed report request', () => {
   const reasons = [
@@ -103,7 +96,7 @@ test.describe('a failed report request', () => {
     { title: 'LEDGER BOOK', screen: 'page-ledger', endpoint: 'GetLedgerbook' },
     { title: 'TRIAL BALANCE', screen: 'page-trialbalance', endpoint: 'TB' },
     { title: 'BALANCE SHEET', screen: 'page-balancesheet', endpoint: 'BAL' },
-    { title: 'PROFIT & LOSS', screen: 'page-pl', endpoint: 'PL' },
+    { title: 'PROFIT AND LOSS', screen: 'page-pl', endpoint: 'PL' },
   ];
   for (const { title, screen, endpoint } of screens) {
     test(`${title} shows the notice too, and Retry asks once more`, async ({ page, fake }) => {

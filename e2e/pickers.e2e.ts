@@ -46,9 +46,7 @@ const PICKERS = [
 const rows = (page: Page) => page.locator('cdk-virtual-scroll-viewport ion-item');
 const search = (page: Page) => page.locator('ion-searchbar input');
 
-test.beforeEach(({ fake }) => {
-  fake.sticky('Menu', { json: MENU });
-});
+test.beforeEach(({ fake }) => fake.sticky('Menu', { json: MENU }));
 
 for (const picker of PICKERS) {
   test.describe(picker.title, () => {

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './support';
+import { expect, signInThroughForm, test } from './support';
 
 const REGISTRY = new Set([
   'CashbookPage',
@@ -61,10 +61,7 @@ test.describe('the reference server', () => {
   });
 
   test('the app it serves signs the demo user in through the form', async ({ page, reference }) => {
-    await openApp(page, { url: reference.url });
-    await page.getByLabel('Username').fill(reference.username);
-    await page.getByLabel('Password').fill(reference.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInThroughForm(page, reference);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.User_id')))
       .not.toBeNull();

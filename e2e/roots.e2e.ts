@@ -34,9 +34,7 @@ async function leaveThroughTheMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 }
 
-test.beforeEach(({ fake }) => {
-  fake.sticky('Menu', { json: MENU });
-});
+test.beforeEach(({ fake }) => fake.sticky('Menu', { json: MENU }));
 
 const pushed = [
   { entry: 'ACCOUNT GROUP', title: 'Account Group', endpoint: 'ACG' },

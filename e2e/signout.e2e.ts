@@ -47,9 +47,7 @@ async function signedOut(page: Page): Promise<void> {
   expect(await stored(page)).toEqual([null, null, null]);
 }
 
-test.beforeEach(({ fake }) => {
-  fake.sticky('Menu', { json: MENU });
-});
+test.beforeEach(({ fake }) => fake.sticky('Menu', { json: MENU }));
 
 test.describe('signing out against a server with Logout', () => {
   test('the menu names the user and ends with "Sign out", which leads to the form', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, quiet, tapMenuEntry, test, askAgain } from './support';
+import { serveJson } from '../testing/fake-server';
+import { expect, openApp, quiet, signInThroughForm, tapMenuEntry, test, askAgain } from './support';
 
 const MENU = [
   { title: 'GROUP SUMMARY', icon: 'albums', component: 'GroupsummaryPage' },
@@ -54,10 +55,7 @@ async function back(page: Page, screen: string): Promise<void> {
   await expect(page.locator(screen)).toHaveCount(0);
 }
 
-test.beforeEach(({ fake }) => {
-  fake.sticky('Menu', { json: MENU });
-  fake.sticky('GetAccount', { json: ACCOUNTS });
-});
+test.beforeEach(({ fake }) => serveJson(fake, { Menu: MENU, GetAccount: ACCOUNTS }));
 
 test.describe('the group summary', () => {
   test('opens the account picker at once; closed without a pick, the table stays empty and Filter opens it again', async ({
@@ -203,10 +201,7 @@ test('trial balance down to a ledger: every id goes back in the type it came in'
 
 test.describe('against the reference server', () => {
   test('a group summary down to a ledger detail', async ({ page, reference }) => {
-    await openApp(page, { url: reference.url });
-    await page.getByLabel('Username').fill(reference.username);
-    await page.getByLabel('Password').fill(reference.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInThroughForm(page, reference);
     await expect(page.locator('page-main')).toBeVisible();
 
     const accounts = page.waitForResponse((r) => r.url().includes('/GetAccount/'));

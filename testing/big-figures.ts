@@ -1,26 +1,11 @@
-import type { Endpoint, FakeServer } from './fake-server';
+import { serveJson, type Endpoint, type FakeServer } from './fake-server';
+import { EVERY_SCREEN_MENU } from './menu';
+
+export { EVERY_SCREEN_MENU };
 
 /** A ten-crore figure with its side: the widest amount a business's books show. */
 export const BIG = '12,34,56,789.00 Dr';
 const BIG_CR = '12,34,56,789.00 Cr';
-
-/** Every screen of the registry, so each one can be opened by name from the side menu. */
-export const EVERY_SCREEN_MENU = [
-  { title: 'DASHBOARD', icon: 'home', component: 'MainPage' },
-  { title: 'WELCOME', icon: 'home', component: 'WelcomePage' },
-  { title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' },
-  { title: 'CASH BOOK', icon: 'cash', component: 'CashbookPage' },
-  { title: 'BANK BOOK', icon: 'card', component: 'BankbookPage' },
-  { title: 'LEDGER BOOK', icon: 'book', component: 'LedgerPage' },
-  { title: 'LEDGER DETAIL', icon: 'book', component: 'LegdetPage' },
-  { title: 'GROUP SUMMARY', icon: 'list', component: 'GroupsummaryPage' },
-  { title: 'ACCOUNT SUMMARY', icon: 'list', component: 'AccdetPage' },
-  { title: 'TRIAL BALANCE', icon: 'list', component: 'TrialbalancePage' },
-  { title: 'ACCOUNT GROUP', icon: 'list', component: 'TrialdetPage' },
-  { title: 'BALANCE SHEET', icon: 'book', component: 'BalancesheetPage' },
-  { title: 'PROFIT AND LOSS', icon: 'stats-chart', component: 'PlPage' },
-  { title: 'PROFITLOSS', icon: 'stats-chart', component: 'ProfitlossPage' },
-];
 
 const LONG_NAME = 'Shree Ganesh Traders and Commission Agents (Wholesale Grains)';
 const NAMES = [LONG_NAME, 'Cash', 'State Bank of India Current Account 0012345678', 'Rent'];
@@ -88,8 +73,4 @@ export const BIG_REPLIES: Readonly<Partial<Record<Endpoint, unknown>>> = {
 };
 
 /** Has the fake server answer every request with the big figures. */
-export function serveBigFigures(fake: FakeServer): void {
-  for (const [endpoint, json] of Object.entries(BIG_REPLIES)) {
-    fake.sticky(endpoint as Endpoint, { json });
-  }
-}
+export const serveBigFigures = (fake: FakeServer): void => serveJson(fake, BIG_REPLIES);

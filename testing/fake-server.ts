@@ -229,6 +229,16 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(text);
 }
 
+/** Has the fake answer every request of each endpoint named with its JSON, until replaced or reset. */
+export function serveJson(
+  fake: FakeServer,
+  replies: Readonly<Partial<Record<Endpoint, unknown>>>,
+): void {
+  for (const [endpoint, json] of Object.entries(replies)) {
+    fake.sticky(endpoint as Endpoint, { json });
+  }
+}
+
 /**
  * The app and a scriptable fake of its accounting API on one origin, as the
  * app expects. Every reply closes its connection: Chromium silently resends a
