@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
+import { menuOf } from '../testing/menu';
 import { SALE } from './records';
 import type { Endpoint } from './support';
 import { expect, openApp, quiet, signInThroughForm, tapMenuEntry, test, askAgain } from './support';
 
-const MENU = [
-  { title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' },
-  { title: 'CASH BOOK', icon: 'cash', component: 'CashbookPage' },
-  { title: 'BANK BOOK', icon: 'card', component: 'BankbookPage' },
-];
+const MENU = menuOf('DaybookPage CashbookPage BankbookPage');
 
 const BOOKS = [
   { title: 'DAY BOOK', screen: 'DaybookPage', endpoint: 'GetDaybook', balances: false },

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeServer, ScriptedReply } from '../testing/fake-server';
+import { menuOf } from '../testing/menu';
 import { completed, expectLoadedCleanly, failures, rowTexts as texts, screen } from './screens';
 import type { PageLogs } from './support';
 import { expect, openApp, openMenu, quiet, signInThroughForm, tapMenuEntry, test } from './support';
@@ -37,10 +38,7 @@ const BANK_ROWS = [
   ['Debit 12,40,000.00', 'Credit 13,05,250.75', 'Total 65,250.75 Cr'],
 ];
 
-const MENU = [
-  { title: 'DASHBOARD', icon: 'home', component: 'MainPage' },
-  { title: 'WELCOME', icon: 'home', component: 'WelcomePage' },
-];
+const MENU = menuOf('MainPage WelcomePage');
 
 const position = (page: Page) => screen(page).locator('q-position-table');
 const summary = (page: Page, n: 0 | 1) => screen(page).locator('q-month-table').nth(n);

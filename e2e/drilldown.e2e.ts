@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeServer } from '../testing/fake-server';
+import { menuOf } from '../testing/menu';
 import { expect, openApp, quiet, tapMenuEntry, test, type PageLogs } from './support';
 
-const MENU = [
-  { title: 'TRIAL BALANCE', icon: 'list', component: 'TrialbalancePage' },
-  { title: 'BALANCE SHEET', icon: 'book', component: 'BalancesheetPage' },
-];
+const MENU = menuOf('TrialbalancePage BalancesheetPage');
 
 const TB = [
   [

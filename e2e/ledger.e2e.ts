@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { serveJson, type FakeServer } from '../testing/fake-server';
+import { menuOf } from '../testing/menu';
 import { SALE as ENTRY } from './records';
-import { expect, openApp, quiet, signInThroughForm, tapMenuEntry, test, askAgain } from './support';
+import { searchServerNames } from './screens';
+import { expect, openApp, quiet, signInToDashboard, tapMenuEntry, test, askAgain } from './support';
 
-const MENU = [
-  { title: 'LEDGER BOOK', icon: 'book', component: 'LedgerPage' },
-  { title: 'CASH BOOK', icon: 'cash', component: 'CashbookPage' },
-];
+const MENU = menuOf('LedgerPage CashbookPage');
 
 const LEDGERS = [
   { LNAME: 'Cash A/c', LGID: 12 },
@@ -36,13 +35,15 @@ const dialog = (page: Page) =>
 const picker = (page: Page) => page.locator('page-search-ledger');
 const ledgerField = (page: Page) => dialog(page).getByLabel('Ledger');
 
-async function openLedgerBook(page: Page, now = NOW): Promise<void> {
+/** Opens the ledger book on the date `now` and waits for its first request. */
+async function openLedgerBook(page: Page, fake: FakeServer, now = NOW): Promise<void> {
   await page.clock.setFixedTime(now);
   await openApp(page);
   await tapMenuEntry(page, 'LEDGER BOOK');
   await expect(page.locator('page-ledger q-root-bar ion-title').last()).toContainText(
     'LEDGER BOOK',
   );
+  await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
 }
 
 async function openFilter(page: Page): Promise<void> {
@@ -52,8 +53,7 @@ async function openFilter(page: Page): Promise<void> {
 
 /** Opens the ledger book, waits for its first request, and opens its filter. */
 async function openBookAndFilter(page: Page, fake: FakeServer, now = NOW): Promise<void> {
-  await openLedgerBook(page, now);
-  await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
+  await openLedgerBook(page, fake, now);
   await openFilter(page);
 }
 
@@ -136,8 +136,7 @@ test.describe('the ledger book', () => {
     fake,
     logs,
   }) => {
-    await openLedgerBook(page);
-    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
+    await openLedgerBook(page, fake);
     expect(fake.requests('GetLedgerbook')[0]?.body).toStrictEqual(FIRST);
     expect(logs.lines()).toContain('ionViewDidLoad LedgerPage');
     // An empty reply leaves the empty caption band and the heads, and says how to choose a ledger.
@@ -154,8 +153,7 @@ test.describe('the ledger book', () => {
     fake,
     logs,
   }) => {
-    await openLedgerBook(page);
-    await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
+    await openLedgerBook(page, fake);
     fake.script('GetLedgerbook', { json: [[ENTRY], [BALANCE], [CAPTION]] });
 
     await openFilter(page);
@@ -214,11 +212,8 @@ test.describe('the ledger book', () => {
     page,
     fake,
   }) => {
-    await openLedgerBook(page);
-    await openFilter(page);
-    await pick(page, 'Cash A/c');
-    await pick(page, 'Bank of India');
-    await pick(page, 'none');
+    await openBookAndFilter(page, fake);
+    for (const name of ['Cash A/c', 'Bank of India', 'none']) await pick(page, name);
     await expect(ledgerField(page)).toHaveValue('Bank of India');
     await getSends(page, fake, { ...FIRST, Ledger: 'Bank of India', LID: 'B-4' });
   });
@@ -227,8 +222,7 @@ test.describe('the ledger book', () => {
     page,
     fake,
   }) => {
-    await openLedgerBook(page);
-    await openFilter(page);
+    await openBookAndFilter(page, fake);
     await ledgerField(page).click();
     await expect(picker(page).locator('ion-item')).toHaveCount(LEDGERS.length);
     await expect(page.locator('page-search-ledger')).toHaveCount(1);
@@ -247,8 +241,7 @@ test.describe('the ledger book', () => {
 
 test.describe('against the reference server', () => {
   test('the ledger book of a demo ledger for a chosen period', async ({ page, reference }) => {
-    await signInThroughForm(page, reference);
-    await expect(page.locator('page-main')).toBeVisible();
+    await signInToDashboard(page, reference);
     const first = page.waitForResponse((r) => r.url().endsWith('/GetLedgerbook'));
     await tapMenuEntry(page, 'LEDGER BOOK');
     expect((await first).status()).toBe(200);
@@ -256,15 +249,14 @@ test.describe('against the reference server', () => {
     await openFilter(page);
     const names = page.waitForResponse((r) => r.url().includes('/GetLedger/'));
     await ledgerField(page).click();
-    const ledgers = (await askAgain(page, (await names).request())) as {
-      LNAME: string;
-      LGID: unknown;
-    }[];
-    const petty = ledgers.find((l) => l.LNAME === 'Petty Cash');
-    expect(petty).toBeDefined();
-    // The names are in the list before the search is typed: a reply shows its whole list.
-    await expect(picker(page).locator('ion-item').first()).toBeVisible();
-    await picker(page).locator('ion-searchbar input').fill('petty');
+    const petty = await searchServerNames(
+      page,
+      picker(page),
+      names,
+      'LNAME',
+      'Petty Cash',
+      'petty',
+    );
     await picker(page)
       .locator('ion-item')
       .filter({ hasText: /^Petty Cash$/ })
@@ -281,7 +273,7 @@ test.describe('against the reference server', () => {
       Fdate: '2023-04-01',
       Tdate: '2023-06-30',
       Ledger: 'Petty Cash',
-      LID: petty?.LGID,
+      LID: petty?.['LGID'],
     });
     await answered;
     const reply = (await askAgain(page, sent)) as unknown[][];

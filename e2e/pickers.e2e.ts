@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
+import { menuOf } from '../testing/menu';
 import { expect, openApp, tapMenuEntry, test } from './support';
 
 // Until the screens that open them exist, the side menu names the pickers and makes them root.
-const MENU = [
-  { title: 'LEDGER PICKER', icon: 'search', component: 'SearchLedgerPage' },
-  { title: 'ACCOUNT PICKER', icon: 'search', component: 'SearchAccountPage' },
-];
+const MENU = menuOf('SearchLedgerPage SearchAccountPage');
 
 const LEDGERS = [
   { LNAME: 'Cash A/c', LGID: '1' },

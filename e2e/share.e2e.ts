@@ -1,12 +1,10 @@
 import type { Download, Page } from '@playwright/test';
 import Papa from 'papaparse';
 import { readFile } from 'node:fs/promises';
+import { menuOf } from '../testing/menu';
 import { expect, openApp, tapMenuEntry, test } from './support';
 
-const MENU = [
-  { title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' },
-  { title: 'BALANCE SHEET', icon: 'book', component: 'BalancesheetPage' },
-];
+const MENU = menuOf('DaybookPage BalancesheetPage');
 
 const ENTRIES = [
   {

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
+import { menuOf } from '../testing/menu';
 import { expect, openApp, openMenu, tapMenuEntry, test, type ScriptedReply } from './support';
 
-const MENU = [
-  { title: 'DASHBOARD', icon: 'home', component: 'MainPage' },
-  { title: 'CASH BOOK', icon: 'cash', component: 'CashbookPage' },
-];
+const MENU = menuOf('MainPage CashbookPage');
 
 const menuItems = (page: Page) => page.locator('ion-menu ion-item');
 const menuName = (page: Page) => page.locator('ion-menu .user-name');

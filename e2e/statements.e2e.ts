@@ -1,14 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeServer, ScriptedReply } from '../testing/fake-server';
+import { menuOf } from '../testing/menu';
 import { completed, expectLoadedCleanly, failures, rowTexts as texts, screen } from './screens';
 import type { PageLogs } from './support';
-import { expect, openApp, quiet, signInThroughForm, tapMenuEntry, test } from './support';
+import { expect, openApp, quiet, signInToDashboard, tapMenuEntry, test } from './support';
 
-const MENU = [
-  { title: 'TRIAL BALANCE', icon: 'list', component: 'TrialbalancePage' },
-  { title: 'BALANCE SHEET', icon: 'book', component: 'BalancesheetPage' },
-  { title: 'PROFIT AND LOSS', icon: 'book', component: 'PlPage' },
-];
+const MENU = menuOf('TrialbalancePage BalancesheetPage PlPage');
 
 const TB_LINES = [
   { Particulars: 'Capital Account', Debit: '', Credit: '5,00,000.00', Ag_Id: 1 },
@@ -428,8 +425,7 @@ test.describe('against the reference server', () => {
     logs,
   }) => {
     test.setTimeout(90_000);
-    await signInThroughForm(page, reference);
-    await expect(page.locator('page-main')).toBeVisible();
+    await signInToDashboard(page, reference);
 
     await tapMenuEntry(page, 'BALANCE SHEET');
     await expect(totals(page).nth(2).locator('td')).toHaveCount(2);

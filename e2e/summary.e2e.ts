@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { serveJson } from '../testing/fake-server';
-import { expect, openApp, quiet, signInThroughForm, tapMenuEntry, test, askAgain } from './support';
+import { menuOf } from '../testing/menu';
+import { searchServerNames } from './screens';
+import { expect, openApp, quiet, signInToDashboard, tapMenuEntry, test, askAgain } from './support';
 
-const MENU = [
-  { title: 'GROUP SUMMARY', icon: 'albums', component: 'GroupsummaryPage' },
-  { title: 'TRIAL BALANCE', icon: 'list', component: 'TrialbalancePage' },
-];
+const MENU = menuOf('GroupsummaryPage TrialbalancePage');
 
 const ACCOUNTS = [
   { ANAME: 'Sundry Debtors', Ac_Id: 7 },
@@ -201,20 +200,18 @@ test('trial balance down to a ledger: every id goes back in the type it came in'
 
 test.describe('against the reference server', () => {
   test('a group summary down to a ledger detail', async ({ page, reference }) => {
-    await signInThroughForm(page, reference);
-    await expect(page.locator('page-main')).toBeVisible();
+    await signInToDashboard(page, reference);
 
     const accounts = page.waitForResponse((r) => r.url().includes('/GetAccount/'));
     await tapMenuEntry(page, 'GROUP SUMMARY');
-    const list = (await askAgain(page, (await accounts).request())) as {
-      ANAME: string;
-      Ac_Id: unknown;
-    }[];
-    const cash = list.find((a) => a.ANAME === 'Cash');
-    expect(cash).toBeDefined();
-    // The names are in the list before the search is typed: a reply shows its whole list.
-    await expect(accountPicker(page).locator('ion-item').first()).toBeVisible();
-    await accountPicker(page).locator('ion-searchbar input').fill('cash');
+    const cash = await searchServerNames(
+      page,
+      accountPicker(page),
+      accounts,
+      'ANAME',
+      'Cash',
+      'cash',
+    );
     const asked = page.waitForRequest((r) => r.url().endsWith('/GroupSummary'));
     const answered = page.waitForResponse((r) => r.url().endsWith('/GroupSummary'));
     await accountPicker(page)
@@ -222,7 +219,7 @@ test.describe('against the reference server', () => {
       .filter({ hasText: /^Cash$/ })
       .click();
     const sent = await asked;
-    expect(sent.postDataJSON()).toStrictEqual({ Name: 'Cash', ID: cash?.Ac_Id });
+    expect(sent.postDataJSON()).toStrictEqual({ Name: 'Cash', ID: cash?.['Ac_Id'] });
     await answered;
     const reply = (await askAgain(page, sent)) as { Particulars: string; LID: unknown }[][];
     const petty = reply[0]?.find((line) => line.Particulars === 'Petty Cash');

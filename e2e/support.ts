@@ -262,6 +262,12 @@ export async function signInThroughForm(page: Page, reference: ReferenceServer):
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/** Signs the reference server's demo user in through the form, and waits for the dashboard. */
+export async function signInToDashboard(page: Page, reference: ReferenceServer): Promise<void> {
+  await signInThroughForm(page, reference);
+  await expect(page.locator('page-main')).toBeVisible();
+}
+
 interface IonMenuLike extends Element {
   open(): Promise<boolean>;
   isOpen(): Promise<boolean>;
