@@ -172,7 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         await reports.register(dashboard, { period: year });
         await reports.register(books);
         await reports.register(names);
-        await reports.register(statements, { period: year });
+        await reports.register(statements, { today, yearStart });
         await reports.register(voucher);
         await reports.register(status, { now });
       });

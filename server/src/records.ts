@@ -35,14 +35,26 @@ export type PeriodFilter = Static<typeof PeriodFilter>;
 export const LedgerFilter = Type.Object({ Fdate: IsoDate, Tdate: IsoDate, Ledger: Name, LID: Id });
 export type LedgerFilter = Static<typeof LedgerFilter>;
 
-export const PickedName = Type.Object({ Name: Name, ID: Id });
+/** As the body of GroupSummary it may name a period: the statement's that the account opens from. */
+export const PickedName = Type.Object({
+  Name: Name,
+  ID: Id,
+  Fdate: Type.Optional(IsoDate),
+  Tdate: Type.Optional(IsoDate),
+});
 export type PickedName = Static<typeof PickedName>;
 
-export const GroupKey = Type.Object({ LID: Id });
+/** A statement as at `Tdate` (today without it), compared with a year earlier when `Cmp` is "PY". */
+const AsAt = { Tdate: Type.Optional(IsoDate), Cmp: Type.Optional(Type.Literal('PY')) };
+
+export const GroupKey = Type.Object({ LID: Id, ...AsAt });
 export type GroupKey = Static<typeof GroupKey>;
 
-/** The company key: always one record, `[{"ID": "1"}]`. */
-export const CompanyKey = Type.Array(Type.Object({ ID: Id }), { minItems: 1, maxItems: 1 });
+/** The company key: always one record, `[{"ID": "1"}]`, which may say the date and comparison. */
+export const CompanyKey = Type.Array(Type.Object({ ID: Id, ...AsAt }), {
+  minItems: 1,
+  maxItems: 1,
+});
 export type CompanyKey = Static<typeof CompanyKey>;
 
 // Replies
@@ -111,13 +123,24 @@ export const MonthTotal = Type.Object({
 });
 export type MonthTotal = Static<typeof MonthTotal>;
 
-export const SummaryTotal = Type.Object({ Debit: Type.String(), Credit: Type.String() });
+const Text = Type.Optional(Type.String());
+/** What a compared line adds: the figures a year earlier and the change, worded. */
+const earlierSides = { PDebit: Text, PCredit: Text, Chg: Text };
+/** The period a statement covers (YYYY-MM-DD), and the year-earlier one when compared. */
+const covers = { Fdate: Text, Tdate: Text, PFdate: Text, PTdate: Text };
+
+export const SummaryTotal = Type.Object({
+  Debit: Type.String(),
+  Credit: Type.String(),
+  ...earlierSides,
+  ...covers,
+});
 export type SummaryTotal = Static<typeof SummaryTotal>;
 
 /** Summary lines: the id field is named by the level that the line leads to. */
 const summaryFields = { Particulars: Type.String(), Debit: Type.String(), Credit: Type.String() };
-export const GroupLine = Type.Object({ ...summaryFields, Ag_Id: Type.Number() });
-export const AccountLine = Type.Object({ ...summaryFields, Ac_Id: Type.Number() });
+export const GroupLine = Type.Object({ ...summaryFields, Ag_Id: Type.Number(), ...earlierSides });
+export const AccountLine = Type.Object({ ...summaryFields, Ac_Id: Type.Number(), ...earlierSides });
 export const LedgerLine = Type.Object({ ...summaryFields, LID: Type.Number() });
 export type SummaryLine =
   Static<typeof GroupLine> | Static<typeof AccountLine> | Static<typeof LedgerLine>;
@@ -126,6 +149,8 @@ export const StatementLine = Type.Object({
   Particulars: Type.String(),
   Amt: Type.String(),
   Ag_Id: Type.Number(),
+  PAmt: Text,
+  Chg: Text,
 });
 export type StatementLine = Static<typeof StatementLine>;
 
@@ -133,10 +158,21 @@ export const StatementTotal = Type.Object({
   Amt: Type.Optional(Type.String()),
   CAmt: Type.Optional(Type.String()),
   DAmt: Type.Optional(Type.String()),
+  PAmt: Text,
+  PCAmt: Text,
+  PDAmt: Text,
+  Chg: Text,
+  ...covers,
 });
 export type StatementTotal = Static<typeof StatementTotal>;
 
-export const ProfitLossResult = Type.Object({ PF: Type.String(), LS: Type.String() });
+export const ProfitLossResult = Type.Object({
+  PF: Type.String(),
+  LS: Type.String(),
+  PPF: Text,
+  PLS: Text,
+  Chg: Text,
+});
 export type ProfitLossResult = Static<typeof ProfitLossResult>;
 
 export const LedgerName = Type.Object({ LNAME: Type.String(), LGID: Type.Number() });

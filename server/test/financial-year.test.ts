@@ -101,6 +101,7 @@ describe('financial-year statements on books of three years', () => {
     {
       name: 'in the third year, from 1 April',
       today: '2019-06-15',
+      from: '2019-04-01',
       yearStart: undefined,
       trial: [
         ['Capital Account', '', '1,000.00'],
@@ -117,6 +118,7 @@ describe('financial-year statements on books of three years', () => {
     {
       name: 'on 31 March, the last day of the second year',
       today: '2019-03-31',
+      from: '2018-04-01',
       yearStart: undefined,
       trial: [
         ['Capital Account', '', '1,000.00'],
@@ -138,6 +140,7 @@ describe('financial-year statements on books of three years', () => {
     {
       name: 'in the first year: no earlier result, so no Profit & Loss line',
       today: '2017-06-01',
+      from: '2017-04-01',
       yearStart: undefined,
       trial: [
         ['Capital Account', '', '1,000.00'],
@@ -151,6 +154,7 @@ describe('financial-year statements on books of three years', () => {
     {
       name: 'with calendar years (QUORVEL_FY_START 01-01)',
       today: '2019-06-15',
+      from: '2019-01-01',
       yearStart: '01-01',
       trial: [
         ['Capital Account', '', '1,000.00'],
@@ -164,12 +168,12 @@ describe('financial-year statements on books of three years', () => {
       carried: '1,600.00',
       months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'].map((m) => `${m} 2019`),
     },
-  ])('$name', async ({ today, yearStart, trial, total, profit, carried, months }) => {
+  ])('$name', async ({ today, from, yearStart, trial, total, profit, carried, months }) => {
     const s = await statements(today, yearStart);
     const groupId = (name: string) => (name === 'Profit & Loss A/c' ? 0 : ids.get(name));
     expect(s.tb).toEqual([
       trial.map(([name, debit, credit]) => row(name!, debit!, credit!, groupId(name!)!)),
-      [{ Debit: total, Credit: total }],
+      [{ Debit: total, Credit: total, Fdate: from, Tdate: today }],
     ]);
     const [, , , , [result]] = s.pl;
     expect(result).toEqual({ PF: profit, LS: '' });
@@ -206,8 +210,8 @@ describe('financial-year statements on books of three years', () => {
         { Particulars: 'Net Profit', Amt: '600.00', Ag_Id: 0 },
       ],
       [{ Particulars: 'Sales Accounts', Amt: '700.00', Ag_Id: ids.get('Sales Accounts') }],
-      [{ Amt: '700.00' }],
-      [{ Amt: '700.00' }],
+      [{ Amt: '700.00', Fdate: '2019-04-01', Tdate: '2019-06-15' }],
+      [{ Amt: '700.00', Fdate: '2019-04-01', Tdate: '2019-06-15' }],
       [{ PF: '600.00', LS: '' }],
     ]);
     await s.close();
@@ -222,7 +226,8 @@ describe('financial-year statements on books of three years', () => {
       ).json()[1];
     const cash = async () =>
       (await app.inject({ method: 'GET', url: API + 'DAS', headers })).json()[1][0].Bal;
-    expect(await trial()).toEqual([{ Debit: '2,700.00', Credit: '2,700.00' }]);
+    const dated = { Fdate: '2019-04-01', Tdate: '2019-06-15' };
+    expect(await trial()).toEqual([{ Debit: '2,700.00', Credit: '2,700.00', ...dated }]);
     expect(await cash()).toBe('2,600.00 Dr');
     const other = openBooks(file);
     other.transaction(() =>
@@ -238,7 +243,7 @@ describe('financial-year statements on books of three years', () => {
       }),
     )();
     other.close();
-    expect(await trial()).toEqual([{ Debit: '7,700.00', Credit: '7,700.00' }]);
+    expect(await trial()).toEqual([{ Debit: '7,700.00', Credit: '7,700.00', ...dated }]);
     expect(await cash()).toBe('7,600.00 Dr');
     await app.close();
   });

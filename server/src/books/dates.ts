@@ -50,6 +50,12 @@ export function financialYearStart(today: string, yearStart = DEFAULT_YEAR_START
   return `${today.slice(5) >= yearStart ? year : year - 1}-${yearStart}`;
 }
 
+/** The same day a year earlier; 29 February gives 28 February. */
+export function yearEarlier(iso: string): string {
+  const day = String(Number(iso.slice(0, 4)) - 1).padStart(4, '0') + iso.slice(4);
+  return isIsoDate(day) ? day : day.slice(0, 8) + '28';
+}
+
 export function addDays(iso: string, days: number): string {
   const t = Date.parse(iso + 'T00:00:00Z') + days * 86_400_000;
   return new Date(t).toISOString().slice(0, 10);

@@ -30,7 +30,7 @@ export interface PeriodTotals {
   credit: number;
 }
 
-/** A ledger's running totals and what moved in the current year and after its last day. */
+/** A ledger's running totals and what moved in a statement's year and after its last day. */
 export interface LedgerMoves {
   id: number;
   name: string;
@@ -39,10 +39,12 @@ export interface LedgerMoves {
   nature: Nature;
   /** Debits less credits of every line. */
   total: number;
-  /** Debits less credits of the current year's lines (income and expense ledgers only). */
+  /** Debits less credits of the year's lines (income and expense ledgers only). */
   year: number;
   /** Debits less credits of the lines dated after the last day. */
   after: number;
+  /** The date of the ledger's first line; null for a ledger without any. */
+  first: string | null;
 }
 
 export interface GroupRow {
@@ -159,20 +161,31 @@ export const STATUS_SQL = `SELECT name, as_of, (SELECT max(date) FROM voucher) A
   FROM company WHERE id = 1`;
 
 /**
- * Income and expense ledgers read the current year's lines, balance-sheet ledgers their running
- * totals less anything dated after the last day; both are index ranges of line_ledger_date.
+ * Income and expense ledgers read the year's lines, balance-sheet ledgers their running
+ * totals less anything dated after the last day; both are index ranges of line_ledger_date. For a
+ * last day nearer the books' start than their end, the lines up to it are the shorter range.
  */
-const LEDGER_MOVES_SQL = `SELECT le.id AS id, le.name AS name, le.account_id AS account_id,
+function ledgerMovesSql(after: string): string {
+  return `SELECT le.id AS id, le.name AS name, le.account_id AS account_id,
     a.group_id AS group_id, ag.nature AS nature, le.debit_total - le.credit_total AS total,
     CASE WHEN ag.nature IN ('income', 'expense') THEN (SELECT coalesce(sum(l.debit - l.credit), 0)
       FROM line l WHERE l.ledger_id = le.id AND l.date BETWEEN @from AND @to) ELSE 0 END AS year,
-    (SELECT coalesce(sum(l.debit - l.credit), 0) FROM line l
-      WHERE l.ledger_id = le.id AND l.date > @to) AS after
+    ${after} AS after,
+    (SELECT min(l.date) FROM line l WHERE l.ledger_id = le.id) AS first
   FROM ledger le JOIN account a ON a.id = le.account_id JOIN account_group ag ON ag.id = a.group_id
   ORDER BY le.id`;
+}
+const LEDGER_MOVES_SQL = ledgerMovesSql(`(SELECT coalesce(sum(l.debit - l.credit), 0) FROM line l
+  WHERE l.ledger_id = le.id AND l.date > @to)`);
+const LEDGER_MOVES_UP_TO_SQL = ledgerMovesSql(`le.debit_total - le.credit_total -
+  (SELECT coalesce(sum(l.debit - l.credit), 0) FROM line l WHERE l.ledger_id = le.id AND l.date <= @to)`);
 
 export class StatementQueries {
   readonly ledgerMoves: Statement<{ from: string; to: string }, LedgerMoves>;
+  /** The same figures, read from the lines up to the last day. */
+  readonly ledgerMovesUpTo: Statement<{ from: string; to: string }, LedgerMoves>;
+  /** The dates of the first and the latest voucher. */
+  readonly span: Statement<[], { first: string | null; last: string | null }>;
   readonly groups: Statement<[], GroupRow>;
   readonly group: Statement<[number], GroupRow>;
   readonly accountsOfGroup: Statement<[number], { id: number; name: string }>;
@@ -180,6 +193,10 @@ export class StatementQueries {
 
   constructor(db: Books) {
     this.ledgerMoves = db.prepare(LEDGER_MOVES_SQL);
+    this.ledgerMovesUpTo = db.prepare(LEDGER_MOVES_UP_TO_SQL);
+    this.span = db.prepare(
+      'SELECT (SELECT min(date) FROM voucher) AS first, (SELECT max(date) FROM voucher) AS last',
+    );
     this.groups = db.prepare('SELECT id, name, nature FROM account_group ORDER BY sort, id');
     this.group = db.prepare('SELECT id, name, nature FROM account_group WHERE id = ?');
     this.accountsOfGroup = db.prepare(

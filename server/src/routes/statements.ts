@@ -1,7 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Static } from 'typebox';
+import { changeText } from '../books/change.js';
+import { financialYearStart, isIsoDate, yearEarlier } from '../books/dates.js';
 import { StatementBooks, type YearFigures, type YearPeriod } from '../books/figures.js';
 import { amountCell, formatPaise } from '../books/money.js';
+import type { GroupRow } from '../books/queries.js';
 import {
   AccountLine,
   CompanyKey,
@@ -37,130 +40,290 @@ const COMPANY_ID = 1;
 const NO_GROUP = 0;
 const PROFIT_AND_LOSS = 'Profit & Loss A/c';
 
+/** The statement's year, and the year-earlier one when it is compared. */
+interface Asked {
+  year: YearPeriod;
+  earlier?: YearPeriod;
+}
+
+/** A line's figures, debit positive; a year earlier zero unless compared. */
 interface Figure {
   id: number;
   name: string;
-  /** Debit positive. */
   net: number;
+  prev: number;
+  /** No entry yet a year earlier. */
+  isNew: boolean;
 }
 
-/** Debit balances in the debit column, credit balances in the credit column. */
-function summary<K extends string>(rows: Figure[], key: K) {
-  let debit = 0;
-  let credit = 0;
+/** A line of a statement's side: its figures as that side shows them. */
+interface SideFigure {
+  id: number;
+  name: string;
+  amt: number;
+  prev: number;
+  isNew: boolean;
+}
+
+/** A group appears when it has a figure in either year. */
+const shown = (f: { net: number; prev: number }) => f.net !== 0 || f.prev !== 0;
+
+/** The periods a statement covers, on its totals. */
+function covering({ year, earlier }: Asked) {
+  return {
+    Fdate: year.from,
+    Tdate: year.to,
+    ...(earlier && { PFdate: earlier.from, PTdate: earlier.to }),
+  };
+}
+
+interface Sums {
+  debit: number;
+  credit: number;
+  prevDebit: number;
+  prevCredit: number;
+}
+
+/** Debit balances in the debit column, credit balances in the credit column, in both years. */
+function summary<K extends string>(rows: Figure[], key: K, compared: boolean) {
+  const sums: Sums = { debit: 0, credit: 0, prevDebit: 0, prevCredit: 0 };
   const lines = rows.map((r) => {
-    if (r.net > 0) debit += r.net;
-    else credit -= r.net;
+    if (r.net > 0) sums.debit += r.net;
+    else sums.credit -= r.net;
+    if (r.prev > 0) sums.prevDebit += r.prev;
+    else sums.prevCredit -= r.prev;
     return {
       Particulars: r.name,
       Debit: amountCell(Math.max(r.net, 0)),
       Credit: amountCell(Math.max(-r.net, 0)),
       ...({ [key]: r.id } as Record<K, number>),
+      ...(compared && {
+        PDebit: amountCell(Math.max(r.prev, 0)),
+        PCredit: amountCell(Math.max(-r.prev, 0)),
+        Chg: changeText(r.net, r.prev, r.isNew),
+      }),
     };
   });
-  const total: SummaryTotal = { Debit: formatPaise(debit), Credit: formatPaise(credit) };
-  return { lines, total };
+  return { lines, ...sums };
 }
 
-/** One side of a statement: its lines with the side's sign, and their sum. */
-function side(rows: Figure[], sign: 1 | -1): { lines: StatementLine[]; sum: number } {
-  let sum = 0;
-  const lines = rows.map((r) => {
-    sum += sign * r.net;
-    return { Particulars: r.name, Amt: formatPaise(sign * r.net), Ag_Id: r.id };
-  });
-  return { lines, sum };
+/** The totals of a summary; `change` words the change of the total, when compared. */
+function summaryTotal(sums: Sums, asked: Asked, change: () => string): SummaryTotal {
+  return {
+    Debit: formatPaise(sums.debit),
+    Credit: formatPaise(sums.credit),
+    ...(asked.earlier && {
+      PDebit: formatPaise(sums.prevDebit),
+      PCredit: formatPaise(sums.prevCredit),
+      Chg: change(),
+    }),
+    ...covering(asked),
+  };
 }
+
+/** One side of a statement: its lines and their sums in both years. */
+function side(rows: SideFigure[], compared: boolean) {
+  let sum = 0;
+  let prev = 0;
+  const lines = rows.map((r): StatementLine => {
+    sum += r.amt;
+    prev += r.prev;
+    return {
+      Particulars: r.name,
+      // A line is there for one of the years; in the other it has no figure.
+      Amt: amountCell(r.amt),
+      Ag_Id: r.id,
+      ...(compared && { PAmt: amountCell(r.prev), Chg: changeText(r.amt, r.prev, r.isNew) }),
+    };
+  });
+  return { lines, sum, prev };
+}
+
+type GroupFigure = Figure & { nature: GroupRow['nature'] };
 
 const isRevenue = (nature: string) => nature === 'income' || nature === 'expense';
 
+/** The groups of one nature with the sign of their side. */
+function onSide(groups: GroupFigure[], nature: GroupRow['nature'], sign: 1 | -1): SideFigure[] {
+  return groups
+    .filter((g) => g.nature === nature && shown(g))
+    .map((g) => ({
+      id: g.id,
+      name: g.name,
+      amt: sign * g.net,
+      prev: sign * g.prev,
+      isNew: g.isNew,
+    }));
+}
+
+/** Both years' figures of a statement. */
+interface Years {
+  asked: Asked;
+  now: YearFigures;
+  was: YearFigures | undefined;
+  groups: GroupFigure[];
+}
+
 /** The trial balance's groups, the earlier years' result closing the balance-sheet groups. */
-function trialRows(groups: (Figure & { nature: string })[], figures: YearFigures): Figure[] {
-  const shown = groups.filter((g) => g.net !== 0);
-  const rows: Figure[] = [...shown];
-  if (figures.earlierResult !== 0) {
-    const at = shown.findIndex((g) => isRevenue(g.nature));
-    rows.splice(at < 0 ? rows.length : at, 0, {
-      id: NO_GROUP,
-      name: PROFIT_AND_LOSS,
-      net: figures.earlierResult,
-    });
-  }
+function trialRows({ now, was, groups }: Years): Figure[] {
+  const listed = groups.filter(shown);
+  const at = listed.findIndex((g) => isRevenue(g.nature));
+  const rows: Figure[] = [...listed];
+  const carried = {
+    id: NO_GROUP,
+    name: PROFIT_AND_LOSS,
+    net: now.earlierResult,
+    prev: was?.earlierResult ?? 0,
+    isNew: was?.booksAreNew ?? false,
+  };
+  if (shown(carried)) rows.splice(at < 0 ? rows.length : at, 0, carried);
   return rows;
 }
 
-function balanceSheet(
-  groups: (Figure & { nature: string })[],
-  figures: YearFigures,
-): Static<typeof BalanceReply> {
-  const shown = groups.filter((g) => g.net !== 0);
-  const liabilities = side(
-    shown.filter((g) => g.nature === 'liability'),
-    -1,
-  );
-  const assets = side(
-    shown.filter((g) => g.nature === 'asset'),
-    1,
-  );
-  // Earlier years' result plus this year's; incomes are credits, so a profit is negative.
-  const profit = -(figures.earlierResult + figures.yearResult);
-  const carried = { Particulars: PROFIT_AND_LOSS, Ag_Id: NO_GROUP };
-  if (profit > 0) liabilities.lines.push({ ...carried, Amt: formatPaise(profit) });
-  if (profit < 0) assets.lines.push({ ...carried, Amt: formatPaise(-profit) });
+/** Debit positive: a profit is negative. */
+const resultOf = (f: YearFigures | undefined) => (f ? f.earlierResult + f.yearResult : 0);
+
+function balanceSheet({ asked, now, was, groups }: Years): Static<typeof BalanceReply> {
+  const compared = asked.earlier !== undefined;
+  const isNew = was?.booksAreNew ?? false;
+  const liabilities = onSide(groups, 'liability', -1);
+  const assets = onSide(groups, 'asset', 1);
+  // Earlier years' result plus this year's, the profit with the liabilities, a loss with the
+  // assets; compared, each side has the line of a year that had it there.
+  const profit = -resultOf(now);
+  const prevProfit = -resultOf(was);
+  const carried = { id: NO_GROUP, name: PROFIT_AND_LOSS, isNew };
+  if (profit > 0 || prevProfit > 0)
+    liabilities.push({ ...carried, amt: Math.max(profit, 0), prev: Math.max(prevProfit, 0) });
+  if (profit < 0 || prevProfit < 0)
+    assets.push({ ...carried, amt: Math.max(-profit, 0), prev: Math.max(-prevProfit, 0) });
+  const l = side(liabilities, compared);
+  const a = side(assets, compared);
+  const earlier = (sum: number, prev: number) =>
+    compared ? { Chg: changeText(sum, prev, isNew) } : {};
   return [
-    liabilities.lines,
-    assets.lines,
-    [{ CAmt: formatPaise(liabilities.sum + Math.max(profit, 0)) }],
-    [{ DAmt: formatPaise(assets.sum + Math.max(-profit, 0)) }],
+    l.lines,
+    a.lines,
+    [
+      {
+        CAmt: formatPaise(l.sum),
+        ...(compared && { PCAmt: formatPaise(l.prev) }),
+        ...earlier(l.sum, l.prev),
+        ...covering(asked),
+      },
+    ],
+    [
+      {
+        DAmt: formatPaise(a.sum),
+        ...(compared && { PDAmt: formatPaise(a.prev) }),
+        ...earlier(a.sum, a.prev),
+        ...covering(asked),
+      },
+    ],
   ];
 }
 
-function profitAndLoss(groups: (Figure & { nature: string })[]): Static<typeof ProfitLossReply> {
-  const shown = groups.filter((g) => g.net !== 0);
-  const expenses = side(
-    shown.filter((g) => g.nature === 'expense'),
-    1,
-  );
-  const incomes = side(
-    shown.filter((g) => g.nature === 'income'),
-    -1,
-  );
-  const profit = incomes.sum - expenses.sum;
-  if (profit > 0)
-    expenses.lines.push({ Particulars: 'Net Profit', Amt: formatPaise(profit), Ag_Id: NO_GROUP });
-  if (profit < 0)
-    incomes.lines.push({ Particulars: 'Net Loss', Amt: formatPaise(-profit), Ag_Id: NO_GROUP });
-  const sideTotal = { Amt: formatPaise(Math.max(incomes.sum, expenses.sum)) };
-  return [
-    expenses.lines,
-    incomes.lines,
-    [sideTotal],
-    [sideTotal],
-    [{ PF: profit >= 0 ? formatPaise(profit) : '', LS: profit < 0 ? formatPaise(-profit) : '' }],
-  ];
+function profitAndLoss({ asked, was, groups }: Years): Static<typeof ProfitLossReply> {
+  const compared = asked.earlier !== undefined;
+  const isNew = was?.booksAreNew ?? false;
+  const expenses = onSide(groups, 'expense', 1);
+  const incomes = onSide(groups, 'income', -1);
+  const total = (rows: SideFigure[], field: 'amt' | 'prev') =>
+    rows.reduce((s, r) => s + r[field], 0);
+  const profit = total(incomes, 'amt') - total(expenses, 'amt');
+  const prevProfit = total(incomes, 'prev') - total(expenses, 'prev');
+  if (profit > 0 || prevProfit > 0)
+    expenses.push({
+      id: NO_GROUP,
+      name: 'Net Profit',
+      amt: Math.max(profit, 0),
+      prev: Math.max(prevProfit, 0),
+      isNew,
+    });
+  if (profit < 0 || prevProfit < 0)
+    incomes.push({
+      id: NO_GROUP,
+      name: 'Net Loss',
+      amt: Math.max(-profit, 0),
+      prev: Math.max(-prevProfit, 0),
+      isNew,
+    });
+  // With its result line each side adds up to the larger side.
+  const e = side(expenses, compared);
+  const i = side(incomes, compared);
+  const sideTotal: StatementTotal = {
+    Amt: formatPaise(e.sum),
+    ...(compared && { PAmt: formatPaise(e.prev), Chg: changeText(e.sum, e.prev, isNew) }),
+    ...covering(asked),
+  };
+  const shownResult = (net: number) => ({
+    PF: net >= 0 ? formatPaise(net) : '',
+    LS: net < 0 ? formatPaise(-net) : '',
+  });
+  const result: ProfitLossResult = shownResult(profit);
+  if (compared) {
+    const { PF, LS } = shownResult(prevProfit);
+    Object.assign(result, { PPF: PF, PLS: LS, Chg: changeText(profit, prevProfit, isNew) });
+  }
+  return [e.lines, i.lines, [sideTotal], [sideTotal], [result]];
 }
 
 /**
- * Trial balance, account group, account summary, balance sheet and profit and loss for the
- * current financial year: balance-sheet groups at their closing balances, income and expense
- * groups at this year's figures, the earlier years' result as the Profit & Loss account.
+ * Trial balance, account group, account summary, balance sheet and profit and loss of a financial
+ * year, as at its last day: today unless the request names one, beside the year before when it
+ * asks. Balance-sheet groups at their closing balances, income and expense groups at the year's
+ * figures, the earlier years' result as the Profit & Loss account.
  */
-const statements: FastifyPluginAsyncTypebox<{ period: () => YearPeriod }> = async (
+const statements: FastifyPluginAsyncTypebox<{ today: () => string; yearStart: string }> = async (
   app,
-  { period },
+  { today, yearStart },
 ) => {
   const books = new StatementBooks(app.db);
   const q = books.q;
-  const isCompany = (body: CompanyKey) => toId(body[0]?.ID) === COMPANY_ID;
+
+  /** A statement's last day: a real day, not after today. */
+  const lastDay = (Tdate: string | undefined): string => {
+    const now = today();
+    const to = Tdate ?? now;
+    if (!isIsoDate(to))
+      throw app.httpErrors.badRequest('Tdate is not a date of the form YYYY-MM-DD');
+    if (to > now) throw app.httpErrors.badRequest(`Tdate is after today (${now})`);
+    return to;
+  };
+  const yearTo = (to: string): YearPeriod => ({ from: financialYearStart(to, yearStart), to });
+  const asked = ({ Tdate, Cmp }: { Tdate?: string; Cmp?: 'PY' }): Asked => {
+    const to = lastDay(Tdate);
+    return Cmp === 'PY'
+      ? { year: yearTo(to), earlier: yearTo(yearEarlier(to)) }
+      : { year: yearTo(to) };
+  };
+  const years = (a: Asked): Years => {
+    const now = books.figures(a.year);
+    const was = a.earlier && books.figures(a.earlier);
+    const groups = books.groups(a.year).map((g) => ({
+      ...g,
+      prev: was?.groupNet(g.id) ?? 0,
+      isNew: was?.groupIsNew(g.id) ?? false,
+    }));
+    return { asked: a, now, was, groups };
+  };
+  /** The company's statement as the body asks for it, undefined for another company. */
+  const company = (body: CompanyKey): Years | undefined => {
+    const key = body[0];
+    const a = asked(key ?? {});
+    return toId(key?.ID) === COMPANY_ID ? years(a) : undefined;
+  };
 
   app.post(
     '/TB',
     { schema: { body: CompanyKey, response: { 200: TrialReply } } },
     async (req): Promise<Static<typeof TrialReply>> => {
-      if (!isCompany(req.body)) return [[], []];
-      const year = period();
-      const { lines, total } = summary(trialRows(books.groups(year), books.figures(year)), 'Ag_Id');
-      return [lines, [total]];
+      const y = company(req.body);
+      if (!y) return [[], []];
+      const sums = summary(trialRows(y), 'Ag_Id', y.was !== undefined);
+      // Both columns are equal: the change of the total is that of either.
+      const change = () => changeText(sums.debit, sums.prevDebit, y.was?.booksAreNew ?? false);
+      return [sums.lines, [summaryTotal(sums, y.asked, change)]];
     },
   );
 
@@ -168,14 +331,26 @@ const statements: FastifyPluginAsyncTypebox<{ period: () => YearPeriod }> = asyn
     '/ACG',
     { schema: { body: GroupKey, response: { 200: GroupReply } } },
     async (req): Promise<Static<typeof GroupReply>> => {
+      const a = asked(req.body);
       const id = toId(req.body.LID);
       if (id === undefined || !q.group.get(id)) return [[], []];
-      const figures = books.figures(period());
-      const accounts = q.accountsOfGroup
-        .all(id)
-        .map((a) => ({ ...a, net: figures.accountNet(a.id) }));
-      const { lines, total } = summary(accounts, 'Ac_Id');
-      return [lines, [total]];
+      const now = books.figures(a.year);
+      const was = a.earlier && books.figures(a.earlier);
+      const accounts = q.accountsOfGroup.all(id).map((acc) => ({
+        ...acc,
+        net: now.accountNet(acc.id),
+        prev: was?.accountNet(acc.id) ?? 0,
+        isNew: was?.accountIsNew(acc.id) ?? false,
+      }));
+      const sums = summary(accounts, 'Ac_Id', was !== undefined);
+      // The group's change, as on the line it opens from.
+      const change = () =>
+        changeText(
+          sums.debit - sums.credit,
+          sums.prevDebit - sums.prevCredit,
+          was?.groupIsNew(id) ?? false,
+        );
+      return [sums.lines, [summaryTotal(sums, a, change)]];
     },
   );
 
@@ -183,11 +358,25 @@ const statements: FastifyPluginAsyncTypebox<{ period: () => YearPeriod }> = asyn
     '/GroupSummary',
     { schema: { body: PickedName, response: { 200: AccountReply } } },
     async (req): Promise<Static<typeof AccountReply>> => {
+      const { Fdate, Tdate } = req.body;
+      const to = lastDay(Tdate);
+      if (Fdate !== undefined && !isIsoDate(Fdate))
+        throw app.httpErrors.badRequest('Fdate is not a date of the form YYYY-MM-DD');
+      const from = Fdate ?? yearTo(to).from;
+      if (from > to) throw app.httpErrors.badRequest('Fdate is after Tdate');
       const id = toId(req.body.ID);
       const account = id === undefined ? undefined : q.account.get(id);
       if (id === undefined || !account) return [[], [], []];
-      const { lines, total } = summary(books.figures(period()).ledgersOf(id), 'LID');
-      return [lines, [total], [{ Ledger: account.name }]];
+      const ledgers = books
+        .figures({ from, to })
+        .ledgersOf(id)
+        .map((l) => ({ ...l, prev: 0, isNew: false }));
+      const sums = summary(ledgers, 'LID', false);
+      return [
+        sums.lines,
+        [{ Debit: formatPaise(sums.debit), Credit: formatPaise(sums.credit) }],
+        [{ Ledger: account.name }],
+      ];
     },
   );
 
@@ -195,9 +384,8 @@ const statements: FastifyPluginAsyncTypebox<{ period: () => YearPeriod }> = asyn
     '/BAL',
     { schema: { body: CompanyKey, response: { 200: BalanceReply } } },
     async (req): Promise<Static<typeof BalanceReply>> => {
-      if (!isCompany(req.body)) return [[], [], [], []];
-      const year = period();
-      return balanceSheet(books.groups(year), books.figures(year));
+      const y = company(req.body);
+      return y ? balanceSheet(y) : [[], [], [], []];
     },
   );
 
@@ -205,8 +393,8 @@ const statements: FastifyPluginAsyncTypebox<{ period: () => YearPeriod }> = asyn
     '/PL',
     { schema: { body: CompanyKey, response: { 200: ProfitLossReply } } },
     async (req): Promise<Static<typeof ProfitLossReply>> => {
-      if (!isCompany(req.body)) return [[], [], [], [], []];
-      return profitAndLoss(books.groups(period()));
+      const y = company(req.body);
+      return y ? profitAndLoss(y) : [[], [], [], [], []];
     },
   );
 };
