@@ -1,9 +1,10 @@
 /**
  * npm run bench -w server: the reports on 100,000 vouchers (BENCH_VOUCHERS to change), served as
  * `npm start` serves them (log level warn). The full-period day book plain and compressed; each
- * book endpoint against the bare SQLite query plus JSON.stringify of the same rows; then load runs
- * with autocannon over loopback (50 connections, from worker threads) on a 100-row report, the
- * trial balance and the dashboard. Prints figures beside the aims; asserts nothing.
+ * book endpoint against the bare SQLite query plus JSON.stringify of the same rows; GetVoucher on
+ * vouchers drawn at random; then load runs with autocannon over loopback (50 connections, from
+ * worker threads) on a 100-row report, the trial balance and the dashboard. Prints figures beside
+ * the aims; asserts nothing.
  */
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { todayUtc } from '../src/books/dates.js';
 import { DEMO_START, generateDemoBooks } from '../src/books/demo.js';
 import { BookQueries } from '../src/books/queries.js';
 import { openBooks } from '../src/books/schema.js';
+import { voucherKey } from '../src/books/voucher-key.js';
 
 const VOUCHERS = Number(process.env['BENCH_VOUCHERS'] ?? 100_000);
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
@@ -24,6 +26,8 @@ const CONNECTIONS = Number(process.env['BENCH_CONNECTIONS'] ?? 50);
 /** The aims for a 100-row report at 50 connections. */
 const AIM_RPS = 3000;
 const AIM_P99_MS = 50;
+/** The aim for opening one voucher by its key, whatever the size of the books. */
+const AIM_VOUCHER_MS = 5;
 const PASSWORD = 'bench-only-password';
 
 function percentile(sorted: number[], p: number): number {
@@ -154,6 +158,30 @@ async function main(): Promise<void> {
           `   ${((reply.bytes * 8) / 10_000_000).toFixed(1).padStart(5)} s on the wire`,
       );
     }
+
+    const edition = db.prepare<[], string>('SELECT edition FROM company').pluck().get() ?? '';
+    const keys = db
+      .prepare<[], number>('SELECT id FROM voucher ORDER BY random() LIMIT 200')
+      .pluck()
+      .all()
+      .map((id) => voucherKey(edition, id));
+    let next = 0;
+    const opened = await timed(keys.length - 1, async () => {
+      const VKey = keys[next++ % keys.length];
+      const res = await fetch(base + 'GetVoucher', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ VKey }),
+      });
+      const text = await res.text();
+      if (res.status !== 200) throw new Error(`GetVoucher ${VKey}: ${res.status} ${text}`);
+      return Buffer.byteLength(text);
+    });
+    console.log(
+      `\nGetVoucher, ${keys.length} vouchers drawn at random (HTTP over loopback): median ${ms(opened.median)}, ` +
+        `p95 ${ms(opened.p95)}; aim ${AIM_VOUCHER_MS} ms or less: ` +
+        (opened.p95 <= AIM_VOUCHER_MS ? 'aim met' : 'AIM NOT MET'),
+    );
 
     // A day of the books that holds about a hundred lines: the size of a screenful of report.
     const day = db

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateDemoBooks } from '../src/books/demo.js';
 import { voucherKey } from '../src/books/voucher-key.js';
+import { BookBalance, EntryLine, PeriodCaption } from '../src/records.js';
 import {
   API,
   makeBooks,
@@ -184,6 +185,37 @@ describe('every entry opens its voucher', () => {
     const { lines } = await voucher(voucherKey(rows!.edition, rows!.id));
     expect(lines.map((l) => l.LID)).toEqual(ordered);
   });
+});
+
+describe('the books on the wire', () => {
+  const LEDGER = { ...YEAR, Ledger: 'Cash', LID: 30 };
+  it.each([
+    { path: 'GetDaybook', body: YEAR, records: [EntryLine, PeriodCaption] },
+    { path: 'GetCashbook', body: YEAR, records: [EntryLine, BookBalance, PeriodCaption] },
+    { path: 'GetBankbook', body: YEAR, records: [EntryLine, BookBalance, PeriodCaption] },
+    { path: 'GetLedgerbook', body: LEDGER, records: [EntryLine, BookBalance, PeriodCaption] },
+  ])(
+    '$path writes what its schema writes: its fields in their order, strings only',
+    async ({ path, body, records }) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: API + path,
+        headers: auth,
+        payload: body,
+      });
+      const reply = res.json() as Record<string, unknown>[][];
+      expect(reply).toHaveLength(records.length);
+      reply.forEach((list, i) => {
+        const fields = Object.keys(records[i]!.properties);
+        expect(list.length).toBeGreaterThan(0);
+        for (const record of list) {
+          expect(Object.keys(record)).toEqual(fields.filter((f) => f in record));
+          expect(Object.values(record).every((v) => typeof v === 'string')).toBe(true);
+        }
+      });
+      expect(Object.keys(reply[0]![0]!)).toEqual(Object.keys(EntryLine.properties));
+    },
+  );
 });
 
 describe('keys that open nothing', () => {

@@ -55,6 +55,13 @@ const BookReply = Reply(EntryLine, BookBalance, PeriodCaption);
 type DaybookReply = Static<typeof DaybookReply>;
 type BookReply = Static<typeof BookReply>;
 
+/**
+ * The books are the large replies, lists of records of plain strings, which Node's own
+ * JSON.stringify writes several times faster than the schemas' generated code; the schemas stay
+ * the replies' types, and a test holds both writers to the same text.
+ */
+const NATIVE_JSON = { serializerCompiler: () => (data: unknown) => JSON.stringify(data) };
+
 /** The day, cash, bank and ledger books: entries of a period between opening and closing balances. */
 const books: FastifyPluginAsyncTypebox = async (app) => {
   const q = new BookQueries(app.db);
@@ -71,7 +78,7 @@ const books: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/GetDaybook',
-    { schema: { body: PeriodFilter, response: { 200: DaybookReply } } },
+    { schema: { body: PeriodFilter, response: { 200: DaybookReply } }, ...NATIVE_JSON },
     async (req): Promise<DaybookReply> => {
       const bad = badDate(req.body);
       if (bad) throw app.httpErrors.badRequest(bad);
@@ -87,7 +94,7 @@ const books: FastifyPluginAsyncTypebox = async (app) => {
   ] as const) {
     app.post(
       path,
-      { schema: { body: PeriodFilter, response: { 200: BookReply } } },
+      { schema: { body: PeriodFilter, response: { 200: BookReply } }, ...NATIVE_JSON },
       async (req): Promise<BookReply> => {
         const bad = badDate(req.body);
         if (bad) throw app.httpErrors.badRequest(bad);
@@ -106,7 +113,7 @@ const books: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/GetLedgerbook',
-    { schema: { body: LedgerFilter, response: { 200: BookReply } } },
+    { schema: { body: LedgerFilter, response: { 200: BookReply } }, ...NATIVE_JSON },
     async (req): Promise<BookReply> => {
       const bad = badDate(req.body);
       if (bad) throw app.httpErrors.badRequest(bad);
