@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import {
+  LOCK_AFTER_MS,
+  PIN_ROUNDS,
+  checkPin,
+  hashPin,
+  locksOnReturn,
+  pinDelayMs,
+  readPinRecord,
+  validPin,
+} from './pin';
+
+describe('the PIN', () => {
+  it.each([
+    ['1234', true],
+    ['123456', true],
+    ['123', false],
+    ['1234567', false],
+    ['12a4', false],
+    ['１２３４', false],
+    [' 1234', false],
+    ['', false],
+  ])('%j is a valid PIN: %s', (pin, valid) => {
+    expect(validPin(pin)).toBe(valid);
+  });
+
+  it('is kept only as a salted hash that checks the right PIN and no other', async () => {
+    const kept = await hashPin('4321');
+    expect(JSON.stringify(kept)).not.toContain('4321');
+    expect(kept.rounds).toBeGreaterThanOrEqual(PIN_ROUNDS);
+    expect(await checkPin('4321', kept)).toBe(true);
+    expect(await checkPin('4322', kept)).toBe(false);
+    expect(await checkPin('43210', kept)).toBe(false);
+    // The same PIN twice gets two salts, so two hashes.
+    const again = await hashPin('4321');
+    expect(again.salt).not.toBe(kept.salt);
+    expect(again.hash).not.toBe(kept.hash);
+    // A changed PIN: the old one no longer opens.
+    const changed = await hashPin('9876');
+    expect(await checkPin('4321', changed)).toBe(false);
+    expect(await checkPin('9876', changed)).toBe(true);
+  });
+
+  it('refuses a kept record that was tampered with or weakened', async () => {
+    const kept = await hashPin('1111');
+    expect(await checkPin('1111', { ...kept, rounds: 1 })).toBe(false);
+    expect(await checkPin('1111', { ...kept, hash: 'not base64!' })).toBe(false);
+    expect(await checkPin('1111', { ...kept, hash: kept.salt })).toBe(false);
+    expect(readPinRecord(JSON.stringify(kept))).toEqual(kept);
+    for (const text of [undefined, '', 'null', '{}', '{"hash":1,"salt":"a","rounds":5}', '[']) {
+      expect(readPinRecord(text)).toBeUndefined();
+    }
+  });
+
+  it('waits longer after each wrong PIN from the third', () => {
+    expect([0, 1, 2, 3, 4, 5, 9].map(pinDelayMs)).toEqual([0, 0, 0, 1000, 2000, 4000, 4000]);
+  });
+
+  it('locks again only after 60 s or more hidden', () => {
+    const hiddenAt = 1_000_000;
+    expect(locksOnReturn(undefined, hiddenAt + 10 * LOCK_AFTER_MS)).toBe(false);
+    expect(locksOnReturn(hiddenAt, hiddenAt + 59_999)).toBe(false);
+    expect(locksOnReturn(hiddenAt, hiddenAt + 60_000)).toBe(true);
+    expect(locksOnReturn(hiddenAt, hiddenAt + 3_600_000)).toBe(true);
+  });
+});
