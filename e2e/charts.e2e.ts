@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { screen } from './screens';
 import { expect, openApp, test } from './support';
 
 const CASH = { Debit: '1,25,400.00', Credit: '98,765.50', Bal: '26,634.50 Dr', Co: 'colgreen' };
@@ -12,8 +13,6 @@ const BANK_MO = [
   { MO: '2024-05', Debit: '6,40,000.00', Credit: '5,95,250.75', Bal: '65,250.75 Cr', Co: 'colred' },
 ];
 
-/** The screen on top of the navigator. */
-const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const summary = (page: Page, n: 0 | 1) => screen(page).locator('q-month-table').nth(n);
 const monthRow = (page: Page, n: 0 | 1, month: string) =>
   summary(page, n).locator('tbody tr.body').filter({ hasText: month });

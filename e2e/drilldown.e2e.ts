@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeServer } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
-import { expect, openApp, quiet, tapMenuEntry, test, type PageLogs } from './support';
+import { completed, screen } from './screens';
+import type { PageLogs } from './support';
+import { expect, openApp, quiet, tapMenuEntry, test } from './support';
 
 const MENU = menuOf('TrialbalancePage BalancesheetPage');
 
@@ -49,22 +51,27 @@ const LEDGER_BOOK = [
 ];
 
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
-/** The screen on top of the navigator. */
-const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const title = (page: Page) => screen(page).locator('ion-toolbar ion-title').last();
 const content = (page: Page) => screen(page).locator('ion-content').innerText();
-
-async function completed(logs: PageLogs, times: number): Promise<void> {
-  // The shell's menu reply writes the line once as well.
-  await expect
-    .poll(() => logs.lines().filter((l) => l === 'getData completed'))
-    .toHaveLength(times + 1);
-}
 
 /** Waits until `count` screens are stacked and only the top one shows. */
 async function settled(page: Page, count: number): Promise<void> {
   await expect(pages(page)).toHaveCount(count);
   await expect(screen(page)).toHaveCount(1);
+}
+
+/** Taps `target`, and waits for the screen it pushes, `depth` deep and titled `name`, to be bound. */
+async function pushes(
+  page: Page,
+  logs: PageLogs,
+  target: Locator,
+  depth: number,
+  name: string,
+): Promise<void> {
+  await target.click();
+  await settled(page, depth);
+  await expect(title(page)).toHaveText(name);
+  await completed(logs, depth);
 }
 
 async function open(page: Page, fake: FakeServer, entry: string): Promise<void> {
@@ -95,29 +102,21 @@ for (const { entry, top, endpoint, reply } of starts) {
       await completed(logs, 1);
       const left: string[] = [await content(page)];
 
-      await screen(page).getByRole('cell', { name: 'Current Assets', exact: true }).click();
-      await settled(page, 2);
-      await expect(title(page)).toHaveText('Account Group');
+      const group = screen(page).getByRole('cell', { name: 'Current Assets', exact: true });
+      await pushes(page, logs, group, 2, 'Account Group');
       await expect(screen(page).getByRole('button', { name: 'Back' })).toBeVisible();
       await expect(screen(page).getByRole('button', { name: 'Menu' })).toBeHidden();
-      await completed(logs, 2);
       expect(fake.requests('ACG').map((r) => r.bodyText)).toEqual(['{"LID":7}']);
       await page.screenshot({ path: test.info().outputPath('account-group.png') });
       left.push(await content(page));
 
-      await screen(page).getByText('Cash A/c').click();
-      await settled(page, 3);
-      await expect(title(page)).toHaveText('Account Summary');
-      await completed(logs, 3);
+      await pushes(page, logs, screen(page).getByText('Cash A/c'), 3, 'Account Summary');
       expect(fake.requests('GroupSummary').map((r) => r.body)).toEqual([
         { Name: 'Cash A/c', ID: '12' },
       ]);
       left.push(await content(page));
 
-      await screen(page).getByText('Petty Cash').click();
-      await settled(page, 4);
-      await expect(title(page)).toHaveText('Ledger');
-      await completed(logs, 4);
+      await pushes(page, logs, screen(page).getByText('Petty Cash'), 4, 'Ledger');
       expect(fake.requests('GetLedgerbook').map((r) => r.body)).toEqual([
         {
           Fdate: '2017-04-01',

@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { BIG, EVERY_SCREEN_MENU, serveBigFigures } from '../testing/big-figures';
 import type { FakeServer } from '../testing/fake-server';
+import { screen } from './screens';
 import { expect, openApp, openMenu, test } from './support';
-
-/** The screen on top of the navigator. */
-const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
 /** Where each screen shows its amounts; every one of them holds a ten-crore figure. */
 const AMOUNTS = '.SR, td.num, .fon, q-statement-totals .figures td, q-statement-totals .line';
@@ -134,6 +132,13 @@ function targets(root: Locator) {
   });
 }
 
+/** Opens the dashboard of a stored sign-in on a phone of the size given. */
+async function dashboardAt(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await openApp(page, { userId: '7' });
+  await expect(page.locator('page-main')).toBeVisible();
+}
+
 const SIZES = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
@@ -148,9 +153,7 @@ test.describe('every screen at phone sizes, with ten-crore figures', () => {
       page,
       fake,
     }) => {
-      await page.setViewportSize(size);
-      await openApp(page, { userId: '7' });
-      await expect(page.locator('page-main')).toBeVisible();
+      await dashboardAt(page, size);
       const seen: string[] = [];
       for (const { title } of EVERY_SCREEN_MENU) {
         await openScreen(page, fake, title);
@@ -178,9 +181,7 @@ test.describe('every screen at phone sizes, with ten-crore figures', () => {
     page,
     fake,
   }) => {
-    await page.setViewportSize({ width: 320, height: 568 });
-    await openApp(page, { userId: '7' });
-    await expect(page.locator('page-main')).toBeVisible();
+    await dashboardAt(page, { width: 320, height: 568 });
     await openScreen(page, fake, 'CASH BOOK');
     const card = screen(page).locator('q-scroll-x').first();
     await expect(card).toHaveClass(/more-end/);
@@ -233,9 +234,7 @@ test.describe('a large system font and a phone with a home indicator', () => {
     page,
     fake,
   }) => {
-    await page.setViewportSize({ width: 320, height: 568 });
-    await openApp(page, { userId: '7' });
-    await expect(page.locator('page-main')).toBeVisible();
+    await dashboardAt(page, { width: 320, height: 568 });
     await page.addStyleTag({ content: 'html { font-size: 20px; }' });
     for (const title of ['TRIAL BALANCE', 'CASH BOOK', 'ACCOUNT SUMMARY', 'PROFIT AND LOSS']) {
       await openScreen(page, fake, title);
@@ -317,9 +316,7 @@ test.describe('dark mode', () => {
       page,
       fake,
     }) => {
-      await page.setViewportSize(size);
-      await openApp(page, { userId: '7' });
-      await expect(page.locator('page-main')).toBeVisible();
+      await dashboardAt(page, size);
       const low: unknown[] = [];
       const check = async (where: string, root: Locator) => {
         const found = await contrasts(root);

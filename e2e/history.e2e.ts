@@ -1,10 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { serveBigFigures } from '../testing/big-figures';
+import { screen } from './screens';
 import { expect, openApp, tapMenuEntry, test } from './support';
 
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
-/** The screen on top of the navigator. */
-const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const title = (page: Page) => screen(page).locator('ion-toolbar ion-title').last();
 
 /** Waits until these screens are stacked, the last one shown. */
@@ -29,13 +28,15 @@ async function browserBack(page: Page): Promise<void> {
 }
 
 test.describe("the browser's back button", () => {
-  test.beforeEach(({ fake }) => serveBigFigures(fake));
+  test.beforeEach(async ({ page, fake }) => {
+    serveBigFigures(fake);
+    await openApp(page, { userId: '7' });
+  });
 
   test('steps back one pushed screen at a time, each as it was left, and never leaves the app', async ({
     page,
     fake,
   }) => {
-    await openApp(page, { userId: '7' });
     await stack(page, 'page-home', 'page-main');
     await tapMenuEntry(page, 'TRIAL BALANCE');
     await stack(page, 'page-trialbalance');
@@ -66,7 +67,6 @@ test.describe("the browser's back button", () => {
   test("the screen's own back control and the browser's agree: one entry per push", async ({
     page,
   }) => {
-    await openApp(page, { userId: '7' });
     await tapMenuEntry(page, 'TRIAL BALANCE');
     await stack(page, 'page-trialbalance');
     const length = await page.evaluate(() => history.length);
@@ -90,7 +90,6 @@ test.describe("the browser's back button", () => {
   test('the dashboard over the sign-in screen is a root: back never shows the sign-in form', async ({
     page,
   }) => {
-    await openApp(page, { userId: '7' });
     await stack(page, 'page-home', 'page-main');
     await browserBack(page);
     await browserBack(page);
@@ -103,7 +102,6 @@ test.describe("the browser's back button", () => {
     page,
     fake,
   }) => {
-    await openApp(page, { userId: '7' });
     await tapMenuEntry(page, 'CASH BOOK');
     await stack(page, 'page-cashbook');
     await expect.poll(() => fake.requests('GetCashbook').length).toBe(1);

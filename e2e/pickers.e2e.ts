@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { FakeServer, ScriptedReply } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
 import { expect, openApp, tapMenuEntry, test } from './support';
 
@@ -44,18 +45,30 @@ const PICKERS = [
 const rows = (page: Page) => page.locator('cdk-virtual-scroll-viewport ion-item');
 const search = (page: Page) => page.locator('ion-searchbar input');
 
-test.beforeEach(({ fake }) => fake.sticky('Menu', { json: MENU }));
+/** Opens, from the side menu, the picker whose names come from `endpoint`, which gets `reply`. */
+async function openPicker(
+  page: Page,
+  fake: FakeServer,
+  endpoint: 'GetLedger' | 'GetAccount',
+  reply: ScriptedReply,
+): Promise<void> {
+  fake.sticky('Menu', { json: MENU });
+  fake.script(endpoint, reply);
+  await openApp(page);
+  await tapMenuEntry(page, endpoint === 'GetLedger' ? 'LEDGER PICKER' : 'ACCOUNT PICKER');
+}
 
 for (const picker of PICKERS) {
   test.describe(picker.title, () => {
+    test.beforeEach(({ page, fake }) =>
+      openPicker(page, fake, picker.endpoint, { json: picker.names }),
+    );
+
     test('fetches every name once with an empty search segment and shows them all', async ({
       page,
       fake,
       logs,
     }) => {
-      fake.script(picker.endpoint, { json: picker.names });
-      await openApp(page);
-      await tapMenuEntry(page, picker.title);
       await expect(rows(page)).toHaveText(picker.all);
       const requests = fake.requests(picker.endpoint);
       expect(requests).toHaveLength(1);
@@ -71,9 +84,6 @@ for (const picker of PICKERS) {
       fake,
       logs,
     }) => {
-      fake.script(picker.endpoint, { json: picker.names });
-      await openApp(page);
-      await tapMenuEntry(page, picker.title);
       await expect(rows(page)).toHaveCount(picker.names.length);
       await search(page).pressSequentially(picker.typed);
       await expect(rows(page)).toHaveText([...picker.shown]);
@@ -87,9 +97,7 @@ for (const picker of PICKERS) {
 }
 
 test('deleting the text brings the whole list back in reply order', async ({ page, fake }) => {
-  fake.script('GetLedger', { json: LEDGERS });
-  await openApp(page);
-  await tapMenuEntry(page, 'LEDGER PICKER');
+  await openPicker(page, fake, 'GetLedger', { json: LEDGERS });
   await search(page).fill(' cash');
   await expect(rows(page)).toHaveText(['Petty cash']);
   await search(page).fill('');
@@ -97,9 +105,7 @@ test('deleting the text brings the whole list back in reply order', async ({ pag
 });
 
 test('the close button after typing hands back nothing', async ({ page, fake, logs }) => {
-  fake.script('GetAccount', { json: ACCOUNTS });
-  await openApp(page);
-  await tapMenuEntry(page, 'ACCOUNT PICKER');
+  await openPicker(page, fake, 'GetAccount', { json: ACCOUNTS });
   await search(page).pressSequentially('sun');
   await expect(rows(page)).toHaveText(['Sundry Debtors']);
   await page.getByRole('button', { name: 'Close' }).click();
@@ -108,9 +114,7 @@ test('the close button after typing hands back nothing', async ({ page, fake, lo
 });
 
 test('a failed fetch leaves the picker empty and still closable', async ({ page, fake, logs }) => {
-  fake.script('GetLedger', { status: 500, body: 'down' });
-  await openApp(page);
-  await tapMenuEntry(page, 'LEDGER PICKER');
+  await openPicker(page, fake, 'GetLedger', { status: 500, body: 'down' });
   await expect.poll(() => logs.lines().some((l) => l.startsWith('Error : '))).toBe(true);
   await search(page).pressSequentially('cash');
   await expect(rows(page)).toHaveCount(0);

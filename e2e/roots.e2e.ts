@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { screen } from './screens';
 import { expect, openApp, tapMenuEntry, test } from './support';
 
 /** Screens meant to be pushed or opened as dialogs, which the server's menu may name anyway. */
@@ -14,7 +15,6 @@ const MENU = [
   { title: 'TRIAL BALANCE', icon: 'list', component: 'TrialbalancePage' },
 ];
 
-const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const menu = (page: Page) => page.locator('ion-menu');
 
 async function open(page: Page, entry: string): Promise<void> {

@@ -2,6 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import Papa from 'papaparse';
 import { readFile } from 'node:fs/promises';
 import { menuOf } from '../testing/menu';
+import { screen } from './screens';
 import { expect, openApp, tapMenuEntry, test } from './support';
 
 const MENU = menuOf('DaybookPage BalancesheetPage');
@@ -35,8 +36,6 @@ const BAL = [
   [{ CAmt: '5,48,250.50' }],
   [{ DAmt: '5,48,250.50' }],
 ];
-
-const screen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
 /** What a person does: tap Share, then one of the choices of the sheet. */
 async function share(page: Page, choice: 'PDF' | 'CSV' | 'Cancel'): Promise<void> {

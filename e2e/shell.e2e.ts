@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  openApp,
-  openMenu,
-  tapMenuEntry,
-  test,
-  type PageLogs,
-  type ScriptedReply,
-} from './support';
+import type { FakeServer } from '../testing/fake-server';
+import type { PageLogs, ScriptedReply } from './support';
+import { expect, openApp, openMenu, tapMenuEntry, test } from './support';
 
 const MENU = [
   { title: 'PROFIT & LOSS', icon: 'stats-chart', component: 'ProfitlossPage' },
@@ -20,6 +14,18 @@ const logo = (page: Page) => page.locator('ion-menu img[alt="Quorvel"]');
 
 const failureLines = (logs: PageLogs) => logs.lines().filter((line) => line.startsWith('Error : '));
 
+/** Opens the app, whose Menu request gets `reply`. */
+async function start(page: Page, fake: FakeServer, reply: ScriptedReply, userId?: string) {
+  fake.script('Menu', reply);
+  await openApp(page, { userId });
+}
+
+/** Opens the app with no stored user, on MENU, and waits for the sign-in screen. */
+async function startSignedOut(page: Page, fake: FakeServer): Promise<void> {
+  await start(page, fake, { json: MENU });
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
 /** The menu reply has been handled once the shell logs its completion line. */
 async function menuArrived(logs: PageLogs): Promise<void> {
   await expect.poll(() => logs.lines()).toContain('getData completed');
@@ -31,9 +37,7 @@ test.describe('start-up', () => {
     fake,
     logs,
   }) => {
-    fake.script('Menu', { json: MENU });
-    await openApp(page);
-    await expect(page.locator('page-home')).toBeVisible();
+    await startSignedOut(page, fake);
     await menuArrived(logs);
     expect(logs.lines()).toContain('Hello VazivProvider Provider');
     expect(logs.lines()).toContain('Success : ' + JSON.stringify(MENU));
@@ -55,8 +59,7 @@ test.describe('start-up', () => {
       fake,
       logs,
     }) => {
-      fake.script('Menu', { json: MENU });
-      await openApp(page, { userId });
+      await start(page, fake, { json: MENU }, userId);
       await menuArrived(logs);
       const [first] = fake.log();
       expect(first).toMatchObject({
@@ -76,8 +79,7 @@ test.describe('side menu', () => {
     page,
     fake,
   }) => {
-    fake.script('Menu', { json: MENU });
-    await openApp(page);
+    await start(page, fake, { json: MENU });
     await openMenu(page);
     await expect(logo(page)).toBeVisible();
     await expect(menuItems(page)).toHaveText(MENU.map((entry) => entry.title));
@@ -92,8 +94,7 @@ test.describe('side menu', () => {
     fake,
     logs,
   }) => {
-    fake.script('Menu', { json: MENU, delay: 1_500 });
-    await openApp(page);
+    await start(page, fake, { json: MENU, delay: 1_500 });
     await openMenu(page);
     await expect(logo(page)).toBeVisible();
     expect(await menuItems(page).count()).toBe(0);
@@ -132,9 +133,7 @@ test.describe('side menu', () => {
     fake,
     logs,
   }) => {
-    fake.script('Menu', { json: MENU });
-    await openApp(page);
-    await expect(page.locator('page-home')).toBeVisible();
+    await startSignedOut(page, fake);
     await tapMenuEntry(page, 'PROFIT & LOSS');
     await expect(page.locator('ion-title', { hasText: 'profitloss' })).toBeVisible();
     await expect(page.locator('page-home')).toHaveCount(0);

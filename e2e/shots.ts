@@ -6,6 +6,7 @@ import { serveBigFigures, EVERY_SCREEN_MENU } from '../testing/big-figures';
 import { chromiumPath } from '../testing/browser';
 import { appUnderTest } from '../testing/built-app';
 import { startFakeServer } from '../testing/fake-server';
+import { screen } from './screens';
 
 const out = process.argv[2] ?? '/tmp/shots';
 const only = process.argv[3];
@@ -58,24 +59,20 @@ async function main(): Promise<void> {
             await page.locator('ion-modal ion-item').first().click();
           }
           await shot(name);
-          await page.evaluate(() => {
-            const c = document.querySelector(
-              'ion-nav > .ion-page:not(.ion-page-hidden) ion-content',
-            ) as unknown as { scrollToBottom(ms: number): Promise<void> } | null;
-            return c?.scrollToBottom(0);
-          });
+          await screen(page)
+            .locator('ion-content')
+            .first()
+            .evaluate((c) =>
+              (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+            );
           await shot(name + '-end');
           if (entry.component === 'CashbookPage') {
-            await page
-              .locator('ion-nav > .ion-page:not(.ion-page-hidden) [aria-label="Filter"]')
-              .click();
+            await screen(page).locator('[aria-label="Filter"]').click();
             await shot('modal');
             await page.locator('ion-modal [aria-label="Close"]').click();
           }
           if (entry.component === 'LedgerPage') {
-            await page
-              .locator('ion-nav > .ion-page:not(.ion-page-hidden) [aria-label="Filter"]')
-              .click();
+            await screen(page).locator('[aria-label="Filter"]').click();
             await shot('modal-ledger');
             await page.locator('ion-modal ion-input.ledger').click();
             await shot('search-ledger');
@@ -84,10 +81,7 @@ async function main(): Promise<void> {
             await page.locator('ion-modal [aria-label="Close"]').last().click();
           }
           if (entry.component === 'TrialbalancePage') {
-            await page
-              .locator('ion-nav > .ion-page:not(.ion-page-hidden) tbody tr')
-              .first()
-              .click();
+            await screen(page).locator('tbody tr').first().click();
             await shot('trialdet-pushed');
           }
         }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { menuOf } from '../testing/menu';
-import { expect, openApp, openMenu, tapMenuEntry, test, type ScriptedReply } from './support';
+import type { ReferenceServer, ScriptedReply } from './support';
+import { expect, openApp, openMenu, signInThroughForm, tapMenuEntry, test } from './support';
 
 const MENU = menuOf('MainPage CashbookPage');
 
@@ -179,24 +180,24 @@ test.describe('signing out against the reference server', () => {
   const statusWith = async (apiBase: string, token: string) =>
     (await fetch(apiBase + 'DAS', { headers: { Authorization: `Bearer ${token}` } })).status;
 
-  async function signInThroughForm(page: Page, username: string, password: string) {
-    await page.getByLabel('Username').fill(username);
-    await page.getByLabel('Password').fill(password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+  /** Two sessions of the demo user: one of its own (`other`), one signed in through the form. */
+  async function twoSessions(page: Page, reference: ReferenceServer) {
+    const other = await login(reference.apiBase, reference.username, reference.password);
+    await signInThroughForm(page, reference);
     await expect(dashboard(page)).toBeVisible();
     const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
     expect(token).toBeTruthy();
-    return token as string;
+    // Both sessions are open.
+    expect(await statusWith(reference.apiBase, token as string)).toBe(200);
+    expect(await statusWith(reference.apiBase, other)).toBe(200);
+    return { token: token as string, other };
   }
 
   test('"Sign out": the form, nothing stored, and the old token refused', async ({
     page,
     reference,
   }) => {
-    const other = await login(reference.apiBase, reference.username, reference.password);
-    await openApp(page, { url: reference.url });
-    const token = await signInThroughForm(page, reference.username, reference.password);
-    expect(await statusWith(reference.apiBase, token)).toBe(200);
+    const { token, other } = await twoSessions(page, reference);
     await openMenu(page);
     await expect(menuName(page)).toHaveText(reference.username);
     await closeMenu(page);
@@ -212,10 +213,7 @@ test.describe('signing out against the reference server', () => {
     page,
     reference,
   }) => {
-    const other = await login(reference.apiBase, reference.username, reference.password);
-    await openApp(page, { url: reference.url });
-    const token = await signInThroughForm(page, reference.username, reference.password);
-    expect(await statusWith(reference.apiBase, other)).toBe(200);
+    const { token, other } = await twoSessions(page, reference);
 
     await signOut(page, 'Sign out everywhere');
     await signedOut(page);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appUnderTest } from '../testing/built-app';
 import { startFakeServer } from '../testing/fake-server';
+import { screen } from './screens';
 import { expect, openApp, test } from './support';
 
 const CASH = (debit: string) => ({
@@ -16,7 +17,6 @@ const CASH = (debit: string) => ({
 /** A dashboard reply whose cash debit tells which reply the screen shows. */
 const DAS = (debit: string) => [[CASH(debit)], [], [], []];
 
-const screen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const positionText = (page: Page, text: string) =>
   screen(page).locator('q-position-table').getByText(text, { exact: true });
 const offlineNotice = (page: Page) => screen(page).getByRole('status').getByText('You are offline');
