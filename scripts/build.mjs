@@ -9,7 +9,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { preloadFirstScreen } from './first-screen.mjs';
+import { preloadFirstScreen, startWeight } from './first-screen.mjs';
 
 const env = process.env;
 const target = env.QUORVEL_TARGET ?? 'web';
@@ -78,6 +78,11 @@ if (!app) fail(`the build left no index.html in ${dist}`);
 const index = join(app, 'index.html');
 const preloaded = preloadFirstScreen(app);
 if (preloaded.length === 0) console.warn('build: found no chunk of the dashboard to preload');
+const start = startWeight(app);
+console.log(
+  `build: the start's scripts (index.html's and their static imports, the dashboard's included): ` +
+    `${(start.gzip / 1000).toFixed(1)} kB gzip (level 9), ${start.files.length} files`,
+);
 if (origin) {
   // The page may talk to its own origin and to the configured server, nothing else.
   const html = readFileSync(index, 'utf8');

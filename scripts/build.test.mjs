@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { startWeight } from './first-screen.mjs';
 
 const cases = [
   { env: { QUORVEL_TARGET: 'phone' }, says: 'needs QUORVEL_API_ORIGIN' },
@@ -46,12 +47,18 @@ const built = (env) => {
   });
   assert.equal(run.status, 0, run.stdout + run.stderr);
   const app = join(dist, 'browser');
-  return { dist, app, read: (file) => readFileSync(join(app, file), 'utf8') };
+  return { dist, app, stdout: run.stdout, read: (file) => readFileSync(join(app, file), 'utf8') };
 };
 
-test('a web build for another server lets the page reach it and keeps its worker manifest true', () => {
-  const { dist, app, read } = built({ QUORVEL_API_ORIGIN: 'https://books.example.com' });
+test("a web build for another server lets the page reach it, keeps its worker manifest true and prints its start's weight", () => {
+  const { dist, app, stdout, read } = built({ QUORVEL_API_ORIGIN: 'https://books.example.com' });
   try {
+    // The start's weight it prints is that of the files it left.
+    const { gzip, files } = startWeight(app);
+    assert.ok(files.some((file) => file.startsWith('main-')));
+    assert.ok(
+      stdout.includes(`${(gzip / 1000).toFixed(1)} kB gzip (level 9), ${files.length} files`),
+    );
     const html = read('index.html');
     assert.match(html, /connect-src 'self' https:\/\/books\.example\.com/);
     const manifest = JSON.parse(read('ngsw.json'));

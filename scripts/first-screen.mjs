@@ -4,6 +4,7 @@
 // index.html, all of it arrives with the app's own files and is ready when the app asks.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /** The element name of the screen that is preloaded. */
 export const FIRST_SCREEN = 'page-main';
@@ -42,4 +43,35 @@ export function preloadFirstScreen(app) {
   const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   writeFileSync(index, html.replace('</head>', `${links}</head>`));
   return files;
+}
+
+/** A static import of a file beside the importer, `from"./x.js"` or `import"./x.js"`; not `import("./x.js")`. */
+const STATIC_IMPORT_ANY = /(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g;
+
+/**
+ * What a start loads before any code asks for more: every script index.html names (its module
+ * scripts and module preloads) and every file those import statically, each once.
+ */
+export function startScripts(app) {
+  const html = readFileSync(join(app, 'index.html'), 'utf8');
+  const found = [];
+  const queue = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (found.includes(file) || !existsSync(join(app, file))) continue;
+    found.push(file);
+    const code = readFileSync(join(app, file), 'utf8');
+    for (const match of code.matchAll(STATIC_IMPORT_ANY)) queue.push(match[1]);
+  }
+  return found;
+}
+
+/** The start's scripts and their size as a browser fetches them: each file gzipped at level 9. */
+export function startWeight(app) {
+  const files = startScripts(app);
+  const gzip = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(app, file)), { level: 9 }).length,
+    0,
+  );
+  return { files, gzip };
 }
