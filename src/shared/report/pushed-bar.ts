@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+} from '@angular/core';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,6 +19,9 @@ import type { ScreenTable } from './table-model';
 import { OfflineNotice } from '../notice/offline-notice';
 
 addIcons({ arrowBack, menu });
+// The element itself pops the ion-nav it is in. Ionic's Angular wrapper adds only the way back
+// through Angular's router, which it would bring into the app although the app has no router.
+defineBackButton();
 
 /**
  * The bar of the pushed screens: a back control while a screen lies beneath.
@@ -27,12 +36,12 @@ addIcons({ arrowBack, menu });
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
     IonMenuButton,
     IonIcon,
     BarActions,
     OfflineNotice,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar>

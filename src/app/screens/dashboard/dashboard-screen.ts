@@ -9,12 +9,13 @@ import { field } from '../../../shared/report/display';
 import { MonthTable } from './month-table';
 import { PositionTable } from './position-table';
 import { ReportScreen, screenKind } from '../../../shared/report/report-screen';
+import { RootBar } from '../../../shared/report/root-bar';
 import type { BarLook } from '../../../shared/report/screen-bar';
-import { ScreenBar } from '../../../shared/report/screen-bar';
 import type { DashboardKind } from './dashboard';
 
+/** A dashboard is always a root screen: the pushed bar's code stays out of the first screen's. */
 export const DASHBOARD_IMPORTS = [
-  ScreenBar,
+  RootBar,
   IonContent,
   PositionTable,
   MonthChart,
