@@ -1,11 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { Subject, defer } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { HomePage } from './screens/sign-in/home.page';
 import { SignInNotice } from './screens/sign-in/sign-in-notice';
-import { ApiFailure, Pending, VazivProvider } from '../providers/vaziv';
+import { Session, type SessionEnd } from '../providers/session';
+import { ApiFailure, VazivProvider } from '../providers/vaziv';
 import { Navigator } from '../shared/navigator';
 import { SettingsStore } from '../shared/settings-store';
 import { MyApp } from './app.component';
@@ -13,22 +14,23 @@ import { MyApp } from './app.component';
 /** Builds the shell over recording fakes; `answer` settles the menu request. */
 function start(userId?: string) {
   const steps: string[] = [];
-  let answer: {
-    value?: (v: unknown) => void;
-    failure?: (f: ApiFailure) => void;
-    done?: () => void;
-  } = {};
-  const menu: Pending<unknown> = {
-    start: (value, failure, completion) => {
-      steps.push('menu request');
-      answer = { value, failure, done: completion };
-      return { stop: () => undefined };
+  const menu = new Subject<unknown>();
+  const answer = {
+    value: (reply: unknown) => {
+      menu.next(reply);
+      menu.complete();
     },
+    failure: (failure: ApiFailure) => menu.error(failure),
   };
   const vaziv = {
-    GetMenu: vi.fn(() => (steps.push('GetMenu'), menu)),
+    GetMenu: vi.fn(() => {
+      steps.push('GetMenu');
+      return defer(() => {
+        steps.push('menu request');
+        return menu;
+      });
+    }),
     sendDashboardAhead: vi.fn(() => steps.push('DAS sent ahead')),
-    credentialRefused: new Subject<void>(),
   };
   const stored = {
     User_id: signal<string | undefined>(userId),
@@ -37,6 +39,8 @@ function start(userId?: string) {
   const store = {
     write: vi.fn((key: string, value: string) => steps.push(`write ${key}=${value}`)),
     watch: (key: keyof typeof stored) => stored[key].asReadonly(),
+    read: (key: keyof typeof stored) => stored[key](),
+    followOtherTabs: () => undefined,
   };
   const navigator = {
     setRoot: vi.fn(async () => undefined),
@@ -52,7 +56,7 @@ function start(userId?: string) {
     ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  return { app, steps, answer: () => answer, vaziv, navigator, stored };
+  return { app, steps, answer: () => answer, navigator, stored };
 }
 
 const pages = (app: MyApp) => (app as unknown as { pages(): unknown }).pages();
@@ -86,8 +90,7 @@ describe('MyApp start-up', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(pages(app)).toBeUndefined();
     const reply = [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }, null, 'x'];
-    answer().value?.(reply);
-    answer().done?.();
+    answer().value(reply);
     expect(pages(app)).toBe(reply);
     expect(entries(app)).toEqual([reply[0]]);
     expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
@@ -102,7 +105,7 @@ describe('MyApp start-up', () => {
     ({ reply }) => {
       const { app, answer } = start();
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      answer().value?.(reply);
+      answer().value(reply);
       expect(entries(app)).toEqual([]);
       vi.restoreAllMocks();
     },
@@ -111,7 +114,7 @@ describe('MyApp start-up', () => {
   it('a failed menu leaves the menu unset and logs the failure', () => {
     const { app, answer } = start();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answer().failure?.(new ApiFailure('no connection'));
+    answer().failure(new ApiFailure('no connection'));
     expect(pages(app)).toBeUndefined();
     expect(error).toHaveBeenCalledWith('Error : ApiFailure: no connection');
     error.mockRestore();
@@ -127,15 +130,22 @@ describe('MyApp start-up', () => {
     expect(navigator.setRoot.mock.calls).toEqual([['CashbookPage'], ['']]);
   });
 
-  it('a refused credential closes the dialogs, then returns to sign-in with the reason', async () => {
-    const { vaziv, navigator } = start();
-    vaziv.credentialRefused.next();
-    await vi.waitFor(() => expect(navigator.setRoot).toHaveBeenLastCalledWith(HomePage));
-    expect(navigator.closeDialogs.mock.invocationCallOrder[0]).toBeLessThan(
-      navigator.setRoot.mock.invocationCallOrder[0] ?? 0,
-    );
-    expect(TestBed.inject(SignInNotice).text()).toBe('Your session has ended: sign in again.');
-  });
+  it.each<{ why: SessionEnd; text: string }>([
+    { why: 'expired', text: 'Your session has ended: sign in again.' },
+    { why: 'elsewhere', text: 'Your session has ended: sign in again.' },
+    { why: 'refused', text: 'The server refused this request: sign in again.' },
+  ])(
+    'a session ended ($why) closes the dialogs, then returns to sign-in saying why',
+    async ({ why, text }) => {
+      const { navigator } = start();
+      TestBed.inject(Session).ended.next(why);
+      await vi.waitFor(() => expect(navigator.setRoot).toHaveBeenLastCalledWith(HomePage));
+      expect(navigator.closeDialogs.mock.invocationCallOrder[0]).toBeLessThan(
+        navigator.setRoot.mock.invocationCallOrder[0] ?? 0,
+      );
+      expect(TestBed.inject(SignInNotice).text()).toBe(text);
+    },
+  );
 
   it('offers "Sign out" and shows the name only while a user id is stored', () => {
     const { app, stored } = start();

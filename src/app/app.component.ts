@@ -1,6 +1,5 @@
 import {
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
   ViewChild,
@@ -8,15 +7,18 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { IonNav, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logOutOutline, personCircleOutline } from 'ionicons/icons';
+import { ReplaySubject, take } from 'rxjs';
 import { HomePage } from './screens/sign-in/home.page';
-import { SESSION_ENDED, SignInNotice } from './screens/sign-in/sign-in-notice';
+import { SESSION_ENDED, SERVER_REFUSED, SignInNotice } from './screens/sign-in/sign-in-notice';
 import type { MenuEntry } from '../providers/records';
+import { Session, type SessionEnd } from '../providers/session';
 import { VazivProvider } from '../providers/vaziv';
 import { Navigator } from '../shared/navigator';
 import { bounded, notShown } from '../shared/report/bounded';
@@ -45,6 +47,7 @@ export class MyApp {
   private readonly platform = inject(Platform);
   private readonly vaziv = inject(VazivProvider);
   private readonly store = inject(SettingsStore);
+  private readonly session = inject(Session);
   private readonly navigator = inject(Navigator);
   private readonly signInNotice = inject(SignInNotice);
   private readonly injector = inject(Injector);
@@ -58,35 +61,30 @@ export class MyApp {
   protected readonly notShown = notShown;
   protected readonly show = show;
   private opening = false;
-  private readonly userId = this.store.watch('User_id');
-  private readonly name = this.store.watch('User_name');
-  /** Any stored user id, an empty one included, means signed in. */
-  protected readonly signedIn = computed(() => this.userId() !== undefined);
-  protected readonly userName = computed(() => (this.signedIn() ? this.name() : undefined));
+  protected readonly signedIn = this.session.signedIn;
+  protected readonly userName = this.session.userName;
   /** Whether the side menu's contents exist: not before the first screen is up. */
   protected readonly menuBuilt = signal(false);
-  private firstScreenShown: () => void = () => undefined;
-  /** Settles once the navigator has put its first screen in place. */
-  private readonly firstScreen = new Promise<void>((shown) => (this.firstScreenShown = shown));
+  /** Tells once that the navigator has put its first screen in place. */
+  private readonly firstScreen = new ReplaySubject<void>(1);
 
   constructor() {
     this.rootPage = HomePage;
     this.initializeApp();
     this.store.write('KALMOAPI', defaultApiBase());
     this.store.write('KALMOFDATE', buildSettings.financialYearStart);
-    this.vaziv.GetMenu().start(
-      (reply) => {
+    this.vaziv.GetMenu().subscribe({
+      next: (reply) => {
         this.pages.set(reply);
         log.menu(reply);
+        log.completed();
       },
-      (failure) => log.failure(failure),
-      () => log.completed(),
-    );
+      error: (failure: unknown) => log.failure(failure),
+    });
     // A start with a user signed in goes straight to the dashboard: its request goes now, behind
     // the menu's, and the dashboard takes the reply when it is made.
     if (this.signedIn()) this.vaziv.sendDashboardAhead();
-    const refused = this.vaziv.credentialRefused.subscribe(() => void this.endSession());
-    inject(DestroyRef).onDestroy(() => refused.unsubscribe());
+    this.session.ended.pipe(takeUntilDestroyed()).subscribe((why) => void this.endSession(why));
     inject(NewVersion).watch();
   }
 
@@ -97,7 +95,7 @@ export class MyApp {
 
   @ViewChild(IonNav, { static: true, read: ElementRef })
   protected set navElement(ref: ElementRef<HTMLElement>) {
-    ref.nativeElement.addEventListener('ionNavDidChange', () => this.firstScreenShown(), {
+    ref.nativeElement.addEventListener('ionNavDidChange', () => this.firstScreen.next(), {
       once: true,
     });
     // On a phone the hardware back button keeps doing nothing; a browser's own back button steps back.
@@ -120,7 +118,7 @@ export class MyApp {
       this.platform.backButton.subscribeWithPriority(0, () => undefined);
       if (native) await App.addListener('backButton', () => undefined).catch(() => undefined);
       // Later screens load after the first one is up, when the browser is idle, off its critical path.
-      void this.firstScreen.then(() =>
+      this.firstScreen.pipe(take(1)).subscribe(() =>
         whenIdle(() => {
           this.menuBuilt.set(true);
           void preloadScreens().then(screensLoaded);
@@ -138,9 +136,9 @@ export class MyApp {
       .finally(() => (this.opening = false));
   }
 
-  /** The server refused the session: every dialog closes and the sign-in form says why. */
-  private async endSession(): Promise<void> {
-    this.signInNotice.text.set(SESSION_ENDED);
+  /** The session has ended: every dialog closes and the sign-in form says why. */
+  private async endSession(why: SessionEnd): Promise<void> {
+    this.signInNotice.text.set(why === 'refused' ? SERVER_REFUSED : SESSION_ENDED);
     await this.navigator.closeDialogs();
     await this.navigator.setRoot(HomePage);
   }

@@ -1,13 +1,13 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePage } from './screens/sign-in/home.page';
+import { TOASTER } from '../providers/busy';
+import { LOGOUT_WAIT_MS } from '../providers/vaziv';
 import { Navigator } from '../shared/navigator';
 import { SettingsStore } from '../shared/settings-store';
-import { flushText } from '../testing/flush-text';
-import { LOGOUT_WAIT_MS, SignOut } from './sign-out';
+import { fakeFetch, type FakeServer } from '../testing/fake-fetch';
+import { SignOut } from './sign-out';
 
 const API = 'https://books.example.com/account/index.php/Zadi/';
 
@@ -20,7 +20,7 @@ describe('signing out', () => {
   let steps: string[];
   let alerts: AlertOptions[];
   let store: SettingsStore;
-  let http: HttpTestingController;
+  let http: FakeServer;
   let dismissed: Promise<{ role?: string }>;
 
   beforeEach(() => {
@@ -31,8 +31,13 @@ describe('signing out', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withFetch()),
-        provideHttpClientTesting(),
+        {
+          provide: TOASTER,
+          useValue: async () => {
+            steps.push('offer to cancel');
+            return { dismiss: async () => true };
+          },
+        },
         {
           provide: Navigator,
           useValue: {
@@ -69,12 +74,13 @@ describe('signing out', () => {
     store.write('User_id', '7');
     store.write('Token', 'tok-1');
     store.write('User_name', 'asha');
-    http = TestBed.inject(HttpTestingController);
+    http = fakeFetch();
   });
 
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   const forgotten = () => [store.read('User_id'), store.read('Token'), store.read('User_name')];
@@ -111,17 +117,17 @@ describe('signing out', () => {
   ])('$case: the phone forgets the session', async ({ everywhere, status, notice }) => {
     const done = TestBed.inject(SignOut).signOut(everywhere);
     const request = await vi.waitFor(() => http.expectOne(API + 'Logout'));
-    expect(request.request.method).toBe('POST');
-    expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(request.method).toBe('POST');
+    expect(request.headers.get('Authorization')).toBe('Bearer tok-1');
     if (everywhere) {
-      expect(request.request.body).toBe('{"all":true}');
-      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      expect(request.body).toBe('{"all":true}');
+      expect(request.headers.get('Content-Type')).toBe('application/json');
     } else {
-      expect(request.request.body).toBeNull();
-      expect(request.request.headers.has('Content-Type')).toBe(false);
+      expect(request.body).toBeNull();
+      expect(request.headers.has('Content-Type')).toBe(false);
     }
     expect(forgotten()).toEqual(['7', 'tok-1', 'asha']);
-    flushText(request, status === 200 ? { revoked: 1 } : { error: 'x' }, {
+    request.respond(status === 200 ? { revoked: 1 } : { error: 'x' }, {
       status,
       statusText: 'status',
     });
@@ -142,13 +148,20 @@ describe('signing out', () => {
     const done = TestBed.inject(SignOut).signOut(false);
     // Not vi.waitFor: under fake timers it moves the clock on while it polls.
     await vi.advanceTimersByTimeAsync(0);
-    http.expectOne(API + 'Logout');
+    const request = http.expectOne(API + 'Logout');
     await vi.advanceTimersByTimeAsync(LOGOUT_WAIT_MS - 1);
     expect(forgotten()).toEqual(['7', 'tok-1', 'asha']);
     await vi.advanceTimersByTimeAsync(1);
     await done;
+    expect(request.aborted).toBe(true);
     expect(forgotten()).toEqual([undefined, undefined, undefined]);
-    expect(steps).toEqual(['busy', 'not busy', 'dialogs closed', 'sign-in is root']);
+    expect(steps).toEqual([
+      'busy',
+      'offer to cancel',
+      'not busy',
+      'dialogs closed',
+      'sign-in is root',
+    ]);
   });
 
   it('with no token there is nothing to end on the server, and nothing is sent', async () => {
@@ -164,7 +177,7 @@ describe('signing out', () => {
     const first = signOut.signOut(false);
     await signOut.signOut(true);
     const request = await vi.waitFor(() => http.expectOne(API + 'Logout'));
-    flushText(request, {});
+    request.respond({});
     await first;
     http.verify();
   });

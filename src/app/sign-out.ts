@@ -1,15 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
-import { firstValueFrom, timeout } from 'rxjs';
+import { AlertController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 import { HomePage } from './screens/sign-in/home.page';
-import { exchange, requestUrl } from '../providers/transport';
+import { Session } from '../providers/session';
+import { VazivProvider } from '../providers/vaziv';
 import { Navigator } from '../shared/navigator';
-import { SettingsStore } from '../shared/settings-store';
 import { log } from '../shared/log';
-
-/** How long a sign-out waits for the server before it ends the session on the phone anyway. */
-export const LOGOUT_WAIT_MS = 5_000;
 
 const HERE = 'sign-out';
 const EVERYWHERE = 'sign-out-everywhere';
@@ -21,11 +17,10 @@ const EVERYWHERE = 'sign-out-everywhere';
  */
 @Injectable({ providedIn: 'root' })
 export class SignOut {
-  private readonly http = inject(HttpClient);
-  private readonly store = inject(SettingsStore);
+  private readonly vaziv = inject(VazivProvider);
+  private readonly session = inject(Session);
   private readonly navigator = inject(Navigator);
   private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
   private running = false;
   private asking = false;
 
@@ -62,9 +57,7 @@ export class SignOut {
     this.running = true;
     try {
       const ended = await this.tellServer(everywhere);
-      this.store.remove('User_id');
-      this.store.remove('Token');
-      this.store.remove('User_name');
+      this.session.end();
       await this.navigator.closeDialogs();
       await this.navigator.setRoot(HomePage);
       if (everywhere && !ended) await this.notEverywhere();
@@ -73,28 +66,16 @@ export class SignOut {
     }
   }
 
-  /**
-   * Posts `Logout` with the session's token; true once the server has said yes.
-   * Its 401 is no news here, so it goes past the client's refused-credential path.
-   */
+  /** Posts `Logout` with the session's token; true once the server has said yes. */
   private async tellServer(everywhere: boolean): Promise<boolean> {
-    const token = this.store.read('Token');
     // With no token there is no session on the server to end.
-    if (!token) return false;
-    const indicator = await this.loading.create({ message: 'Please wait...', animated: false });
-    await indicator.present();
+    if (!this.session.token()) return false;
     try {
-      const url = requestUrl(this.store.read('KALMOAPI'), 'Logout');
-      const body = everywhere ? { all: true } : undefined;
-      await firstValueFrom(
-        exchange(this.http, 'POST', url, body, token).pipe(timeout(LOGOUT_WAIT_MS)),
-      );
+      await firstValueFrom(this.vaziv.Logout(everywhere));
       return true;
     } catch (failure) {
       log.failure(failure);
       return false;
-    } finally {
-      await indicator.dismiss();
     }
   }
 

@@ -41,9 +41,10 @@ function conceal(element: HTMLElement): Promise<void> {
   return Promise.resolve();
 }
 
-/** One request's indicator; `then` runs its step once the indicator is gone (and removes it). */
+/** One request's indicator. */
 export interface Busy {
-  then(next: () => void): void;
+  /** Takes the indicator away; settles once it is off the screen, the same for every call. */
+  hide(): Promise<void>;
 }
 
 /**
@@ -106,7 +107,7 @@ export class BusyIndicator {
       }
       return gone;
     };
-    return { then: (next) => void hide().then(next) };
+    return { hide };
   }
 
   private offerCancel(): void {
@@ -151,23 +152,24 @@ export function whileBusy<T>(
   return (source) =>
     new Observable<T>((subscriber) => {
       const sending = new Subscription();
+      const afterHiding = (step: () => void) => void busy.hide().then(step);
       const busy = indicator.show(() => {
         // The user gave up waiting: the request is aborted and its connection closed.
         sending.unsubscribe();
-        busy.then(() =>
+        afterHiding(() =>
           subscriber.error(new ApiFailure(cancelled, undefined, { kind: 'cancelled' })),
         );
       });
       sending.add(
         source.subscribe({
-          next: (step) => busy.then(() => subscriber.next(step)),
-          error: (error: unknown) => busy.then(() => subscriber.error(error)),
-          complete: () => busy.then(() => subscriber.complete()),
+          next: (step) => afterHiding(() => subscriber.next(step)),
+          error: (error: unknown) => afterHiding(() => subscriber.error(error)),
+          complete: () => afterHiding(() => subscriber.complete()),
         }),
       );
       return () => {
         sending.unsubscribe();
-        busy.then(() => undefined);
+        void busy.hide();
       };
     });
 }

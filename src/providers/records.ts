@@ -21,12 +21,6 @@ export interface LoginRequest {
   Hcode: string;
 }
 
-/** An accepted sign-in; `Token` is only sent by servers that require one on reports. */
-export interface LoginReply {
-  User_id: string | number;
-  Token?: string;
-}
-
 export interface MenuEntry {
   title: string | number;
   icon: string;
@@ -135,9 +129,6 @@ export interface ProfitLossResult {
   PF: Received;
   LS: Received;
 }
-
-/** The positional reply: element i is the list of records for position i. */
-export type ReportReply = unknown[][];
 
 declare const claimed: unique symbol;
 

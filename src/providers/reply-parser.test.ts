@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyParser } from './reply-parser';
-import { textDecoder } from './streamed-exchange';
+import { textDecoder } from './transport';
 
 /** Feeds the parser the text in the given pieces and returns what end() gives, or 'fails'. */
 function parseInPieces(pieces: readonly string[]): unknown {

@@ -1,20 +1,14 @@
-import {
-  HttpClient,
-  HttpErrorResponse,
-  HttpEventType,
-  HttpHeaders,
-  type HttpEvent,
-  type HttpResponse,
-} from '@angular/common/http';
-import { Observable, filter, map } from 'rxjs';
+import { Observable } from 'rxjs';
 import { parseJson, stringifyJson } from './lossless-json';
+import { ReplyTextError } from './reply-parser';
+import { parseAsItComes } from './streamed-reply';
 import { acceptableToken } from './token';
 
 /** What went wrong, in the terms a notice tells the user. */
 export type FailureKind =
-  'connection' | 'timeout' | 'status' | 'empty' | 'unreadable' | 'cancelled' | 'other';
+  'connection' | 'timeout' | 'status' | 'empty' | 'unreadable' | 'shape' | 'cancelled' | 'other';
 
-/** What a failed request hands to its failure callback; its text is what the screens log. */
+/** What a failed request ends with; its text is what the screens log. */
 export class ApiFailure extends Error {
   readonly kind: FailureKind;
   /** The reply's Retry-After header, when it had one. */
@@ -35,122 +29,175 @@ export class ApiFailure extends Error {
 /** How long a request may wait for the first byte of its reply; a reply that has begun is never cut off. */
 export const FIRST_BYTE_LIMIT_MS = 60_000;
 
+/** One step of a reply: the reply so far, and whether it is whole. */
+export interface ReplyStep<T = unknown> {
+  readonly reply: T;
+  readonly done: boolean;
+}
+
+/** What one exchange sends, and how its reply is read. */
+export interface Outgoing {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  /** Sent as JSON; a POST without one (a sign-out of this session) goes out with no body and no type. */
+  readonly body?: unknown;
+  readonly token?: string | undefined;
+  /** Read the reply as a stream and hand on its rows as they are parsed. */
+  readonly streamed?: boolean;
+}
+
 /**
- * One exchange with the server. The body is read as text and parsed here, since
- * an empty body must fail and the JSON text `null` must arrive as a value; any
- * status outside 200–299 fails whatever the body holds. Unsubscribing aborts
+ * One exchange with the server, sent at each subscription. An empty body fails
+ * and the JSON text `null` arrives as a value; any status outside 200–299 fails
+ * whatever the body holds, and so does a transfer that breaks off. A whole reply
+ * comes as one step; a streamed one as the rows so far, then once as the whole
+ * reply, exactly as the whole-reply path would parse it. Unsubscribing aborts
  * the request and closes its connection.
  */
-export function exchange(
-  http: HttpClient,
-  method: 'GET' | 'POST',
-  url: string,
-  body: unknown,
-  token: string | undefined,
-): Observable<unknown> {
-  // A POST with nothing to say (a sign-out of this session) goes out with no body and no type.
+export function exchange(outgoing: Outgoing): Observable<ReplyStep> {
+  return new Observable<ReplyStep>((subscriber) => {
+    const abort = new AbortController();
+    let finished = false;
+    const steps = {
+      partial: (reply: unknown) => subscriber.next({ reply, done: false }),
+      whole: (reply: unknown) => {
+        finished = true;
+        subscriber.next({ reply, done: true });
+        subscriber.complete();
+      },
+      stopped: () => subscriber.closed,
+    };
+    receive(outgoing, abort, steps).catch((error: unknown) => {
+      if (!subscriber.closed) subscriber.error(error);
+    });
+    // A reply read to its end is not aborted: its transfer ends as a success.
+    return () => {
+      if (!finished) abort.abort();
+    };
+  });
+}
+
+async function receive(
+  { method, url, body, token, streamed }: Outgoing,
+  abort: AbortController,
+  steps: {
+    partial(reply: unknown): void;
+    whole(reply: unknown): void;
+    stopped(): boolean;
+  },
+): Promise<void> {
   const json = method === 'POST' && body !== undefined;
-  let headers = new HttpHeaders();
-  if (json) headers = headers.set('Content-Type', 'application/json');
+  const headers: Record<string, string> = {};
+  if (json) headers['Content-Type'] = 'application/json';
   // A stored token unfit for a header would make every request throw before it is sent.
   const bearer = acceptableToken(token);
-  if (bearer) headers = headers.set('Authorization', `Bearer ${bearer}`);
-  return http
-    .request(method, url, {
-      body: json ? stringifyJson(body) : null,
-      headers,
-      observe: 'events',
-      // The reply's headers arrive as an event of their own: the first byte, which ends the wait.
-      reportProgress: true,
-      // Bytes, decoded once here: cheaper than the transport's own text for large books,
-      // and the reply's named character set is honoured.
-      responseType: 'arraybuffer',
-    })
-    .pipe(
-      firstByteWithin(FIRST_BYTE_LIMIT_MS, url),
-      filter((event): event is HttpResponse<ArrayBuffer> => event.type === HttpEventType.Response),
-      map((response) =>
-        parseBody(decode(response.body, response.headers.get('Content-Type')), url),
-      ),
-    );
-}
-
-/** Fails with a time-out when nothing of the reply has come within `limit` ms of the start. */
-function firstByteWithin<T>(
-  limit: number,
-  url: string,
-): (source: Observable<HttpEvent<T>>) => Observable<HttpEvent<T>> {
-  return (source) =>
-    new Observable<HttpEvent<T>>((subscriber) => {
-      let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
-        timer = undefined;
-        inner.unsubscribe();
-        subscriber.error(
-          new ApiFailure(`no reply from ${url} within ${limit / 1000} s`, undefined, {
-            kind: 'timeout',
-          }),
-        );
-      }, limit);
-      const stopTimer = () => {
-        if (timer !== undefined) clearTimeout(timer);
-        timer = undefined;
-      };
-      const inner = source.subscribe({
-        next: (event) => {
-          if (event.type !== HttpEventType.Sent) stopTimer();
-          subscriber.next(event);
-        },
-        error: (error: unknown) => {
-          stopTimer();
-          subscriber.error(error);
-        },
-        complete: () => {
-          stopTimer();
-          subscriber.complete();
-        },
-      });
-      return () => {
-        stopTimer();
-        inner.unsubscribe();
-      };
+  if (bearer) headers['Authorization'] = `Bearer ${bearer}`;
+  const response = await firstByte(
+    url,
+    { method, headers, body: json ? stringifyJson(body) : undefined, signal: abort.signal },
+    abort,
+  );
+  if (!response.ok) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new ApiFailure(`${response.status} ${response.statusText} from ${url}`, response.status, {
+      retryAfter: response.headers.get('Retry-After'),
     });
-}
-
-/** The body as text: UTF-8 unless the reply names another character set. */
-export function decode(body: ArrayBuffer | null, contentType: string | null): string {
-  if (!body) return '';
-  const charset = /;\s*charset="?([^";]+)"?/i.exec(contentType ?? '')?.[1]?.trim();
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset || 'utf-8');
-  } catch {
-    decoder = new TextDecoder('utf-8');
   }
-  return decoder.decode(body);
-}
-
-export function parseBody(text: string, url: string): unknown {
+  const decoder = textDecoder(response.headers.get('Content-Type'));
+  let whole: unknown;
   try {
-    return parseJson(text);
-  } catch {
-    throw text === ''
+    whole =
+      streamed && response.body
+        ? await parseAsItComes(
+            texts(response.body, decoder, url),
+            parseJson,
+            steps.partial,
+            steps.stopped,
+          )
+        : parseWhole(decoder.decode(await bodyOf(response, url)));
+  } catch (error) {
+    if (error instanceof ApiFailure) throw error;
+    throw error instanceof ReplyTextError && error.message === 'empty reply'
       ? new ApiFailure(`empty reply from ${url}`, undefined, { kind: 'empty' })
       : new ApiFailure(`reply from ${url} is not JSON`, undefined, { kind: 'unreadable' });
   }
+  if (!steps.stopped()) steps.whole(whole);
 }
 
-/** Turns what the HTTP stack throws into one failure form. */
+function parseWhole(text: string): unknown {
+  if (text.trim() === '') throw new ReplyTextError('empty reply');
+  return parseJson(text);
+}
+
+async function bodyOf(response: Response, url: string): Promise<ArrayBuffer> {
+  try {
+    return await response.arrayBuffer();
+  } catch {
+    throw brokeOff(url);
+  }
+}
+
+/** The reply's headers: the first byte, which ends the wait; nothing within the limit is a time-out. */
+async function firstByte(
+  url: string,
+  init: RequestInit,
+  abort: AbortController,
+): Promise<Response> {
+  let timedOut = false;
+  const limit = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, FIRST_BYTE_LIMIT_MS);
+  try {
+    return await fetch(url, init);
+  } catch {
+    throw timedOut
+      ? new ApiFailure(`no reply from ${url} within ${FIRST_BYTE_LIMIT_MS / 1000} s`, undefined, {
+          kind: 'timeout',
+        })
+      : new ApiFailure(`no connection to ${url}`, 0);
+  } finally {
+    clearTimeout(limit);
+  }
+}
+
+/** The body's text as it comes, piece by piece. */
+async function* texts(
+  body: ReadableStream<Uint8Array>,
+  decoder: TextDecoder,
+  url: string,
+): AsyncGenerator<string> {
+  const reader = body.getReader();
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch {
+      throw brokeOff(url);
+    }
+    if (chunk.done) break;
+    yield decoder.decode(chunk.value, { stream: true });
+  }
+  yield decoder.decode();
+}
+
+function brokeOff(url: string): ApiFailure {
+  return new ApiFailure(`the reply from ${url} broke off`, 0);
+}
+
+/** The reply's bytes turned into text by the character set it names (UTF-8 else). */
+export function textDecoder(contentType: string | null): TextDecoder {
+  const charset = /;\s*charset="?([^";]+)"?/i.exec(contentType ?? '')?.[1]?.trim();
+  try {
+    return new TextDecoder(charset || 'utf-8');
+  } catch {
+    return new TextDecoder('utf-8');
+  }
+}
+
+/** Turns anything a request ends with into one failure form. */
 export function toFailure(error: unknown): ApiFailure {
   if (error instanceof ApiFailure) return error;
-  if (error instanceof HttpErrorResponse) {
-    return error.status === 0
-      ? new ApiFailure(`no connection to ${error.url ?? 'the server'}`, 0)
-      : new ApiFailure(
-          `${error.status} ${error.statusText} from ${error.url ?? ''}`.trim(),
-          error.status,
-          { retryAfter: error.headers?.get('Retry-After') },
-        );
-  }
   return new ApiFailure(error instanceof Error ? error.message : String(error));
 }
 

@@ -1,20 +1,19 @@
-import { HttpHeaderResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
+import type { Observable, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsStore } from '../shared/settings-store';
 import { TOASTER } from './busy';
-import { decode } from './transport';
 import type { Received } from './records';
-import { AHEAD_MS, ApiFailure, Pending, VazivProvider } from './vaziv';
-import { flushText } from '../testing/flush-text';
+import { Session } from './session';
+import { AHEAD_MS, ApiFailure, VazivProvider } from './vaziv';
+import { fakeFetch, settle, type FakeServer } from '../testing/fake-fetch';
 
 const BASE = 'https://books.example.com/account/index.php/Zadi/';
 
-/** Everything that happens, in order: indicators, requests' outcomes and callbacks. */
+/** Everything that happens, in order: indicators, requests' outcomes. */
 let events: string[];
-let http: HttpTestingController;
+let http: FakeServer;
 let store: SettingsStore;
 let vaziv: VazivProvider;
 
@@ -31,37 +30,47 @@ function setup(extra: unknown[] = []): void {
     }),
   };
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: LoadingController, useValue: loading },
-      ...(extra as []),
-    ],
+    providers: [{ provide: LoadingController, useValue: loading }, ...(extra as [])],
   });
-  http = TestBed.inject(HttpTestingController);
+  http = fakeFetch();
   store = TestBed.inject(SettingsStore);
   store.write('KALMOAPI', BASE);
   vaziv = TestBed.inject(VazivProvider);
 }
 
-function start<T>(pending: Pending<T>) {
-  return pending.start(
-    (value) => events.push('value ' + JSON.stringify(value)),
-    (failure) =>
-      events.push('failure ' + (failure instanceof ApiFailure ? 'ApiFailure' : typeof failure)),
-    () => events.push('completion'),
-  );
+/** The reply a subscriber is told: a report's whole step, or an operation's value. */
+const told = (value: unknown) =>
+  value !== null && typeof value === 'object' && 'done' in value
+    ? (value as unknown as { reply: unknown }).reply
+    : value;
+
+function start(request: Observable<unknown>): Subscription {
+  // This test's list: a request left over from an earlier test tells nothing here.
+  const heard = events;
+  return request.subscribe({
+    next: (value) => heard.push('value ' + JSON.stringify(told(value))),
+    error: (failure: unknown) =>
+      heard.push('failure ' + (failure instanceof ApiFailure ? 'ApiFailure' : typeof failure)),
+    complete: () => heard.push('completion'),
+  });
 }
 
-/** Lets the indicator promises settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** A session's refusals as the shell hears them. */
+function refusals(): ReturnType<typeof vi.fn> {
+  const refused = vi.fn();
+  TestBed.inject(Session).ended.subscribe(refused);
+  return refused;
+}
 
 beforeEach(() => {
   localStorage.clear();
   setup();
 });
 
-afterEach(() => http.verify());
+afterEach(() => {
+  http.verify();
+  vi.unstubAllGlobals();
+});
 
 describe('VazivProvider replies', () => {
   it.each([
@@ -76,7 +85,7 @@ describe('VazivProvider replies', () => {
   ])('a $status reply with body "$body" gives $outcome', async ({ body, status, outcome }) => {
     start(vaziv.DAS());
     await settle();
-    flushText(http.expectOne(BASE + 'DAS'), body, { status, statusText: 'X' });
+    http.expectOne(BASE + 'DAS').respond(body, { status, statusText: 'X' });
     await settle();
     expect(events).toEqual(['show 1 Please wait...', 'hide 1', ...outcome]);
   });
@@ -84,7 +93,7 @@ describe('VazivProvider replies', () => {
   it('a broken transfer fails without completion, the indicator gone first', async () => {
     start(vaziv.TB());
     await settle();
-    http.expectOne(BASE + 'TB').error(new ProgressEvent('error'));
+    http.expectOne(BASE + 'TB').breakOff();
     await settle();
     expect(events).toEqual(['show 1 Please wait...', 'hide 1', 'failure ApiFailure']);
   });
@@ -94,10 +103,10 @@ describe('VazivProvider replies', () => {
     start(vaziv.PL());
     start(vaziv.BAL());
     await settle();
-    flushText(http.expectOne(BASE + 'BAL'), '[]');
+    http.expectOne(BASE + 'BAL').respond('[]');
     await settle();
-    flushText(http.expectOne(BASE + 'Menu'), '[]');
-    flushText(http.expectOne(BASE + 'PL'), '[]');
+    http.expectOne(BASE + 'Menu').respond('[]');
+    http.expectOne(BASE + 'PL').respond('[]');
     await settle();
     expect(events.filter((e) => e.startsWith('show'))).toEqual([
       'show 1 Please wait...',
@@ -107,17 +116,35 @@ describe('VazivProvider replies', () => {
   });
 
   it('a reply that comes before its indicator is made goes on at once; the indicator never shows', async () => {
+    const made = new Promise((made) => setTimeout(made, 50));
+    TestBed.resetTestingModule();
+    setup([
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async () => {
+            await made;
+            return { present: async () => void events.push('shown'), dismiss: async () => true };
+          },
+        },
+      },
+    ]);
     start(vaziv.DAS());
-    flushText(http.expectOne(BASE + 'DAS'), '[[1]]');
+    http.expectOne(BASE + 'DAS').respond('[[1]]');
     await settle();
-    expect(events.filter((e) => !e.startsWith('hide'))).toEqual(['value [[1]]', 'completion']);
+    expect(events).toEqual(['value [[1]]', 'completion']);
+    await made;
+    await settle();
+    expect(events).toEqual(['value [[1]]', 'completion']);
   });
 
-  it('a stopped request still ends and removes its indicator, but calls nothing', async () => {
-    start(vaziv.DAS()).stop();
+  it('a request left by its subscriber is aborted and its indicator removed; nothing is told', async () => {
+    const sent = start(vaziv.DAS());
     await settle();
-    flushText(http.expectOne(BASE + 'DAS'), '[]');
+    const request = http.expectOne(BASE + 'DAS');
+    sent.unsubscribe();
     await settle();
+    expect(request.aborted).toBe(true);
     expect(events).toEqual(['show 1 Please wait...', 'hide 1']);
   });
 });
@@ -163,15 +190,15 @@ describe('VazivProvider requests', () => {
     { call: () => vaziv.BAL(), method: 'POST', path: 'BAL', body: '[{"ID":"1"}]' },
     { call: () => vaziv.PL(), method: 'POST', path: 'PL', body: '[{"ID":"1"}]' },
   ])('$method $path', async ({ call, method, path, body }) => {
-    const pending = call();
-    expect(() => http.expectNone(() => true)).not.toThrow();
-    start(pending);
+    const operation = call();
+    expect(http.requests).toEqual([]);
+    start(operation);
     await settle();
     const request = http.expectOne(BASE + path);
-    expect(request.request.method).toBe(method);
-    expect(request.request.body).toBe(body);
-    expect(request.request.headers.has('Authorization')).toBe(false);
-    flushText(request, '[]');
+    expect(request.method).toBe(method);
+    expect(request.body).toBe(body);
+    expect(request.headers.has('Authorization')).toBe(false);
+    request.respond('[]');
     await settle();
   });
 
@@ -181,8 +208,8 @@ describe('VazivProvider requests', () => {
     start(first);
     start(vaziv.DAS());
     await settle();
-    flushText(http.expectOne(BASE + 'DAS'), '[]');
-    flushText(http.expectOne('https://other.example.com/apiDAS'), '[]');
+    http.expectOne(BASE + 'DAS').respond('[]');
+    http.expectOne('https://other.example.com/apiDAS').respond('[]');
     await settle();
   });
 
@@ -200,13 +227,12 @@ describe('VazivProvider requests', () => {
   it('sends a stored token as a bearer credential and drops it when refused', async () => {
     store.write('User_id', '42');
     store.write('Token', 'secret-token');
-    const refused = vi.fn();
-    vaziv.credentialRefused.subscribe(refused);
+    const refused = refusals();
     start(vaziv.DAS());
     await settle();
     const request = http.expectOne(BASE + 'DAS');
-    expect(request.request.headers.get('Authorization')).toBe('Bearer secret-token');
-    flushText(request, '{"error":"expired"}', { status: 401, statusText: 'Unauthorized' });
+    expect(request.headers.get('Authorization')).toBe('Bearer secret-token');
+    request.respond('{"error":"expired"}', { status: 401, statusText: 'Unauthorized' });
     await settle();
     expect(events.at(-1)).toBe('failure ApiFailure');
     expect(refused).toHaveBeenCalledTimes(1);
@@ -224,15 +250,14 @@ describe('the session a 401 ends', () => {
   ])('a 401 to a request that carried $name ends the session: $ends', async (c) => {
     store.write('User_id', '42');
     if (c.sent) store.write('Token', c.sent);
-    const refused = vi.fn();
-    vaziv.credentialRefused.subscribe(refused);
+    const refused = refusals();
     start(vaziv.TB());
     await settle();
     const request = http.expectOne(BASE + 'TB');
     // Someone signed in again while the request was out.
     if (c.storedAfter) store.write('Token', c.storedAfter);
     else store.remove('Token');
-    flushText(request, '{}', { status: 401, statusText: 'Unauthorized' });
+    request.respond('{}', { status: 401, statusText: 'Unauthorized' });
     await settle();
     expect(events.at(-1)).toBe('failure ApiFailure');
     expect(refused).toHaveBeenCalledTimes(c.ends ? 1 : 0);
@@ -243,12 +268,11 @@ describe('the session a 401 ends', () => {
   it('the menu carries no token, and its 401 ends nothing', async () => {
     store.write('User_id', '42');
     store.write('Token', 'tok-1');
-    const refused = vi.fn();
-    vaziv.credentialRefused.subscribe(refused);
+    const refused = refusals();
     start(vaziv.GetMenu());
     const request = http.expectOne(BASE + 'Menu');
-    expect(request.request.headers.has('Authorization')).toBe(false);
-    flushText(request, '{}', { status: 401, statusText: 'Unauthorized' });
+    expect(request.headers.has('Authorization')).toBe(false);
+    request.respond('{}', { status: 401, statusText: 'Unauthorized' });
     await settle();
     expect(refused).not.toHaveBeenCalled();
     expect(store.read('Token')).toBe('tok-1');
@@ -259,8 +283,8 @@ describe('the session a 401 ends', () => {
     start(vaziv.DAS());
     await settle();
     const request = http.expectOne(BASE + 'DAS');
-    expect(request.request.headers.has('Authorization')).toBe(false);
-    flushText(request, '[]');
+    expect(request.headers.has('Authorization')).toBe(false);
+    request.respond('[]');
     await settle();
     expect(events.at(-1)).toBe('completion');
   });
@@ -269,21 +293,18 @@ describe('the session a 401 ends', () => {
 describe('ids beyond 2^53 through the client', () => {
   it('go back to the server exactly as they came', async () => {
     let reply: unknown;
-    vaziv.GetLedger(' ').start(
-      (value) => (reply = value),
-      () => undefined,
-    );
+    vaziv.GetLedger(' ').subscribe((value) => (reply = value));
     await settle();
-    flushText(http.expectOne(BASE + 'GetLedger/'), '[{"LNAME":"Big","LGID":98765432109876543210}]');
+    http.expectOne(BASE + 'GetLedger/').respond('[{"LNAME":"Big","LGID":98765432109876543210}]');
     await settle();
     const [ledger] = reply as { LNAME: string; LGID: Received }[];
     start(vaziv.GetLedgerbook({ Fdate: 'a', Tdate: 'b', Ledger: 'Big', LID: ledger?.LGID }));
     await settle();
     const request = http.expectOne(BASE + 'GetLedgerbook');
-    expect(request.request.body).toBe(
+    expect(request.body).toBe(
       '{"Fdate":"a","Tdate":"b","Ledger":"Big","LID":98765432109876543210}',
     );
-    flushText(request, '[]');
+    request.respond('[]');
     await settle();
   });
 });
@@ -311,15 +332,12 @@ describe('a request that does not end', () => {
   afterEach(() => vi.useRealTimers());
 
   const turn = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 50; i++) await Promise.resolve();
   };
 
   it('offers "Cancel" after 3 s; a tap aborts it and fails it as cancelled', async () => {
     let failure: ApiFailure | undefined;
-    vaziv.DAS().start(
-      () => undefined,
-      (f) => (failure = f),
-    );
+    vaziv.DAS().subscribe({ error: (f: ApiFailure) => (failure = f) });
     await turn();
     const request = http.expectOne(BASE + 'DAS');
     vi.advanceTimersByTime(2_999);
@@ -330,17 +348,14 @@ describe('a request that does not end', () => {
     expect(toast.present).toHaveBeenCalledTimes(1);
     toast.handler?.();
     await turn();
-    expect(request.cancelled).toBe(true);
+    expect(request.aborted).toBe(true);
     expect(failure?.kind).toBe('cancelled');
     expect(events).toEqual(['show 1 Please wait...', 'hide 1']);
   });
 
   it('fails as a time-out after 60 s without a byte of reply, and is aborted', async () => {
     let failure: ApiFailure | undefined;
-    vaziv.TB().start(
-      () => undefined,
-      (f) => (failure = f),
-    );
+    vaziv.TB().subscribe({ error: (f: ApiFailure) => (failure = f) });
     await turn();
     const request = http.expectOne(BASE + 'TB');
     vi.advanceTimersByTime(59_999);
@@ -348,24 +363,22 @@ describe('a request that does not end', () => {
     expect(failure).toBeUndefined();
     vi.advanceTimersByTime(1);
     await turn();
-    expect(request.cancelled).toBe(true);
+    expect(request.aborted).toBe(true);
     expect(failure?.kind).toBe('timeout');
     expect(toast.dismiss).toHaveBeenCalled();
   });
 
   it('a reply that has begun is not cut off at 60 s', async () => {
     let reply: unknown;
-    vaziv.TB().start(
-      (value) => (reply = value),
-      () => undefined,
-    );
+    vaziv.TB().subscribe(({ reply: whole }) => (reply = whole));
     await turn();
     const request = http.expectOne(BASE + 'TB');
-    request.event(new HttpHeaderResponse({ status: 200 }));
+    request.begin();
+    await turn();
     vi.advanceTimersByTime(120_000);
     await turn();
-    expect(request.cancelled).toBe(false);
-    flushText(request, '[[1]]');
+    expect(request.aborted).toBe(false);
+    request.respond('[[1]]');
     await turn();
     expect(reply).toEqual([[1]]);
   });
@@ -377,7 +390,7 @@ describe("the dashboard's request sent ahead of its screen", () => {
   it('is the next DAS: its reply reaches the first start whether it came before or after', async () => {
     vaziv.sendDashboardAhead();
     const request = http.expectOne(BASE + 'DAS');
-    flushText(request, '[[1]]');
+    request.respond('[[1]]');
     await settle();
     // Nobody waits for it yet: no indicator.
     expect(events).toEqual([]);
@@ -392,7 +405,7 @@ describe("the dashboard's request sent ahead of its screen", () => {
     await settle();
     const again = http.match(BASE + 'DAS');
     expect(again).toHaveLength(2);
-    for (const each of again) flushText(each, '[[2]]');
+    for (const each of again) each.respond('[[2]]');
     await settle();
 
     // Taken while it is on its way: the screen's indicator shows until it comes.
@@ -403,22 +416,22 @@ describe("the dashboard's request sent ahead of its screen", () => {
     expect(events).toEqual(['show 3 Please wait...']);
     const [sent, ...more] = http.match(BASE + 'DAS');
     expect(more).toEqual([]);
-    if (sent) flushText(sent, '[[3]]');
+    if (sent) sent.respond('[[3]]');
     await settle();
     expect(events).toEqual(['show 3 Please wait...', 'hide 3', 'value [[3]]', 'completion']);
   });
 
   it('brings its failure to the screen, and nothing to a screen that has stopped it', async () => {
     vaziv.sendDashboardAhead();
-    flushText(http.expectOne(BASE + 'DAS'), '[[1]]', { status: 500, statusText: 'X' });
+    http.expectOne(BASE + 'DAS').respond('[[1]]', { status: 500, statusText: 'X' });
     await settle();
     start(vaziv.DAS());
     expect(events).toEqual(['failure ApiFailure']);
 
     events = [];
     vaziv.sendDashboardAhead();
-    start(vaziv.DAS()).stop();
-    flushText(http.expectOne(BASE + 'DAS'), '[[1]]');
+    start(vaziv.DAS()).unsubscribe();
+    http.expectOne(BASE + 'DAS').respond('[[1]]');
     await settle();
     expect(heard()).toEqual([]);
   });
@@ -427,7 +440,7 @@ describe("the dashboard's request sent ahead of its screen", () => {
     store.write('User_id', '7');
     store.write('Token', 'a'.repeat(40));
     vaziv.sendDashboardAhead();
-    flushText(http.expectOne(BASE + 'DAS'), '{}', { status: 401, statusText: 'X' });
+    http.expectOne(BASE + 'DAS').respond('{}', { status: 401, statusText: 'X' });
     await settle();
     expect(store.read('Token')).toBeUndefined();
     start(vaziv.DAS());
@@ -442,11 +455,11 @@ describe("the dashboard's request sent ahead of its screen", () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       vaziv.sendDashboardAhead();
-      flushText(http.expectOne(BASE + 'DAS'), '[[1]]');
+      http.expectOne(BASE + 'DAS').respond('[[1]]');
       await settle();
       change();
       start(vaziv.DAS());
-      flushText(http.expectOne(BASE + 'DAS'), '[[2]]');
+      http.expectOne(BASE + 'DAS').respond('[[2]]');
       await settle();
       expect(heard()).toEqual(['value [[2]]', 'completion']);
     } finally {
@@ -456,16 +469,18 @@ describe("the dashboard's request sent ahead of its screen", () => {
 });
 
 describe('reply text', () => {
-  const latin1 = new Uint8Array([0x22, 0x43, 0x61, 0x66, 0xe9, 0x22]).buffer; // "Café" in ISO-8859-1
-  const utf8 = new TextEncoder().encode('"Café ₹"').buffer as ArrayBuffer;
+  const latin1 = new Uint8Array([0x22, 0x43, 0x61, 0x66, 0xe9, 0x22]); // "Café" in ISO-8859-1
+  const utf8 = new TextEncoder().encode('"Café ₹"');
   it.each([
-    { body: utf8, type: 'application/json', text: '"Café ₹"' },
-    { body: utf8, type: null, text: '"Café ₹"' },
-    { body: latin1, type: 'application/json; charset=ISO-8859-1', text: '"Café"' },
-    { body: latin1, type: 'application/json; charset="latin1"', text: '"Café"' },
-    { body: utf8, type: 'application/json; charset=no-such-set', text: '"Café ₹"' },
-    { body: null, type: 'application/json', text: '' },
-  ])('is decoded by the charset the reply names ($type)', ({ body, type, text }) => {
-    expect(decode(body, type)).toBe(text);
+    { body: utf8, type: 'application/json', text: 'Café ₹' },
+    { body: latin1, type: 'application/json; charset=ISO-8859-1', text: 'Café' },
+    { body: latin1, type: 'application/json; charset="latin1"', text: 'Café' },
+    { body: utf8, type: 'application/json; charset=no-such-set', text: 'Café ₹' },
+  ])('is decoded by the charset the reply names ($type)', async ({ body, type, text }) => {
+    let reply: unknown;
+    vaziv.GetLedger(' ').subscribe((value) => (reply = value));
+    http.expectOne(BASE + 'GetLedger/').respond(body, { headers: { 'Content-Type': type } });
+    await settle();
+    expect(reply).toBe(text);
   });
 });

@@ -1,13 +1,22 @@
-import { HttpClient } from '@angular/common/http';
-import { InjectionToken, Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, Subject, defer, map, share, tap, throwError } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import {
+  Observable,
+  ReplaySubject,
+  catchError,
+  defer,
+  map,
+  share,
+  tap,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { buildSettings } from '../shared/build-settings';
 import { SettingsStore } from '../shared/settings-store';
 import type {
   CompanyKey,
   GroupKey,
   LedgerFilter,
-  MenuEntry,
+  LoginRequest,
   PeriodFilter,
   PickedName,
   BalanceSheetReply,
@@ -20,63 +29,54 @@ import type {
   TrialReply,
 } from './records';
 import { BusyIndicator, whileBusy } from './busy';
-import { parseJson } from './lossless-json';
-import { streamedExchange } from './streamed-exchange';
-import { acceptableToken } from './token';
-import { ApiFailure, exchange, requestUrl, searchSegment, toFailure } from './transport';
+import { Session } from './session';
+import {
+  ApiFailure,
+  exchange,
+  requestUrl,
+  searchSegment,
+  toFailure,
+  type ReplyStep,
+} from './transport';
 import { log } from '../shared/log';
 
-export { ApiFailure, type FailureKind } from './transport';
+export { ApiFailure, toFailure, type FailureKind, type ReplyStep } from './transport';
 
-/** One step of a reply: the reply so far, and whether it is whole. */
-interface Step {
-  readonly reply: unknown;
-  readonly done: boolean;
-}
-
-/** A started request; `stop` keeps its callbacks from running (the request itself runs on). */
-export interface Started {
-  stop(): void;
-}
-
-/** A prepared request: nothing is sent until `start`, and each start sends once. */
-export interface Pending<T> {
-  start(
-    value: (reply: T) => void,
-    failure: (failure: ApiFailure) => void,
-    completion?: () => void,
-    /** The reply so far, for operations whose reply streams in; the value callback still follows. */
-    progress?: (soFar: T) => void,
-  ): Started;
-}
-
-/**
- * Whether the books read their replies as a stream. On in the app; tests that
- * answer through Angular's HTTP testing controller turn it off, since a stream
- * is read through fetch itself.
- */
-export const STREAMED_REPLIES = new InjectionToken<boolean>('STREAMED_REPLIES', {
-  providedIn: 'root',
-  factory: () => typeof fetch === 'function' && typeof ReadableStream === 'function',
-});
+/** A report's reply as it comes: whole in one step, or a book's rows so far and then the whole. */
+export type ReportSteps<R extends readonly unknown[]> = Observable<ReplyStep<Reply<R>>>;
 
 /** How long a dashboard reply asked for ahead waits for its screen; past that, the screen asks afresh. */
 export const AHEAD_MS = 10_000;
 
-/** The API client: one operation per endpoint, one shared instance for the run. */
+/** How long a sign-out waits for the server before it ends the session on the phone anyway. */
+export const LOGOUT_WAIT_MS = 5_000;
+
+/** How an operation is sent. */
+interface Sending {
+  /** Behind the busy indicator. */
+  readonly busy: boolean;
+  /** With the session's token; a refusal of it may end the session. */
+  readonly token: 'none' | 'judged' | 'unjudged';
+  readonly streamed?: boolean;
+}
+
+const REPORT: Sending = { busy: true, token: 'judged' };
+const BOOK: Sending = { busy: true, token: 'judged', streamed: true };
+
+/**
+ * The API client: one operation per endpoint, one shared instance for the run.
+ * Each operation gives a cold Observable: every subscription sends the request
+ * once, with the token stored at that moment, and unsubscribing aborts it.
+ */
 @Injectable({ providedIn: 'root' })
 export class VazivProvider {
-  private readonly http = inject(HttpClient);
   private readonly indicator = inject(BusyIndicator);
   private readonly store = inject(SettingsStore);
-  private readonly streams = inject(STREAMED_REPLIES);
-
-  /** Fires when the server refuses the stored credential, so the shell can ask for a new sign-in. */
-  readonly credentialRefused = new Subject<void>();
+  private readonly session = inject(Session);
 
   /** The dashboard's request sent ahead of its screen, until a DAS() takes it. */
   private ahead?: {
-    readonly reply: Observable<Step>;
+    readonly reply: Observable<ReplyStep>;
     readonly token: string | undefined;
     readonly sent: number;
     /** Whether its reply (or failure) is in: a screen that takes it then has nothing to wait for. */
@@ -87,23 +87,51 @@ export class VazivProvider {
     log.clientCreated();
   }
 
+  /** Signs in; the menu's and the sign-in's requests never carry a token. */
+  Login(request: LoginRequest): Observable<unknown> {
+    return this.whole(this.send('POST', 'Login', request, { busy: true, token: 'none' }));
+  }
+
+  /**
+   * Asks the server to end this session, or with `everywhere` every session of
+   * the user. Its refusal is no news: the session ends here whatever it says.
+   */
+  Logout(everywhere: boolean): Observable<unknown> {
+    const body = everywhere ? { all: true } : undefined;
+    return this.whole(
+      this.send('POST', 'Logout', body, { busy: true, token: 'unjudged' }, (sent) =>
+        sent.pipe(
+          timeout({
+            first: LOGOUT_WAIT_MS,
+            with: () =>
+              throwError(
+                () =>
+                  new ApiFailure(
+                    `no answer to Logout within ${LOGOUT_WAIT_MS / 1000} s`,
+                    undefined,
+                    {
+                      kind: 'timeout',
+                    },
+                  ),
+              ),
+          }),
+        ),
+      ),
+    );
+  }
+
   /**
    * Sends the dashboard's request now, ahead of its screen, for a start that goes straight
    * to the dashboard: the next DAS() within AHEAD_MS is this request, unless another session
-   * has signed in since, and its first start gets the reply as it comes, or at once if it has
-   * come already.
+   * has signed in since, and its first subscriber gets the reply as it comes, or at once if it
+   * has come already.
    */
   sendDashboardAhead(): void {
-    const held = this.store.read('Token');
+    const token = this.session.token();
     // Sent now, once, and kept, a failure too: whoever takes it later is told all of it.
-    const reply = this.steps(
-      'GET',
-      'DAS',
-      undefined,
-      true,
-    )(false, acceptableToken(held)).pipe(
+    const reply = this.send('GET', 'DAS', undefined, { ...REPORT, busy: false }).pipe(
       share({
-        connector: () => new ReplaySubject<Step>(),
+        connector: () => new ReplaySubject<ReplyStep>(),
         resetOnError: false,
         resetOnComplete: false,
         resetOnRefCountZero: false,
@@ -111,165 +139,118 @@ export class VazivProvider {
     );
     let settled = false;
     reply.subscribe({ complete: () => (settled = true), error: () => (settled = true) });
-    this.ahead = { reply, token: held, sent: Date.now(), settled: () => settled };
+    this.ahead = { reply, token, sent: Date.now(), settled: () => settled };
   }
 
-  GetMenu(): Pending<MenuEntry[]> {
-    return this.prepare('GET', 'Menu', undefined, false);
+  GetMenu(): Observable<unknown> {
+    return this.whole(this.send('GET', 'Menu', undefined, { busy: false, token: 'none' }));
   }
 
-  DAS(): Pending<Reply<DashboardReply>> {
-    const fresh = this.prepare<Reply<DashboardReply>>('GET', 'DAS');
+  DAS(): ReportSteps<DashboardReply> {
+    const fresh = this.send('GET', 'DAS', undefined, REPORT);
     const ahead = this.ahead;
     this.ahead = undefined;
     // A token gone since is the session this very request may have ended: the screen takes
     // that refusal. Another token is another session, which asks for its own.
-    const token = this.store.read('Token');
+    const token = this.session.token();
     const sameSession = ahead !== undefined && (token === undefined || token === ahead.token);
     if (!ahead || !sameSession || Date.now() - ahead.sent >= AHEAD_MS) return fresh;
-    // The first start takes the reply sent ahead, behind the indicator only while it is still
-    // on its way; a retry asks afresh.
+    // The first subscriber takes the reply sent ahead, behind the indicator only while it is
+    // still on its way; a retry asks afresh.
     let first = true;
-    return {
-      start: (...callbacks) => {
-        const request = first
-          ? this.started<Reply<DashboardReply>>(() => ahead.reply, !ahead.settled(), 'DAS', false)
-          : fresh;
-        first = false;
-        return request.start(...callbacks);
-      },
-    };
+    return defer(() => {
+      if (!first) return fresh;
+      first = false;
+      return ahead.reply.pipe(this.busy(!ahead.settled(), 'DAS'));
+    }) as ReportSteps<DashboardReply>;
   }
 
-  GetLedger(search: string): Pending<unknown> {
-    return this.prepare('GET', 'GetLedger/' + searchSegment(search));
+  GetLedger(search: string): Observable<unknown> {
+    return this.whole(this.send('GET', 'GetLedger/' + searchSegment(search), undefined, REPORT));
   }
 
-  GetAccount(search: string): Pending<unknown> {
-    return this.prepare('GET', 'GetAccount/' + searchSegment(search));
+  GetAccount(search: string): Observable<unknown> {
+    return this.whole(this.send('GET', 'GetAccount/' + searchSegment(search), undefined, REPORT));
   }
 
-  GetDaybook(filter: PeriodFilter): Pending<Reply<DaybookReply>> {
-    return this.prepare('POST', 'GetDaybook', filter, true, true);
+  GetDaybook(filter: PeriodFilter): ReportSteps<DaybookReply> {
+    return this.send('POST', 'GetDaybook', filter, BOOK);
   }
 
-  GetCashbook(filter: PeriodFilter): Pending<Reply<BookReply>> {
-    return this.prepare('POST', 'GetCashbook', filter, true, true);
+  GetCashbook(filter: PeriodFilter): ReportSteps<BookReply> {
+    return this.send('POST', 'GetCashbook', filter, BOOK);
   }
 
-  GetBankbook(filter: PeriodFilter): Pending<Reply<BookReply>> {
-    return this.prepare('POST', 'GetBankbook', filter, true, true);
+  GetBankbook(filter: PeriodFilter): ReportSteps<BookReply> {
+    return this.send('POST', 'GetBankbook', filter, BOOK);
   }
 
-  GetLedgerbook(filter: LedgerFilter): Pending<Reply<BookReply>> {
-    return this.prepare('POST', 'GetLedgerbook', filter, true, true);
+  GetLedgerbook(filter: LedgerFilter): ReportSteps<BookReply> {
+    return this.send('POST', 'GetLedgerbook', filter, BOOK);
   }
 
-  GroupSummary(picked: PickedName): Pending<Reply<GroupSummaryReply>> {
+  GroupSummary(picked: PickedName): ReportSteps<GroupSummaryReply> {
     log.record(picked);
-    return this.prepare('POST', 'GroupSummary', picked);
+    return this.send('POST', 'GroupSummary', picked, REPORT);
   }
 
-  TB(): Pending<Reply<TrialReply>> {
-    return this.prepare('POST', 'TB', companyKey());
+  TB(): ReportSteps<TrialReply> {
+    return this.send('POST', 'TB', companyKey(), REPORT);
   }
 
-  ACG(group: GroupKey): Pending<Reply<TrialReply>> {
+  ACG(group: GroupKey): ReportSteps<TrialReply> {
     log.record(group);
-    return this.prepare('POST', 'ACG', group);
+    return this.send('POST', 'ACG', group, REPORT);
   }
 
-  BAL(): Pending<Reply<BalanceSheetReply>> {
-    return this.prepare('POST', 'BAL', companyKey());
+  BAL(): ReportSteps<BalanceSheetReply> {
+    return this.send('POST', 'BAL', companyKey(), REPORT);
   }
 
-  PL(): Pending<Reply<ProfitLossReply>> {
-    return this.prepare('POST', 'PL', companyKey());
+  PL(): ReportSteps<ProfitLossReply> {
+    return this.send('POST', 'PL', companyKey(), REPORT);
   }
 
-  private prepare<T>(
+  /**
+   * One request, sent at each subscription. The URL is fixed when the operation is
+   * called (a later change of the setting applies from the next call on); the token
+   * is the one stored when it is sent. `limit` acts on the exchange inside the indicator.
+   */
+  private send<T = never>(
     method: 'GET' | 'POST',
     path: string,
-    body?: unknown,
-    busy = true,
-    streamed = false,
-  ): Pending<T> {
-    // The menu is asked for before and apart from any sign-in: it never carries the token.
-    const withToken = busy;
-    const steps = this.steps(method, path, body, withToken);
-    // Each start sends with the token held at that moment, a retry too.
-    const token = () => (withToken ? acceptableToken(this.store.read('Token')) : undefined);
-    return this.started<T>((streaming) => steps(streaming, token()), busy, path, streamed);
-  }
-
-  /** One exchange with the server, sent at each subscription; a 401 may end the session. */
-  private steps(method: 'GET' | 'POST', path: string, body: unknown, withToken: boolean) {
-    // The URL is fixed when the operation is called; a later change of the setting
-    // applies from the next call on.
+    body: unknown,
+    how: Sending,
+    limit: (sent: Observable<ReplyStep>) => Observable<ReplyStep> = (sent) => sent,
+  ): Observable<ReplyStep<T>> {
     let url: string | ApiFailure;
     try {
       url = requestUrl(this.store.read('KALMOAPI'), path);
     } catch {
       url = new ApiFailure(`invalid API address for ${path}`);
     }
-    // Only the books, and only for a caller that takes rows as they come, read the reply as a stream.
-    return (streaming: boolean, token: string | undefined) =>
-      defer((): Observable<Step> => {
-        if (url instanceof ApiFailure) return throwError(() => url);
-        if (streaming) return streamedExchange(method, url, body, token, parseJson);
-        return exchange(this.http, method, url, body, token).pipe(
-          map((reply) => ({ reply, done: true })),
-        );
-      }).pipe(
+    return defer(() => {
+      if (url instanceof ApiFailure) return throwError(() => url);
+      const token = how.token === 'none' ? undefined : this.session.token();
+      const sent = exchange({ method, url, body, token, streamed: how.streamed }).pipe(
+        catchError((error: unknown) => throwError(() => toFailure(error))),
         tap({
-          error: (error: unknown) => {
-            if (withToken && toFailure(error).status === 401) this.refuseCredential(token);
+          error: (failure: ApiFailure) => {
+            if (how.token === 'judged' && failure.status === 401) this.session.refused(token);
           },
         }),
       );
+      return limit(sent);
+    }).pipe(this.busy(how.busy, path)) as Observable<ReplyStep<T>>;
   }
 
-  /** Each start takes the steps afresh, behind the busy indicator if the operation has one. */
-  private started<T>(
-    steps: (streaming: boolean) => Observable<Step>,
-    busy: boolean,
-    path: string,
-    streamed: boolean,
-  ): Pending<T> {
-    return {
-      start: (value, failure, completion, progress) => {
-        let live = true;
-        steps(streamed && !!progress && this.streams)
-          .pipe(whileBusy(busy ? this.indicator : undefined, `request to ${path} cancelled`))
-          .subscribe({
-            next: ({ reply, done }) => {
-              if (!live) return;
-              if (!done) return progress?.(reply as T);
-              value(reply as T);
-              completion?.();
-            },
-            error: (error: unknown) => {
-              if (live) failure(toFailure(error));
-            },
-          });
-        // The request itself runs on: a reply for a screen that has left changes nothing.
-        return { stop: () => (live = false) };
-      },
-    };
+  private busy(shown: boolean, path: string) {
+    return whileBusy<ReplyStep>(shown ? this.indicator : undefined, `request to ${path} cancelled`);
   }
 
-  /**
-   * A 401 ends the session only when it answers the token now held: a late
-   * refusal of an earlier session's request must not sign out whoever has just
-   * signed in.
-   */
-  private refuseCredential(sent: string | undefined): void {
-    if (sent !== acceptableToken(this.store.read('Token'))) return;
-    if (this.store.read('User_id') === undefined && this.store.read('Token') === undefined) return;
-    this.store.remove('User_id');
-    this.store.remove('Token');
-    this.store.remove('User_name');
-    this.credentialRefused.next();
+  /** The whole reply of an operation whose reply never streams. */
+  private whole(steps: Observable<ReplyStep>): Observable<unknown> {
+    return steps.pipe(map((step) => step.reply));
   }
 }
 

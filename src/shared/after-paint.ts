@@ -1,8 +1,18 @@
-/** A task of its own, queued now: the page's other tasks of the moment come first. */
+/** How long work on the screen's thread runs in one go before the page gets a turn. */
+export const SLICE_MS = 8;
+
+const channel = typeof MessageChannel === 'undefined' ? undefined : new MessageChannel();
+const waiting: (() => void)[] = [];
+if (channel) channel.port1.onmessage = () => waiting.shift()?.();
+
+/** A task of its own, queued now: a message, which unlike a timer is not held back 4 ms. */
 function nextTask(): Promise<void> {
   return new Promise((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done();
+    if (!channel) {
+      setTimeout(done, 0);
+      return;
+    }
+    waiting.push(done);
     channel.port2.postMessage(null);
   });
 }

@@ -84,32 +84,30 @@ export class Navigator {
     params?: Record<string, unknown>,
   ): OpenedDialog<R>;
   openDialog(screen: ScreenRef, params: Record<string, unknown> = {}): OpenedDialog<object> {
-    let settle: (result: object | undefined) => void = () => undefined;
-    const result = new Promise<object | undefined>((done) => (settle = done));
-    const shown = this.enqueue(async () => {
-      try {
-        const type = await this.resolve(screen);
-        if (!type) return settle(undefined);
-        const modal = await this.modals.create({
-          component: type,
-          componentProps: { params: new Params(params) },
-        });
-        void modal.onDidDismiss<object>().then(({ data, role }) => {
-          const place = this.dialogs.indexOf(modal);
-          if (place >= 0) this.dialogs.splice(place, 1);
-          void this.history?.sync();
-          settle(role === RESULT ? data : undefined);
-        });
-        // The dialog counts from the moment it starts to show: a back press then closes it.
-        this.dialogs.push(modal);
+    const opened = this.enqueue(async () => {
+      const type = await this.resolve(screen);
+      if (!type) return undefined;
+      const modal = await this.modals.create({
+        component: type,
+        componentProps: { params: new Params(params) },
+      });
+      const closed = modal.onDidDismiss<object>().then(({ data, role }) => {
+        const place = this.dialogs.indexOf(modal);
+        if (place >= 0) this.dialogs.splice(place, 1);
         void this.history?.sync();
-        await modal.present();
-      } catch (e) {
-        settle(undefined);
-        throw e;
-      }
+        return role === RESULT ? data : undefined;
+      });
+      // The dialog counts from the moment it starts to show: a back press then closes it.
+      this.dialogs.push(modal);
+      void this.history?.sync();
+      await modal.present();
+      // Wrapped, so that the queue goes on once the dialog is shown, not once it has closed.
+      return { closed };
     });
-    return { result, shown };
+    return {
+      result: opened.then((dialog) => dialog?.closed),
+      shown: opened.then(() => undefined),
+    };
   }
 
   /**
@@ -172,8 +170,11 @@ export class Navigator {
     });
   }
 
-  private enqueue(step: () => Promise<void>): Promise<void> {
-    const next = this.queue.then(step).catch((e: unknown) => log.failure(e));
+  private enqueue<T>(step: () => Promise<T>): Promise<T | undefined> {
+    const next = this.queue.then(step).catch((e: unknown) => {
+      log.failure(e);
+      return undefined;
+    });
     this.queue = next;
     return next;
   }

@@ -46,6 +46,16 @@ export const PLAIN_STORE = new InjectionToken<KeyValueStore>('plain settings', {
   factory: () => preferences,
 });
 
+/**
+ * Where the web build hears of what its other tabs write to localStorage (the
+ * `storage` event); a phone runs one copy of the app and has none.
+ */
+export const OTHER_TABS = new InjectionToken<EventTarget | null>('other tabs', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.getPlatform() === 'web' && typeof window !== 'undefined' ? window : null,
+});
+
 /** The store of secrets on a phone; the web has none and keeps them as it keeps the rest. */
 export const SECRET_STORE = new InjectionToken<KeyValueStore | null>('secret settings', {
   providedIn: 'root',
@@ -61,6 +71,7 @@ export const SECRET_STORE = new InjectionToken<KeyValueStore | null>('secret set
 export class SettingsStore {
   private readonly plain = inject(PLAIN_STORE);
   private readonly secret = inject(SECRET_STORE);
+  private readonly otherTabs = inject(OTHER_TABS);
   private readonly values = new Map<SettingKey, string>();
   /** Counts the changes, so that what a template shows of the store follows them. */
   private readonly changes = signal(0);
@@ -122,6 +133,36 @@ export class SettingsStore {
     void this.backing(key)
       .remove(key)
       .catch((e: unknown) => log.failure(e));
+  }
+
+  /**
+   * Takes what other tabs of the web app write under these keys as they write it,
+   * so that every read here sees the value stored now; `changed` hears of each
+   * key that changed, with the value it had here before.
+   */
+  followOtherTabs(
+    keys: readonly SettingKey[],
+    changed: (key: SettingKey, before: string | undefined) => void = () => undefined,
+  ): void {
+    this.otherTabs?.addEventListener('storage', (event) => {
+      const { key, newValue, storageArea } = event as StorageEvent;
+      if (storageArea !== localStorage) return;
+      const moved: [SettingKey, string | undefined][] = [];
+      for (const name of keys) {
+        // No key: the other tab cleared the whole store.
+        if (key !== null && key !== WEB_PREFIX + name) continue;
+        const before = this.values.get(name);
+        const now =
+          (key === null ? localStorage.getItem(WEB_PREFIX + name) : newValue) ?? undefined;
+        if (now === before) continue;
+        if (now === undefined) this.values.delete(name);
+        else this.values.set(name, now);
+        moved.push([name, before]);
+      }
+      if (moved.length === 0) return;
+      this.changes.update((n) => n + 1);
+      for (const [name, before] of moved) changed(name, before);
+    });
   }
 
   private backing(key: SettingKey): KeyValueStore {

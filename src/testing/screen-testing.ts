@@ -1,15 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection, type Type } from '@angular/core';
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { STREAMED_REPLIES, VazivProvider, type Pending } from '../providers/vaziv';
+import { of } from 'rxjs';
+import { VazivProvider } from '../providers/vaziv';
 import type { ScreenTable, TableModel } from '../shared/report/table-model';
 import { Navigator } from '../shared/navigator';
 import { Params } from '../shared/params';
 import { SettingsStore } from '../shared/settings-store';
-import { flushText } from './flush-text';
+import { fakeFetch } from './fake-fetch';
 
 export const TEST_API = 'http://books.test/api/';
 
@@ -61,10 +60,6 @@ export function setUpScreens(fyStart?: string) {
   const fake = fakeNavigator();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      // The books' replies are answered through the testing controller, not read as a stream.
-      { provide: STREAMED_REPLIES, useValue: false },
       QUIET_LOADING,
       { provide: Navigator, useValue: fake.navigator },
       // Screens are driven by hand, step by step as the navigator would: nothing is drawn.
@@ -74,14 +69,13 @@ export function setUpScreens(fyStart?: string) {
   const store = TestBed.inject(SettingsStore);
   store.write('KALMOAPI', TEST_API);
   if (fyStart !== undefined) store.write('KALMOFDATE', fyStart);
-  const http = TestBed.inject(HttpTestingController);
+  const http = fakeFetch();
 
   /** Answers the one request open to `endpoint` and gives back the body it carried, as sent. */
   function answer(endpoint: string, reply: unknown, method = 'POST'): string {
-    const request = http.expectOne({ method, url: TEST_API + endpoint });
-    flushText(request, reply);
-    const body: unknown = request.request.body;
-    return typeof body === 'string' ? body : JSON.stringify(body);
+    const request = http.expectOne(TEST_API + endpoint, method);
+    request.respond(reply);
+    return request.body ?? 'null';
   }
 
   return { ...fake, http, answer };
@@ -113,19 +107,13 @@ export function answeringScreens(): {
   modelOf(screen: Type<unknown>, reply: unknown): Promise<TableModel>;
 } {
   let reply: unknown;
-  const answered: Pending<never> = {
-    start(value, _failure, completion) {
-      value(reply as never);
-      completion?.();
-      return { stop: () => undefined };
-    },
-  };
+  const answered = () => of({ reply, done: true });
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: VazivProvider, useValue: new Proxy({}, { get: () => () => answered }) },
+        { provide: VazivProvider, useValue: new Proxy({}, { get: () => answered }) },
         {
           provide: Navigator,
           useValue: {

@@ -29,6 +29,8 @@ function reason(failure: unknown): string {
       return 'the server sent an empty reply.';
     case 'unreadable':
       return 'the server sent a reply that cannot be read.';
+    case 'shape':
+      return "the server's reply could not be read.";
     default:
       return failure.message;
   }

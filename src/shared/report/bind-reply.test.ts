@@ -1,32 +1,29 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
+import { Subject, defer, of, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardReply, Reply } from '../../providers/records';
-import type { Pending } from '../../providers/vaziv';
-import { ApiFailure, VazivProvider } from '../../providers/vaziv';
+import { ApiFailure, VazivProvider, type ReplyStep } from '../../providers/vaziv';
 import { SettingsStore } from '../settings-store';
-import { assign, bindReply } from './bind-reply';
-import { flushText } from '../../testing/flush-text';
+import { assign, bindReply, shapeFault } from './bind-reply';
+import { fakeFetch, settle, type FakeServer } from '../../testing/fake-fetch';
 
 const BASE = 'https://books.example.com/account/index.php/Zadi/';
 type TestLists = Record<'items' | 'LiabiT' | 'MLiabiT' | 'dat', readonly object[]>;
 const POSITIONS = ['items', ['LiabiT', 'MLiabiT'], null, 'dat'] as const;
+/** A dashboard request made by hand. */
+type Steps = Observable<ReplyStep<Reply<DashboardReply>>>;
 
 @Component({ selector: 'q-bound', template: '' })
 class Bound {
   readonly report = bindReply<TestLists>();
 }
 
-let http: HttpTestingController;
+let http: FakeServer;
 let vaziv: VazivProvider;
 let log: ReturnType<typeof vi.spyOn>;
 let error: ReturnType<typeof vi.spyOn>;
-
-/** Lets the busy indicator's promises settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function mount() {
   const fixture = TestBed.createComponent(Bound);
@@ -36,7 +33,7 @@ function mount() {
 /** Answers the oldest open DAS request. */
 function answer(body: string, status = 200): void {
   const [request] = http.match(BASE + 'DAS');
-  flushText(request, body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
+  request?.respond(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
 }
 
 const lines = () => [
@@ -49,8 +46,6 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
       {
         provide: LoadingController,
         useValue: {
@@ -61,7 +56,7 @@ beforeEach(() => {
   });
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  http = TestBed.inject(HttpTestingController);
+  http = fakeFetch();
   TestBed.inject(SettingsStore).write('KALMOAPI', BASE);
   vaziv = TestBed.inject(VazivProvider);
 });
@@ -69,6 +64,7 @@ beforeEach(() => {
 afterEach(() => {
   http.verify();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('assigning a reply to the lists', () => {
@@ -148,9 +144,9 @@ describe('fetch and bind', () => {
     report.fetch(vaziv.DAS(), POSITIONS);
     await settle();
     const [first, second] = http.match(BASE + 'DAS');
-    flushText(second, '[[{"n":"second"}]]');
+    second?.respond('[[{"n":"second"}]]');
     await settle();
-    flushText(first, '[[{"n":"first"}],[{"n":"more"}]]');
+    first?.respond('[[{"n":"first"}],[{"n":"more"}]]');
     await settle();
     expect(report.lists()).toEqual({
       items: [{ n: 'first' }],
@@ -185,81 +181,87 @@ describe('fetch and bind', () => {
     },
   );
 
-  it('a reply after the screen is destroyed changes nothing and logs nothing', async () => {
+  it('a screen that is destroyed aborts what it still has open, and logs nothing more', async () => {
     const { fixture, report } = mount();
     report.fetch(vaziv.DAS(), POSITIONS);
     report.fetch(vaziv.DAS(), POSITIONS);
     await settle();
+    const requests = http.match(BASE + 'DAS');
     fixture.destroy();
-    const [good, bad] = http.match(BASE + 'DAS');
-    flushText(good, '[["late"]]');
-    flushText(bad, 'oops', { status: 500, statusText: 'Server Error' });
+    expect(requests.map((r) => r.aborted)).toEqual([true, true]);
     await settle();
     expect(report.lists()).toEqual({});
     expect(lines()).toEqual(['Hello VazivProvider Provider']);
   });
 
-  it('a request that settles before start returns is bound and released like any other', () => {
-    const { fixture, report } = mount();
-    const stop = vi.fn();
-    const sync: Pending<Reply<DashboardReply>> = {
-      start(value, _failure, completion) {
-        value([[{ n: 'now' }]] as Reply<DashboardReply>);
-        completion?.();
-        return { stop };
-      },
-    };
-    const failing: Pending<Reply<DashboardReply>> = {
-      start(_value, failure) {
-        failure(new ApiFailure('refused'));
-        return { stop };
-      },
-    };
-    report.fetch(sync, POSITIONS);
-    report.fetch(failing, POSITIONS);
+  it('a request that settles as it is sent is bound like any other, and nothing is held', () => {
+    const { report } = mount();
+    const now = of({ reply: [[{ n: 'now' }]], done: true }) as Steps;
+    report.fetch(now, POSITIONS);
+    report.fetch(throwError(() => new ApiFailure('refused')) as Steps, POSITIONS);
     expect(report.lists()).toEqual({ items: [{ n: 'now' }] });
     expect(lines()).toEqual([
       'Hello VazivProvider Provider',
       'getData completed',
       'Error : ApiFailure: refused',
     ]);
-    // Ended requests are not held, so destroying the screen has nothing left to stop.
-    fixture.destroy();
-    expect(stop).not.toHaveBeenCalled();
-  });
-
-  it('a request still open when the screen goes is stopped', () => {
-    const { fixture, report } = mount();
-    const stop = vi.fn();
-    const open: Pending<Reply<DashboardReply>> = { start: () => ({ stop }) };
-    report.fetch(open, POSITIONS);
-    fixture.destroy();
-    expect(stop).toHaveBeenCalledTimes(1);
+    expect(report.failure()?.message).toBe('refused');
   });
 });
 
-/** A request whose callbacks the test calls by hand, as a streamed reply would. */
+describe("a reply that is not the report's lists", () => {
+  it.each([
+    { name: 'null', reply: null, fault: 'the reply is not a list', lists: {} },
+    { name: 'an object', reply: { items: [] }, fault: 'the reply is not a list', lists: {} },
+    { name: 'a text', reply: 'DAS', fault: 'the reply is not a list', lists: {} },
+    {
+      name: 'a record where a list belongs',
+      reply: [[{ n: 1 }], { n: 2 }],
+      fault: 'element 1 of the reply is not a list',
+      lists: { items: [{ n: 1 }] },
+    },
+    {
+      name: 'a null where a list belongs',
+      reply: [[], [], [], null],
+      fault: 'element 3 of the reply is not a list',
+      lists: { items: [], LiabiT: [], MLiabiT: [] },
+    },
+  ])(
+    '$name: bound as ever, then told as a failure the notice offers to retry',
+    ({ reply, fault, lists }) => {
+      const { report } = mount();
+      const sent = vi.fn(() => of({ reply, done: true }));
+      report.fetch(defer(sent) as Steps, POSITIONS);
+      expect(report.lists()).toEqual(lists);
+      expect(report.failure()?.kind).toBe('shape');
+      expect(lines()).toEqual(['Hello VazivProvider Provider', `Error : ApiFailure: ${fault}`]);
+      report.retry();
+      expect(sent).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each([
+    { name: 'a short reply', reply: [[]] },
+    { name: 'anything at a position no list takes', reply: [[], [], 'x', []] },
+    { name: 'lists that are all empty', reply: [[], [], [], []] },
+  ])('$name is no failure', ({ reply }) => {
+    expect(shapeFault(POSITIONS, reply)).toBeUndefined();
+  });
+});
+
+/** A request whose steps the test sends by hand, as a streamed reply would. */
 function scripted() {
-  const calls: {
-    value?: (reply: unknown) => void;
-    failure?: (failure: never) => void;
-    completion?: () => void;
-    progress?: (soFar: unknown) => void;
-  } = {};
-  const request: Pending<Reply<[object[], object[]]>> = {
-    start(value, failure, completion, progress) {
-      Object.assign(calls, { value, failure, completion, progress });
-      return { stop: () => undefined };
-    },
-  };
+  const steps = new Subject<ReplyStep<Reply<[object[], object[]]>>>();
+  const step = (reply: unknown, done: boolean) =>
+    steps.next({ reply: reply as Reply<[object[], object[]]>, done });
   return {
-    request,
-    batch: (soFar: unknown) => calls.progress?.(soFar),
+    request: steps.asObservable(),
+    batch: (soFar: unknown) => step(soFar, false),
     whole: (reply: unknown) => {
-      calls.value?.(reply);
-      calls.completion?.();
+      step(reply, true);
+      steps.complete();
     },
-    breakOff: (text: string) => calls.failure?.(text as never),
+    breakOff: (text: string) => steps.error(new ApiFailure(text)),
   };
 }
 
@@ -303,7 +305,10 @@ describe('a streamed reply bound to the lists', () => {
     second.breakOff('reply from GetDaybook is not JSON');
     expect(report.lists()).toEqual({ items: [e(1)], dat: [e(9)] });
     expect(report.streaming()).toBe(false);
-    expect(said()).toEqual(['getData completed', 'Error : reply from GetDaybook is not JSON']);
+    expect(said()).toEqual([
+      'getData completed',
+      'Error : ApiFailure: reply from GetDaybook is not JSON',
+    ]);
   });
 
   it('a reply that begins later takes the screen; the one it overtook shows nothing more', () => {

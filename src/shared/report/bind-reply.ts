@@ -1,6 +1,7 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
+import { Subscription, type Observable } from 'rxjs';
 import type { Reply } from '../../providers/records';
-import type { ApiFailure, Pending, Started } from '../../providers/vaziv';
+import { ApiFailure, toFailure, type ReplyStep } from '../../providers/transport';
 import { log } from '../log';
 
 /** The names each position of a reply feeds: one name, several, or none. */
@@ -36,11 +37,11 @@ export interface BoundReply<L> {
   /** Whether the lists are those of a reply still coming in: rows so far, more to follow. */
   readonly streaming: Signal<boolean>;
   /**
-   * Starts the request; its reply replaces every list at once, element i going to
+   * Sends the request; its reply replaces every list at once, element i going to
    * `positions[i]`. `about` is kept with the reply (a book's period, for its empty state).
    */
   fetch<R extends readonly unknown[]>(
-    request: Pending<Reply<R>>,
+    request: Observable<ReplyStep<Reply<R>>>,
     positions: PositionsOf<R, L>,
     about?: unknown,
   ): void;
@@ -51,12 +52,14 @@ export interface BoundReply<L> {
 /**
  * Fetch-and-bind: element i of a reply goes to the list(s) named at position i.
  * All lists change in one step, a missing or non-list element unsets its list,
- * later replies replace earlier ones (requests are never cancelled), and once
- * the screen has left the navigator no reply touches it. A streamed reply shows
- * its rows as they come and takes the screen with its first rows; should it
- * break off, the screen goes back to the lists of the last whole reply. `L` names the
- * screen's lists and the records each holds; the check in `assign` is what
- * makes those types true.
+ * later replies replace earlier ones (an earlier request is not cancelled by a
+ * later one), and a screen that leaves the navigator aborts what it still has
+ * open. A reply that is not a list, or whose element for a list is not one, is
+ * bound all the same and told as a failure. A streamed reply shows its rows as
+ * they come and takes the screen with its first rows; should it break off, the
+ * screen goes back to the lists of the last whole reply. `L` names the screen's
+ * lists and the records each holds; the check in `assign` is what makes those
+ * types true.
  */
 export function bindReply<L extends object>(): BoundReply<L> {
   const lists = signal<Lists<L>>({});
@@ -64,19 +67,14 @@ export function bindReply<L extends object>(): BoundReply<L> {
   const answered = signal<{ readonly about: unknown } | undefined>(undefined);
   const partial = signal(false);
   let retry: (() => void) | undefined;
-  const started = new Set<Started>();
-  let destroyed = false;
+  const open = new Subscription();
   /** The lists of the last reply that came whole: what a stream that breaks off gives back. */
   let kept: Lists<L> = {};
   /** The streamed reply whose rows are on screen while it is still coming, if any. */
   let streaming: object | undefined;
   /** Streams whose screen another reply has taken since: nothing more of them is shown. */
   const overtaken = new WeakSet<object>();
-  inject(DestroyRef).onDestroy(() => {
-    destroyed = true;
-    for (const request of started) request.stop();
-    started.clear();
-  });
+  inject(DestroyRef).onDestroy(() => open.unsubscribe());
   const bound: BoundReply<L> = {
     lists: lists.asReadonly(),
     failure: failure.asReadonly(),
@@ -89,62 +87,77 @@ export function bindReply<L extends object>(): BoundReply<L> {
       again?.();
     },
     fetch(request, positions, about) {
+      if (open.closed) return;
       const self = {};
       const checked = new Map<number, { first: unknown; count: number }>();
-      // A request may settle before start() has returned its handle.
-      const held: { handle?: Started; ended?: boolean } = {};
-      const end = () => {
-        held.ended = true;
-        if (held.handle) started.delete(held.handle);
-      };
       /** Whether this reply may change the lists; the first rows of a stream take the screen. */
       const owns = () => {
-        if (destroyed || overtaken.has(self)) return false;
+        if (overtaken.has(self)) return false;
         if (streaming && streaming !== self) overtaken.add(streaming);
         return true;
       };
-      held.handle = request.start(
-        (reply) => {
-          if (!owns()) return;
-          kept = assign(positions, reply, checked);
-          streaming = undefined;
-          partial.set(false);
-          lists.set(kept);
-          answered.set({ about });
-          retry = undefined;
-          failure.set(undefined);
-        },
-        (reason) => {
-          end();
-          if (destroyed) return;
-          log.failure(reason);
-          if (streaming === self) {
-            // Rows of a reply that broke off are not the books: the screen goes back to what it had.
-            streaming = undefined;
-            partial.set(false);
-            lists.set(kept);
-          }
-          // A request the user cancelled leaves the screen as it was, without a notice; so does
-          // one whose screen a later reply has taken.
-          if (reason.kind === 'cancelled' || overtaken.has(self)) return;
-          retry = () => bound.fetch(request, positions, about);
-          failure.set(reason);
-        },
-        () => {
-          end();
-          if (!destroyed && !overtaken.has(self)) log.completed();
-        },
-        (soFar) => {
-          if (!owns()) return;
-          streaming = self;
-          partial.set(true);
-          lists.set(assign(positions, soFar, checked));
-        },
+      const failed = (reason: ApiFailure) => {
+        log.failure(reason);
+        // A request the user cancelled leaves the screen as it was, without a notice; so does
+        // one whose screen a later reply has taken.
+        if (reason.kind === 'cancelled' || overtaken.has(self)) return;
+        retry = () => bound.fetch(request, positions, about);
+        failure.set(reason);
+      };
+      const whole = (reply: unknown) => {
+        if (!owns()) return;
+        kept = assign(positions, reply, checked);
+        streaming = undefined;
+        partial.set(false);
+        lists.set(kept);
+        answered.set({ about });
+        retry = undefined;
+        failure.set(undefined);
+        const fault = shapeFault(positions, reply);
+        if (fault) failed(new ApiFailure(fault, undefined, { kind: 'shape' }));
+        else log.completed();
+      };
+      const sent = new Subscription();
+      let ended = false;
+      const settled = () => {
+        ended = true;
+        open.remove(sent);
+      };
+      sent.add(
+        request.subscribe({
+          next: ({ reply, done }) => {
+            if (done) return whole(reply);
+            if (!owns()) return;
+            streaming = self;
+            partial.set(true);
+            lists.set(assign(positions, reply, checked));
+          },
+          error: (error: unknown) => {
+            settled();
+            if (streaming === self) {
+              // Rows of a reply that broke off are not the books: the screen goes back to what it had.
+              streaming = undefined;
+              partial.set(false);
+              lists.set(kept);
+            }
+            failed(toFailure(error));
+          },
+          complete: settled,
+        }),
       );
-      if (!held.ended && !destroyed) started.add(held.handle);
+      if (!ended) open.add(sent);
     },
   };
   return bound;
+}
+
+/** What keeps a reply from being the report's lists, if anything: said as the log says it. */
+export function shapeFault(positions: Positions, reply: unknown): string | undefined {
+  if (!Array.isArray(reply)) return 'the reply is not a list';
+  const at = positions.findIndex(
+    (names, i) => names !== null && i < reply.length && !Array.isArray(reply[i]),
+  );
+  return at < 0 ? undefined : `element ${at} of the reply is not a list`;
 }
 
 /**

@@ -2,7 +2,8 @@ import Papa from 'papaparse';
 import type { TableModel } from '../report/table-model';
 import { BlobChain } from './blob-chain';
 import { readTable, type FileCell } from './export-table';
-import { inSlices, yieldToScreen, type OnProgress } from './slices';
+import { yieldToPage } from '../after-paint';
+import { inSlices, type OnProgress } from './slices';
 
 /** The byte-order mark that makes spreadsheet programs read the file as UTF-8 (rupee sign, Indian names). */
 const BOM = '\uFEFF';
@@ -77,7 +78,7 @@ export async function csvOf(model: TableModel, options: CsvOptions = {}): Promis
     done += section.footers.length;
     tell();
   }
-  await yieldToScreen();
+  await yieldToPage();
   return file.blob('text/csv;charset=utf-8');
 }
 

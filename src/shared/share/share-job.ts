@@ -3,7 +3,8 @@ import { csvOf } from './csv-export';
 import { pdfOf } from './pdf-export';
 import { deliverFile } from './share-delivery';
 import { shareFileName } from './share-file-name';
-import { yieldToScreen, type OnProgress } from './slices';
+import { yieldToPage } from '../after-paint';
+import type { OnProgress } from './slices';
 
 /** What can be shared. */
 export type ShareFormat = 'pdf' | 'csv';
@@ -28,6 +29,6 @@ export async function shareTable(
         });
   if (options.signal?.aborted) return;
   // Each step of the end gets a task of its own: together they would hold a frame.
-  await yieldToScreen();
+  await yieldToPage();
   await deliverFile(blob, shareFileName(model, format), model.title);
 }

@@ -1,7 +1,6 @@
 /** Long work on the screen's thread, cut into slices short enough that no frame waits for it. */
 
-/** How long one slice may run before the thread is handed back. */
-export const SLICE_MS = 8;
+import { SLICE_MS, yieldToPage } from '../after-paint';
 
 /** Told how far a piece of work has come, from 0 to 1. */
 export type OnProgress = (fraction: number) => void;
@@ -12,22 +11,6 @@ export class ExportCancelled extends Error {
     super('cancelled');
     this.name = 'ExportCancelled';
   }
-}
-
-const channel = typeof MessageChannel === 'undefined' ? undefined : new MessageChannel();
-const waiting: (() => void)[] = [];
-if (channel) channel.port1.onmessage = () => waiting.shift()?.();
-
-/** Hands the thread back for a moment: a message, which unlike a timer is not held back 4 ms. */
-export function yieldToScreen(): Promise<void> {
-  return new Promise((resume) => {
-    if (!channel) {
-      setTimeout(resume, 0);
-      return;
-    }
-    waiting.push(resume);
-    channel.port2.postMessage(0);
-  });
 }
 
 export function throwIfCancelled(signal: AbortSignal | undefined): void {
@@ -62,7 +45,7 @@ export async function inSlices(
       for (; index < end; index++) step(index);
     } while (index < count && performance.now() - started < budget);
     options.onSlice?.(index);
-    if (index < count) await yieldToScreen();
+    if (index < count) await yieldToPage();
   }
   throwIfCancelled(options.signal);
 }

@@ -1,16 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kind } from '../../../shared/report/report-screen';
 import { ACCOUNT_PICKER, LEDGER_PICKER } from './picker';
 import { SearchAccountPage } from './picker.pages';
 import { SearchLedgerPage } from './picker.pages';
+import type { ApiFailure } from '../../../providers/vaziv';
 import { Navigator } from '../../../shared/navigator';
 import { SettingsStore } from '../../../shared/settings-store';
-import { flushText } from '../../../testing/flush-text';
+import { fakeFetch, type FakeServer } from '../../../testing/fake-fetch';
 
 const API = 'http://books.test/api/';
 
@@ -18,6 +17,7 @@ const API = 'http://books.test/api/';
 interface Shown {
   items(): readonly unknown[] | undefined;
   posts(): readonly unknown[] | undefined;
+  failure(): ApiFailure | undefined;
 }
 
 const LEDGERS = [
@@ -32,15 +32,13 @@ const LEDGERS = [
 ];
 
 describe('the pickers', () => {
-  let http: HttpTestingController;
+  let http: FakeServer;
   let close: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     close = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
         { provide: Navigator, useValue: { close } },
         {
           provide: LoadingController,
@@ -51,8 +49,10 @@ describe('the pickers', () => {
       ],
     });
     TestBed.inject(SettingsStore).write('KALMOAPI', API);
-    http = TestBed.inject(HttpTestingController);
+    http = fakeFetch();
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   /** The page as its component injector makes it, with its own kind provided. */
   function open<T>(type: new () => T): T & Shown & { ngOnInit(): void } {
@@ -68,13 +68,14 @@ describe('the pickers', () => {
 
   /** The reply reaches the page once the busy indicator is gone, a few turns later. */
   async function answer(page: Shown, url: string, body: object[]): Promise<void> {
-    flushText(http.expectOne({ method: 'GET', url }), body);
+    http.expectOne(url, 'GET').respond(body);
     await vi.waitFor(() => expect(page.posts()).toBeDefined());
   }
 
   beforeEach(() => {
     vi.restoreAllMocks();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   it.each([
@@ -111,6 +112,21 @@ describe('the pickers', () => {
     expect(page.items()).toEqual([accounts[1]]);
     expect(console.log).toHaveBeenCalledWith('getData completed');
   });
+
+  it.each([{ reply: null }, { reply: { LNAME: 'Cash A/c', LGID: 1 } }])(
+    'a reply of $reply, not a list, says it could not be read, and Retry asks again',
+    async ({ reply }) => {
+      const page = open(SearchLedgerPage);
+      http.expectOne(API + 'GetLedger/').respond(reply);
+      await vi.waitFor(() => expect(page.failure()?.kind).toBe('shape'));
+      expect(page.posts()).toBeUndefined();
+      expect(console.error).toHaveBeenCalledWith('Error : ApiFailure: the reply is not a list');
+      (page as unknown as { retry(): void }).retry();
+      expect(page.failure()).toBeUndefined();
+      await answer(page, API + 'GetLedger/', LEDGERS);
+      expect(page.items()).toHaveLength(LEDGERS.length);
+    },
+  );
 
   it('an empty reply shows no rows, whatever is typed', async () => {
     const page = open(SearchAccountPage);

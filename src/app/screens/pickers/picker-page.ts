@@ -10,9 +10,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { PickedName } from '../../../providers/records';
-import { ApiFailure, VazivProvider } from '../../../providers/vaziv';
+import { ApiFailure, VazivProvider, toFailure } from '../../../providers/vaziv';
 import { dialogHandle } from '../../../shared/dialog';
 import { Params } from '../../../shared/params';
 import { cell, field } from '../../../shared/report/display';
@@ -80,19 +81,22 @@ export abstract class PickerPage implements OnInit, AfterViewInit {
   /** Calls the kind's operation (`GetLedger` or `GetAccount`) and takes its list as the full list. */
   fetch(search: string): void {
     this.failure.set(undefined);
-    const started = this.vaziv[this.picker.operation](search).start(
-      (reply) => {
-        const list = Array.isArray(reply) ? (reply as unknown[]) : undefined;
-        this.posts.set(list);
-        this.items.set(list);
-      },
-      (failure) => {
-        log.failure(failure);
-        if (failure.kind !== 'cancelled') this.failure.set(failure);
-      },
-      () => log.completed(),
-    );
-    this.destroyRef.onDestroy(() => started.stop());
+    const failed = (failure: ApiFailure) => {
+      log.failure(failure);
+      if (failure.kind !== 'cancelled') this.failure.set(failure);
+    };
+    this.vaziv[this.picker.operation](search)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const list = Array.isArray(reply) ? (reply as unknown[]) : undefined;
+          this.posts.set(list);
+          this.items.set(list);
+          if (list) log.completed();
+          else failed(new ApiFailure('the reply is not a list', undefined, { kind: 'shape' }));
+        },
+        error: (error: unknown) => failed(toFailure(error)),
+      });
   }
 
   /** The notice's Retry: the same request for every name once more. */

@@ -8,6 +8,8 @@ export class SignInNotice {
 
 export const REFUSED = 'Sign-in refused: check the user name and password.';
 export const SESSION_ENDED = 'Your session has ended: sign in again.';
+/** A refusal of a request that went without a token: the server gave none that could be kept. */
+export const SERVER_REFUSED = 'The server refused this request: sign in again.';
 
 /**
  * The text for a sign-in the server rate-limits: the wait in whole minutes, rounded

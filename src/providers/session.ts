@@ -1,0 +1,90 @@
+import { Injectable, computed, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import { SettingsStore, type SettingKey } from '../shared/settings-store';
+import { LargeInteger } from './lossless-json';
+import { acceptableToken } from './token';
+
+/**
+ * Why a session ended other than by signing out here: the server refused the
+ * token stored now (`expired`), or refused a request sent without any token
+ * (`refused`), or another tab ended the session (`elsewhere`).
+ */
+export type SessionEnd = 'expired' | 'refused' | 'elsewhere';
+
+const KEYS: readonly SettingKey[] = ['User_id', 'Token', 'User_name'];
+
+/**
+ * The session: the one owner of `User_id`, `Token` and `User_name`. Tabs of the
+ * web app share one store, and each follows what the others write to it, so a
+ * refusal is always judged against the token stored now.
+ */
+@Injectable({ providedIn: 'root' })
+export class Session {
+  private readonly store = inject(SettingsStore);
+  private readonly userId = this.store.watch('User_id');
+  private readonly name = this.store.watch('User_name');
+
+  /** Any stored user id, an empty one included, means signed in. */
+  readonly signedIn = computed(() => this.userId() !== undefined);
+  /** The name the user signed in with, shown in the side menu's header. */
+  readonly userName = computed(() => (this.signedIn() ? this.name() : undefined));
+  readonly ended = new Subject<SessionEnd>();
+
+  constructor() {
+    this.store.followOtherTabs(KEYS, (key, before) => {
+      if (key === 'User_id' && before !== undefined && !this.signedIn())
+        this.ended.next('elsewhere');
+    });
+  }
+
+  /** The token that goes with the requests: the stored one, when it is fit for a header. */
+  token(): string | undefined {
+    return acceptableToken(this.store.read('Token'));
+  }
+
+  /**
+   * Keeps an accepted sign-in: its user id (a reply without one still counts as
+   * accepted), the name typed, and its token when it is fit to keep.
+   */
+  begin(reply: unknown, userName: string): void {
+    const record =
+      reply !== null && typeof reply === 'object' && !Array.isArray(reply)
+        ? (reply as Record<string, unknown>)
+        : {};
+    const id = record['User_id'];
+    const idText =
+      typeof id === 'string' || typeof id === 'number' || id instanceof LargeInteger
+        ? String(id)
+        : '';
+    this.store.write('User_id', idText);
+    this.store.write('User_name', userName);
+    const token = acceptableToken(record['Token']);
+    if (token === undefined && record['Token'] !== undefined) {
+      console.warn('Sign-in token ignored: not 1 to 4096 visible ASCII characters');
+    }
+    // A token left from an earlier server must not go out with this user's requests.
+    if (token !== undefined) this.store.write('Token', token);
+    else if (this.store.read('Token') !== undefined) this.store.remove('Token');
+  }
+
+  /**
+   * The server refused a request sent with `sent`. That ends the session only
+   * when it is the token stored now: a late refusal of an earlier session's
+   * request must not sign out whoever has signed in since, in this tab or another.
+   */
+  refused(sent: string | undefined): void {
+    if (sent !== this.token()) return;
+    if (!this.signedIn() && this.store.read('Token') === undefined) return;
+    this.forget();
+    this.ended.next(sent === undefined ? 'refused' : 'expired');
+  }
+
+  /** Signing out: the user, the token and the name are forgotten. */
+  end(): void {
+    this.forget();
+  }
+
+  private forget(): void {
+    for (const key of KEYS) this.store.remove(key);
+  }
+}
