@@ -122,6 +122,7 @@ describe('books files made before AsOf was kept', () => {
     const raw = new Database(old);
     raw.exec(`CREATE TABLE c3 (id INTEGER PRIMARY KEY CHECK (id = 1), name TEXT NOT NULL) STRICT;
       INSERT INTO c3 SELECT id, name FROM company; DROP TABLE company; ALTER TABLE c3 RENAME TO company;
+      ALTER TABLE account_group DROP COLUMN party; ALTER TABLE ledger DROP COLUMN credit_days;
       PRAGMA user_version = 3;`);
     raw.close();
 

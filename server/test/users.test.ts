@@ -53,13 +53,14 @@ describe('the books file', () => {
 
   it('upgrades a first-version file: the books and users stay, old sessions go', () => {
     const file = join(dir, 'v1.sqlite');
-    // Today's schema taken back to the first version's sessions, day-book index and company.
+    // Today's schema taken back to the first version's sessions, day-book index, company and chart.
     openBooks(file).close();
     const old = new Database(file);
     old.exec(`DROP TABLE session; DROP INDEX line_date; DROP TABLE company;
       CREATE TABLE company (id INTEGER PRIMARY KEY CHECK (id = 1), name TEXT NOT NULL) STRICT;
       CREATE TABLE session (token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, expires_at INTEGER NOT NULL);
       CREATE INDEX line_date ON line (date, voucher_id);
+      ALTER TABLE account_group DROP COLUMN party; ALTER TABLE ledger DROP COLUMN credit_days;
       INSERT INTO app_user VALUES (1, 'demo', 'scrypt$x');
       INSERT INTO session VALUES ('abc', 1, 99999999999999);
       PRAGMA user_version = 1;`);
@@ -67,7 +68,7 @@ describe('the books file', () => {
     const db = openBooks(file);
     expect(db.prepare('SELECT name FROM app_user').all()).toEqual([{ name: 'demo' }]);
     expect(db.prepare('SELECT count(*) AS n FROM session').get()).toEqual({ n: 0 });
-    expect(db.pragma('user_version', { simple: true })).toBe(4);
+    expect(db.pragma('user_version', { simple: true })).toBe(5);
     db.close();
   });
 

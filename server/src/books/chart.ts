@@ -1,9 +1,10 @@
-import type { Nature } from './schema.js';
+import type { Nature, Party } from './schema.js';
 
 export interface ChartGroup {
   name: string;
   nature: Nature;
   book?: 'cash' | 'bank';
+  party?: Party;
   accounts: Record<string, string[]>;
 }
 
@@ -33,6 +34,43 @@ export const SUPPLIERS = [
   'Thakur Mills',
 ];
 
+/**
+ * How a party settles its bills: on time, a little late, well after the due date, in advance,
+ * or only when chased (the receipt of a bill comes months after it fell due). A supplier's habit
+ * is the business's own towards it.
+ */
+export type Habit = 'prompt' | 'late' | 'slow' | 'advance' | 'chased';
+
+export interface PartyTerms {
+  creditDays: number;
+  habit: Habit;
+  /** How much of the trade goes through this party, against the others of its side. */
+  weight: number;
+}
+
+export const PARTY_TERMS: Record<string, PartyTerms> = {
+  'Anand Stores': { creditDays: 30, habit: 'late', weight: 3 },
+  'Bharat Traders': { creditDays: 45, habit: 'slow', weight: 2 },
+  'Chandra Enterprises': { creditDays: 60, habit: 'late', weight: 2 },
+  'Deepak Agencies': { creditDays: 15, habit: 'prompt', weight: 1 },
+  'Eshwar & Sons': { creditDays: 30, habit: 'late', weight: 1 },
+  'Fatima Textiles': { creditDays: 0, habit: 'advance', weight: 1 },
+  'Ganesh Hardware': { creditDays: 30, habit: 'chased', weight: 1 },
+  'Harini Retail': { creditDays: 45, habit: 'late', weight: 2 },
+  'Iqbal Distributors': { creditDays: 60, habit: 'slow', weight: 2 },
+  'Jyoti Mart': { creditDays: 15, habit: 'prompt', weight: 0.3 },
+  'Kiran General Stores': { creditDays: 0, habit: 'prompt', weight: 0.5 },
+  'Lakshmi Supermarket': { creditDays: 30, habit: 'prompt', weight: 1 },
+  'Mehta Wholesale': { creditDays: 30, habit: 'prompt', weight: 3 },
+  'Nair Industries': { creditDays: 45, habit: 'prompt', weight: 2 },
+  'Oberoi Suppliers': { creditDays: 60, habit: 'late', weight: 2 },
+  'Patel Brothers': { creditDays: 15, habit: 'prompt', weight: 0.4 },
+  'Qureshi Imports': { creditDays: 0, habit: 'advance', weight: 1 },
+  'Rao Manufacturing': { creditDays: 30, habit: 'chased', weight: 1 },
+  'Singh Packaging': { creditDays: 15, habit: 'prompt', weight: 1 },
+  'Thakur Mills': { creditDays: 45, habit: 'slow', weight: 1.5 },
+};
+
 /** The demo company's chart: the usual primary groups, accounts inside them, ledgers inside those. */
 export const DEMO_CHART: ChartGroup[] = [
   {
@@ -53,7 +91,12 @@ export const DEMO_CHART: ChartGroup[] = [
     nature: 'liability',
     accounts: { Provisions: ['Salary Payable', 'Audit Fees Payable'] },
   },
-  { name: 'Sundry Creditors', nature: 'liability', accounts: { 'Trade Creditors': SUPPLIERS } },
+  {
+    name: 'Sundry Creditors',
+    nature: 'liability',
+    party: 'payable',
+    accounts: { 'Trade Creditors': SUPPLIERS },
+  },
   {
     name: 'Duties & Taxes',
     nature: 'liability',
@@ -91,7 +134,12 @@ export const DEMO_CHART: ChartGroup[] = [
     book: 'cash',
     accounts: { Cash: ['Cash', 'Petty Cash'] },
   },
-  { name: 'Sundry Debtors', nature: 'asset', accounts: { 'Trade Debtors': CUSTOMERS } },
+  {
+    name: 'Sundry Debtors',
+    nature: 'asset',
+    party: 'receivable',
+    accounts: { 'Trade Debtors': CUSTOMERS },
+  },
   { name: 'Stock-in-Hand', nature: 'asset', accounts: { Stock: ['Opening Stock'] } },
   {
     name: 'Sales Accounts',

@@ -1,5 +1,6 @@
-import { CUSTOMERS, DEMO_CHART, SUPPLIERS } from './chart.js';
+import { CUSTOMERS, DEMO_CHART, PARTY_TERMS, SUPPLIERS } from './chart.js';
 import { addDays } from './dates.js';
+import { PartyAccount } from './demo-parties.js';
 import type { Books, VoucherType } from './schema.js';
 import { replaceBooks, type BooksWriter, type VoucherLine } from './writer.js';
 
@@ -81,6 +82,8 @@ class DemoCompany {
   private readonly numbers = new Map<VoucherType, number>();
   private readonly customers: number[];
   private readonly suppliers: number[];
+  /** Customers and suppliers by ledger: which of their bills are open and when each is paid. */
+  private readonly parties = new Map<number, { side: 1 | -1; account: PartyAccount }>();
   /** Keeps fixed monthly costs in proportion to the trade, at any scale. */
   private readonly size: number;
   private written = 0;
@@ -94,14 +97,26 @@ class DemoCompany {
   ) {
     w.company(DEMO_COMPANY);
     for (const group of DEMO_CHART) {
-      const groupId = w.addGroup(group.name, group.nature, group.book ?? null);
+      const groupId = w.addGroup(group.name, group.nature, group.book ?? null, group.party ?? null);
       for (const [account, ledgers] of Object.entries(group.accounts)) {
         const accountId = w.addAccount(groupId, account);
-        for (const ledger of ledgers) this.id.set(ledger, w.addLedger(accountId, ledger));
+        for (const ledger of ledgers)
+          this.id.set(ledger, w.addLedger(accountId, ledger, PARTY_TERMS[ledger]?.creditDays));
       }
     }
     this.customers = CUSTOMERS.map((n) => this.ledger(n));
     this.suppliers = SUPPLIERS.map((n) => this.ledger(n));
+    for (const [names, side] of [
+      [CUSTOMERS, 1],
+      [SUPPLIERS, -1],
+    ] as const) {
+      for (const name of names) {
+        const terms = PARTY_TERMS[name];
+        if (!terms) throw new Error(`demo party ${name} has no terms`);
+        const ledger = this.ledger(name);
+        this.parties.set(ledger, { side, account: new PartyAccount(ledger, terms) });
+      }
+    }
     this.size = Math.max(0.05, perDay / 12);
   }
 
@@ -163,6 +178,37 @@ class DemoCompany {
     return list[Math.floor(this.rnd() * list.length)] as T;
   }
 
+  /** A customer or supplier, the larger ones more often. */
+  private pickParty(ledgers: readonly number[]): number {
+    const weight = (id: number) => this.parties.get(id)?.account.terms.weight ?? 1;
+    let left = this.rnd() * ledgers.reduce((sum, id) => sum + weight(id), 0);
+    for (const id of ledgers) {
+      left -= weight(id);
+      if (left < 0) return id;
+    }
+    return ledgers[ledgers.length - 1] as number;
+  }
+
+  /**
+   * A receipt or payment settles the bills to be paid by this day. The fewer vouchers a day, the
+   * longer each party waits for its next one, so the earlier it pays what would fall due meanwhile.
+   */
+  private payDay(date: string): string {
+    return addDays(date, Math.min(30, Math.round(3 / this.size)));
+  }
+
+  /** The party of `ledgers` whose oldest open bill was to be paid first, by `date`; if any. */
+  private duePayer(ledgers: readonly number[], date: string): PartyAccount | undefined {
+    let first: PartyAccount | undefined;
+    for (const id of ledgers) {
+      const account = this.parties.get(id)?.account;
+      const day = account?.nextPayDay();
+      if (!account || day === undefined || day > date) continue;
+      if (!first || day < (first.nextPayDay() ?? '')) first = account;
+    }
+    return first;
+  }
+
   /** A whole-rupee amount between `low` and `high` rupees, in paise. */
   private amount(low: number, high: number): number {
     return Math.round(low + this.rnd() * (high - low)) * 100;
@@ -180,6 +226,12 @@ class DemoCompany {
       const ledgerId = typeof ledger === 'number' ? ledger : this.ledger(ledger);
       lines.push({ ledgerId, debit: signed > 0 ? signed : 0, credit: signed < 0 ? -signed : 0 });
       this.balance.set(ledgerId, (this.balance.get(ledgerId) ?? 0) + signed);
+      const party = this.parties.get(ledgerId);
+      if (party) {
+        // A customer's debit and a supplier's credit is a bill; the other side settles bills.
+        if (signed * party.side > 0) party.account.bill(date, signed * party.side, this.rnd);
+        else party.account.settle(-signed * party.side);
+      }
     }
     const number = (this.numbers.get(type) ?? 0) + 1;
     this.numbers.set(type, number);
@@ -356,11 +408,17 @@ class DemoCompany {
     else this.journal(date);
   }
 
+  /** A sale or a purchase in the proportion of the day's trade: what a day without money due does. */
+  private goods(date: string): void {
+    if (this.rnd() < 0.6) this.sale(date);
+    else this.purchase(date);
+  }
+
   private sale(date: string): void {
     const base = this.amount(1_500, 60_000);
     const interstate = this.rnd() < 0.2;
     const cash = !interstate && this.rnd() < 0.3;
-    const customer = this.pick(this.customers);
+    const customer = this.pickParty(this.customers);
     const half = Math.round(base * 0.09);
     const tax: [string, number][] = interstate
       ? [['Output IGST', -2 * half]]
@@ -392,33 +450,36 @@ class DemoCompany {
       [interstate ? 'Purchases - Interstate' : 'Purchases - Local', base],
       ...tax,
       ['Freight Inward', freight],
-      [this.pick(this.suppliers), -(base + 2 * half + freight)],
+      [this.pickParty(this.suppliers), -(base + 2 * half + freight)],
     ]);
   }
 
+  /** The customer whose bills were to be paid first pays them (or part, or more, by its habit). */
   private receipt(date: string): void {
-    const customer = this.pick(this.customers);
-    const due = this.bal(customer);
-    if (due < 100_00) return this.sale(date);
-    const amount = this.rnd() < 0.5 ? due : Math.min(due, this.amount(1_000, 90_000));
+    const by = this.payDay(date);
+    const customer = this.duePayer(this.customers, by);
+    const amount = customer?.payment(by, this.rnd) ?? 0;
+    if (!customer || amount < 100_00) return this.goods(date);
     const bank = this.rnd() < 0.8;
     this.post(date, 'Receipt', bank ? 'Cheque received' : 'Cash received', [
       [bank ? 'State Bank - Current A/c' : 'Cash', amount],
-      [customer, -amount],
+      [customer.ledger, -amount],
     ]);
   }
 
   private supplierPayment(date: string): void {
-    const supplier = this.pick(this.suppliers);
-    const owed = -this.bal(supplier);
-    if (owed < 100_00) return this.purchase(date);
-    const amount = this.rnd() < 0.5 ? owed : Math.min(owed, this.amount(1_000, 80_000));
+    const by = this.payDay(date);
+    const supplier = this.duePayer(this.suppliers, by);
     const bank =
       this.bal('State Bank - Current A/c') >= this.bal('HDFC Bank - Current A/c')
         ? 'State Bank - Current A/c'
         : 'HDFC Bank - Current A/c';
+    // The business pays no more than the bank holds beyond a working reserve.
+    const spare = Math.floor((this.bal(bank) - this.scaled(2_00_000)) / 1_000_00) * 1_000_00;
+    const amount = Math.min(supplier?.payment(by, this.rnd) ?? 0, spare);
+    if (!supplier || amount < 100_00) return this.goods(date);
     this.post(date, 'Payment', 'Paid by NEFT', [
-      [supplier, amount],
+      [supplier.ledger, amount],
       [bank, -amount],
     ]);
   }

@@ -7,6 +7,9 @@ export type Books = Database.Database;
 export const NATURES = ['asset', 'liability', 'income', 'expense'] as const;
 export type Nature = (typeof NATURES)[number];
 
+/** Whose ledgers are parties: customers who owe the business, or suppliers it owes. */
+export type Party = 'receivable' | 'payable';
+
 export const VOUCHER_TYPES = [
   'Sales',
   'Purchase',
@@ -20,7 +23,7 @@ export type VoucherType = (typeof VOUCHER_TYPES)[number];
 /** Largest amount of one line, in paise: sums over millions of lines stay exact integers. */
 export const MAX_LINE_PAISE = 100_000_000_000_00;
 
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 /** Sessions end after a while unused and a while after sign-in, whichever comes first. */
 const SESSION_DDL = `
@@ -41,6 +44,15 @@ export const NEW_EDITION = `lower(hex(randomblob(3)))`;
 /** Voucher keys are written to the wire unescaped, so the edition holds nothing JSON escapes. */
 const EDITION = `edition TEXT NOT NULL DEFAULT '' CHECK (edition NOT GLOB '*[^0-9a-z]*')`;
 
+/** Receivable parties sit in asset groups, payable ones in liability groups. */
+const PARTY = `party TEXT CHECK (party IS NULL OR (party = 'receivable' AND nature = 'asset')
+  OR (party = 'payable' AND nature = 'liability'))`;
+/** Days of credit a party is given: a bill of its falls due that many days after its date. */
+export const DEFAULT_CREDIT_DAYS = 30;
+export const MAX_CREDIT_DAYS = 3650;
+const CREDIT_DAYS = `credit_days INTEGER NOT NULL DEFAULT ${DEFAULT_CREDIT_DAYS}
+  CHECK (credit_days BETWEEN 0 AND ${MAX_CREDIT_DAYS})`;
+
 /** Steps from each older schema to the next; the books themselves never change shape. */
 const MIGRATIONS: Record<number, string> = {
   // Version 1 kept one expiry time; its sessions are dropped and their users sign in again.
@@ -51,6 +63,12 @@ const MIGRATIONS: Record<number, string> = {
   3: `ALTER TABLE company ADD COLUMN as_of INTEGER NOT NULL DEFAULT 0;
     ALTER TABLE company ADD COLUMN ${EDITION};
     UPDATE company SET as_of = CAST(unixepoch('subsec') * 1000 AS INTEGER), edition = ${NEW_EDITION};`,
+  // Party marks and credit days; books made before them have their debtors and creditors marked
+  // by the names every chart of accounts of this kind gives them.
+  4: `ALTER TABLE account_group ADD COLUMN ${PARTY};
+    ALTER TABLE ledger ADD COLUMN ${CREDIT_DAYS};
+    UPDATE account_group SET party = 'receivable' WHERE name = 'Sundry Debtors' AND nature = 'asset';
+    UPDATE account_group SET party = 'payable' WHERE name = 'Sundry Creditors' AND nature = 'liability';`,
 };
 
 /*
@@ -74,7 +92,8 @@ CREATE TABLE account_group (
   name TEXT NOT NULL COLLATE NOCASE UNIQUE CHECK (length(trim(name)) > 0),
   nature TEXT NOT NULL CHECK (nature IN ('asset', 'liability', 'income', 'expense')),
   book TEXT CHECK (book IS NULL OR (book IN ('cash', 'bank') AND nature = 'asset')),
-  sort INTEGER NOT NULL
+  sort INTEGER NOT NULL,
+  ${PARTY}
 ) STRICT;
 CREATE TABLE account (
   id INTEGER PRIMARY KEY,
@@ -87,7 +106,8 @@ CREATE TABLE ledger (
   account_id INTEGER NOT NULL REFERENCES account (id),
   name TEXT NOT NULL COLLATE NOCASE UNIQUE CHECK (length(trim(name)) > 0),
   debit_total INTEGER NOT NULL DEFAULT 0,
-  credit_total INTEGER NOT NULL DEFAULT 0
+  credit_total INTEGER NOT NULL DEFAULT 0,
+  ${CREDIT_DAYS}
 ) STRICT;
 CREATE INDEX ledger_account_id ON ledger (account_id);
 CREATE TABLE voucher (

@@ -3,7 +3,9 @@ import {
   clearBooks,
   NEW_EDITION,
   type Books,
+  DEFAULT_CREDIT_DAYS,
   type Nature,
+  type Party,
   type VoucherType,
 } from './schema.js';
 
@@ -32,10 +34,10 @@ export class BooksWriter {
 
   constructor(private readonly db: Books) {
     this.group = db.prepare(
-      'INSERT INTO account_group (name, nature, book, sort) VALUES (?, ?, ?, ?)',
+      'INSERT INTO account_group (name, nature, book, sort, party) VALUES (?, ?, ?, ?, ?)',
     );
     this.account = db.prepare('INSERT INTO account (group_id, name) VALUES (?, ?)');
-    this.ledger = db.prepare('INSERT INTO ledger (account_id, name) VALUES (?, ?)');
+    this.ledger = db.prepare('INSERT INTO ledger (account_id, name, credit_days) VALUES (?, ?, ?)');
     this.voucher = db.prepare(
       'INSERT INTO voucher (date, type, number, narration) VALUES (?, ?, ?, ?)',
     );
@@ -48,17 +50,22 @@ export class BooksWriter {
     this.db.prepare('INSERT INTO company (id, name) VALUES (1, ?)').run(name);
   }
 
-  addGroup(name: string, nature: Nature, book: 'cash' | 'bank' | null = null): number {
+  addGroup(
+    name: string,
+    nature: Nature,
+    book: 'cash' | 'bank' | null = null,
+    party: Party | null = null,
+  ): number {
     this.groupSort += 1;
-    return Number(this.group.run(name, nature, book, this.groupSort).lastInsertRowid);
+    return Number(this.group.run(name, nature, book, this.groupSort, party).lastInsertRowid);
   }
 
   addAccount(groupId: number, name: string): number {
     return Number(this.account.run(groupId, name).lastInsertRowid);
   }
 
-  addLedger(accountId: number, name: string): number {
-    return Number(this.ledger.run(accountId, name).lastInsertRowid);
+  addLedger(accountId: number, name: string, creditDays = DEFAULT_CREDIT_DAYS): number {
+    return Number(this.ledger.run(accountId, name, creditDays).lastInsertRowid);
   }
 
   addVoucher(v: NewVoucher): number {
