@@ -243,10 +243,10 @@ describe('VazivProvider requests', () => {
 
 describe('the session a 401 ends', () => {
   it.each([
-    { name: 'the token now stored', sent: 'tok-1', storedAfter: 'tok-1', ends: true },
-    { name: 'an earlier token', sent: 'tok-1', storedAfter: 'tok-2', ends: false },
-    { name: 'no token, none stored', sent: undefined, storedAfter: undefined, ends: true },
-    { name: 'no token, one stored since', sent: undefined, storedAfter: 'tok-2', ends: false },
+    { name: 'the token now stored', sent: 'tok-1', storedAfter: 'tok-1', ends: 'expired' },
+    { name: 'an earlier token', sent: 'tok-1', storedAfter: 'tok-2', ends: undefined },
+    { name: 'no token, none stored', sent: undefined, storedAfter: undefined, ends: 'refused' },
+    { name: 'no token, one stored since', sent: undefined, storedAfter: 'tok-2', ends: undefined },
   ])('a 401 to a request that carried $name ends the session: $ends', async (c) => {
     store.write('User_id', '42');
     if (c.sent) store.write('Token', c.sent);
@@ -260,7 +260,7 @@ describe('the session a 401 ends', () => {
     request.respond('{}', { status: 401, statusText: 'Unauthorized' });
     await settle();
     expect(events.at(-1)).toBe('failure ApiFailure');
-    expect(refused).toHaveBeenCalledTimes(c.ends ? 1 : 0);
+    expect(refused.mock.calls).toEqual(c.ends ? [[c.ends]] : []);
     expect(store.read('User_id')).toBe(c.ends ? undefined : '42');
     expect(store.read('Token')).toBe(c.ends ? undefined : c.storedAfter);
   });

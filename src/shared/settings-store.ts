@@ -1,4 +1,12 @@
-import { Injectable, InjectionToken, Signal, computed, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  InjectionToken,
+  Signal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { log } from './log';
@@ -72,6 +80,7 @@ export class SettingsStore {
   private readonly plain = inject(PLAIN_STORE);
   private readonly secret = inject(SECRET_STORE);
   private readonly otherTabs = inject(OTHER_TABS);
+  private readonly destroyed = inject(DestroyRef);
   private readonly values = new Map<SettingKey, string>();
   /** Counts the changes, so that what a template shows of the store follows them. */
   private readonly changes = signal(0);
@@ -144,7 +153,9 @@ export class SettingsStore {
     keys: readonly SettingKey[],
     changed: (key: SettingKey, before: string | undefined) => void = () => undefined,
   ): void {
-    this.otherTabs?.addEventListener('storage', (event) => {
+    const tabs = this.otherTabs;
+    if (!tabs) return;
+    const follow = (event: Event) => {
       const { key, newValue, storageArea } = event as StorageEvent;
       if (storageArea !== localStorage) return;
       const moved: [SettingKey, string | undefined][] = [];
@@ -162,7 +173,9 @@ export class SettingsStore {
       if (moved.length === 0) return;
       this.changes.update((n) => n + 1);
       for (const [name, before] of moved) changed(name, before);
-    });
+    };
+    tabs.addEventListener('storage', follow);
+    this.destroyed.onDestroy(() => tabs.removeEventListener('storage', follow));
   }
 
   private backing(key: SettingKey): KeyValueStore {
