@@ -21,6 +21,7 @@ import login, { type LoginLimits } from './routes/login.js';
 import logout from './routes/logout.js';
 import menu from './routes/menu.js';
 import names from './routes/names.js';
+import outstanding from './routes/outstanding.js';
 import statements from './routes/statements.js';
 import status from './routes/status.js';
 import voucher from './routes/voucher.js';
@@ -174,6 +175,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         await reports.register(names);
         await reports.register(statements, { today, yearStart });
         await reports.register(voucher);
+        await reports.register(outstanding, { today });
         await reports.register(status, { now });
       });
     },

@@ -209,6 +209,59 @@ export const BooksStatus = Type.Object({
 });
 export type BooksStatus = Static<typeof BooksStatus>;
 
+/** Who owes the business (Receivable) or whom it owes (Payable), as of a day. */
+export const OutstandingRequest = Type.Object({
+  Side: Type.Union([Type.Literal('Receivable'), Type.Literal('Payable')]),
+  Adate: IsoDate,
+});
+export type OutstandingRequest = Static<typeof OutstandingRequest>;
+
+export const PartyBillsRequest = Type.Object({ LID: Id, Adate: IsoDate });
+export type PartyBillsRequest = Static<typeof PartyBillsRequest>;
+
+/** Pending bills by age: not due, 1–30, 31–60, 61–90 and over 90 days overdue. */
+const ageFields = {
+  NotDue: Type.String(),
+  D30: Type.String(),
+  D60: Type.String(),
+  D90: Type.String(),
+  Over90: Type.String(),
+  Overdue: Type.String(),
+  Pending: Type.String(),
+  Advance: Type.String(),
+  Bal: Type.String(),
+};
+export const PartyAgeing = Type.Object({
+  Particulars: Type.String(),
+  LID: Type.Number(),
+  ...ageFields,
+});
+export type PartyAgeing = Static<typeof PartyAgeing>;
+export const AgeingTotal = Type.Object(ageFields);
+export type AgeingTotal = Static<typeof AgeingTotal>;
+export const AgeingCaption = Type.Object({ Adate: Type.String(), Side: Type.String() });
+export type AgeingCaption = Static<typeof AgeingCaption>;
+
+/** A pending bill; `Days` is the days overdue, or "Not due". */
+export const PendingBill = Type.Object({
+  DATE: Type.String(),
+  Voucher: Type.String(),
+  Due: Type.String(),
+  Days: Type.String(),
+  Amt: Type.String(),
+  Pending: Type.String(),
+  VKey: Type.String({ format: 'unsafe' }),
+});
+export type PendingBill = Static<typeof PendingBill>;
+export const BillsTotal = Type.Object({
+  Pending: Type.String(),
+  Advance: Type.String(),
+  Bal: Type.String(),
+});
+export type BillsTotal = Static<typeof BillsTotal>;
+export const BillsCaption = Type.Object({ Ledger: Type.String(), Adate: Type.String() });
+export type BillsCaption = Static<typeof BillsCaption>;
+
 type ListsOf<T extends TSchema[]> = { [I in keyof T]: TArray<T[I]> };
 
 /** A positional reply: element i is a list of records of the i-th schema. */

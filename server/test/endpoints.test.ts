@@ -187,6 +187,8 @@ describe('reply shapes', () => {
       'CashbookPage',
       'BankbookPage',
       'LedgerPage',
+      'ReceivablesPage',
+      'PayablesPage',
       'GroupsummaryPage',
       'TrialbalancePage',
       'BalancesheetPage',

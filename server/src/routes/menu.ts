@@ -9,6 +9,8 @@ export const MENU: MenuEntry[] = [
   { title: 'CASH BOOK', icon: 'cash', component: 'CashbookPage' },
   { title: 'BANK BOOK', icon: 'card', component: 'BankbookPage' },
   { title: 'LEDGER BOOK', icon: 'document-text', component: 'LedgerPage' },
+  { title: 'RECEIVABLES', icon: 'wallet', component: 'ReceivablesPage' },
+  { title: 'PAYABLES', icon: 'receipt', component: 'PayablesPage' },
   { title: 'GROUP SUMMARY', icon: 'albums', component: 'GroupsummaryPage' },
   { title: 'TRIAL BALANCE', icon: 'scale', component: 'TrialbalancePage' },
   { title: 'BALANCE SHEET', icon: 'stats-chart', component: 'BalancesheetPage' },
