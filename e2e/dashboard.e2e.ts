@@ -175,13 +175,6 @@ test.describe('the dashboard opened by a stored sign-in', () => {
       cash: [0, 0],
       bank: [0, 0],
     },
-    {
-      name: 'elements that are not lists show no rows',
-      reply: [{ Debit: '1' }, 'text', null, 7],
-      position: [['Bank Account']],
-      cash: [0, 0],
-      bank: [0, 0],
-    },
   ];
 
   for (const { name, reply, position: rows, cash, bank } of shapes) {
@@ -201,15 +194,20 @@ test.describe('the dashboard opened by a stored sign-in', () => {
     { name: 'null', json: null },
     { name: 'an object', json: { Cash: [CASH] } },
     { name: 'a text', json: 'DAS' },
+    { name: 'elements that are not lists', json: [{ Debit: '1' }, 'text', null, 7] },
   ]) {
-    test(`a reply of ${name} shows the unbound parts and nothing fails`, async ({
+    test(`a reply of ${name} shows the unbound parts and says the reply could not be read`, async ({
       page,
       fake,
       logs,
     }) => {
-      await openDashboard(page, fake, logs, { json });
+      fake.script('DAS', { json });
+      await openApp(page, { userId: '42' });
+      await expect(screen(page).locator('q-load-notice [role=alert] p')).toHaveText(
+        "Could not load: the server's reply could not be read.",
+      );
       await expectUnboundOnly(page);
-      expect(logs.lines('error')).toEqual([]);
+      expect(failures(logs)).toHaveLength(1);
     });
   }
 

@@ -47,6 +47,15 @@ test.describe('a failed report request', () => {
       reply: { body: '<html>busy</html>' },
       text: 'Could not load: the server sent a reply that cannot be read.',
     },
+    ...[
+      { name: 'a reply of null', json: null },
+      { name: 'an object where the list of lists belongs', json: { items: [ENTRY] } },
+      { name: 'a record where a list belongs', json: [[], { Fdate: '2024-04-01' }] },
+    ].map(({ name, json }) => ({
+      name,
+      reply: { json },
+      text: "Could not load: the server's reply could not be read.",
+    })),
   ];
   for (const { name, reply, text } of reasons) {
     test(`${name}: the notice says why, Retry sends the same body again and the reply shows`, async ({

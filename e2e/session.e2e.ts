@@ -158,4 +158,25 @@ test.describe('the end of a session', () => {
     // Nothing of the token itself reaches the log.
     expect(logs.messages.filter((m) => m.text.includes('bad\ntoken'))).toEqual([]);
   });
+
+  for (const { name, login } of [
+    { name: 'gave no token', login: { User_id: 7 } },
+    { name: 'gave a token unfit to keep', login: { User_id: 7, Token: 'bad\ntoken' } },
+  ]) {
+    test(`a sign-in that ${name}: the first report's 401 says the server refused the request`, async ({
+      page,
+      fake,
+    }) => {
+      fake.script('Login', { json: login });
+      fake.script('DAS', { status: 401, json: { error: 'token required' } });
+      await openApp(page);
+      await fillAndSignIn(page);
+      await expect(notice(page)).toHaveText('The server refused this request: sign in again.');
+      await expect(username(page)).toBeVisible();
+      expect(fake.requests('DAS')[0]?.headers['authorization']).toBeUndefined();
+      expect(
+        await page.evaluate(() => localStorage.getItem('CapacitorStorage.User_id')),
+      ).toBeNull();
+    });
+  }
 });
