@@ -142,7 +142,7 @@ describe('loading own books from CSV', () => {
     {
       name: 'a ledger listed twice',
       file: 'ledgers.csv',
-      change: (t: string) => t + 'RENT,Office Costs\n',
+      change: (t: string) => t + 'RENT,Office Costs,\n',
       where: 'ledgers.csv line 12, field name',
       says: 'listed twice',
     },
@@ -167,6 +167,44 @@ describe('loading own books from CSV', () => {
       where: 'accounts.csv line 6, field -',
       says: 'has 1 fields',
     },
+    {
+      name: 'an unknown party mark',
+      file: 'groups.csv',
+      change: (t: string) =>
+        t.replace('Sundry Debtors,asset,,receivable', 'Sundry Debtors,asset,,debtors'),
+      where: 'groups.csv line 7, field party',
+      says: 'not receivable, payable or empty',
+    },
+    {
+      name: 'a receivable liability group',
+      file: 'groups.csv',
+      change: (t: string) => t.replace('liability,,payable', 'liability,,receivable'),
+      where: 'groups.csv line 3, field party',
+      says: 'only an asset group can be receivable',
+    },
+    {
+      name: 'a payable asset group',
+      file: 'groups.csv',
+      change: (t: string) => t.replace('asset,,receivable', 'asset,,PAYABLE'),
+      where: 'groups.csv line 7, field party',
+      says: 'only a liability group can be payable',
+    },
+    {
+      name: 'credit days beyond ten years',
+      file: 'ledgers.csv',
+      change: (t: string) =>
+        t.replace('Kapoor Stores,Customers,15', 'Kapoor Stores,Customers,3651'),
+      where: 'ledgers.csv line 8, field credit_days',
+      says: 'not a number of days from 0 to 3650',
+    },
+    {
+      name: 'credit days that are not a whole number',
+      file: 'ledgers.csv',
+      change: (t: string) =>
+        t.replace('Verma Suppliers,Suppliers,45', 'Verma Suppliers,Suppliers,4.5'),
+      where: 'ledgers.csv line 3, field credit_days',
+      says: 'not a number of days',
+    },
   ])('$name loads nothing and says where: $where', ({ file, change, where, says }) => {
     generateDemoBooks(db, { today: '2017-05-01', perDay: 1 });
     const before = snapshot();
@@ -181,6 +219,89 @@ describe('loading own books from CSV', () => {
     expect((error as Error).message).toContain(where);
     expect((error as Error).message).toContain(says);
     expect(snapshot()).toEqual(before);
+  });
+
+  it('marks party groups and keeps credit days, 30 where a ledger gives none', () => {
+    loadCsvBooks(db, books(), 'Example Co');
+    expect(
+      db
+        .prepare('SELECT name, party FROM account_group WHERE party IS NOT NULL ORDER BY name')
+        .all(),
+    ).toEqual([
+      { name: 'Sundry Creditors', party: 'payable' },
+      { name: 'Sundry Debtors', party: 'receivable' },
+    ]);
+    expect(
+      db.prepare('SELECT name, credit_days AS days FROM ledger WHERE credit_days <> 30').all(),
+    ).toEqual([
+      { name: 'Verma Suppliers', days: 45 },
+      { name: 'Kapoor Stores', days: 15 },
+    ]);
+  });
+
+  it('loads files written before the party and credit-days columns', () => {
+    // The last column of every line goes: the party marks, the credit days.
+    edit('groups.csv', (t) => t.replaceAll(/,[a-z]*$/gm, ''));
+    edit('ledgers.csv', (t) => t.replaceAll(/,(\d*|credit_days)$/gm, ''));
+    expect(readFileSync(join(books(), 'groups.csv'), 'utf8')).toMatch(/^name,nature,book\n/);
+    expect(readFileSync(join(books(), 'ledgers.csv'), 'utf8')).toMatch(/^name,account\n/);
+    expect(loadCsvBooks(db, books(), 'Example Co')).toEqual({ vouchers: 8 });
+    expect(
+      db.prepare('SELECT count(*) AS n FROM account_group WHERE party IS NOT NULL').get(),
+    ).toEqual({ n: 0 });
+    expect(db.prepare('SELECT DISTINCT credit_days AS days FROM ledger').all()).toEqual([
+      { days: 30 },
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'a Latin-1 "café"',
+      file: 'ledgers.csv',
+      bytes: (t: Buffer) => Buffer.concat([t, Buffer.from('Caf\xe9,Cash,\n', 'latin1')]),
+      where: 'ledgers.csv line 12, field -',
+      byte: 'E9',
+    },
+    {
+      name: 'a bad byte after CRLF lines and a quoted line break',
+      file: 'vouchers.csv',
+      bytes: (t: Buffer) =>
+        Buffer.from(
+          t
+            .toString()
+            .replaceAll('\n', '\r\n')
+            .replace('Opening balances', '"Opening\r\nbalances"')
+            .replace('Bill 1187', 'Bill \x96 1187'),
+          'latin1',
+        ),
+      where: 'vouchers.csv line 6, field -',
+      byte: '96',
+    },
+    {
+      name: 'a bad byte after a replacement character that the file spells out in UTF-8',
+      file: 'accounts.csv',
+      bytes: (t: Buffer) =>
+        Buffer.concat([
+          Buffer.from(t.toString().replace('Banks,Bank Accounts', 'Banks \ufffd,Bank Accounts')),
+          Buffer.from([0x41, 0x2c, 0xff, 0x0a]),
+        ]),
+      where: 'accounts.csv line 11, field -',
+      byte: 'FF',
+    },
+    {
+      name: 'a character cut short at the end of the file',
+      file: 'groups.csv',
+      bytes: (t: Buffer) => Buffer.concat([t, Buffer.from([0xe2, 0x82])]),
+      where: 'groups.csv line 11, field -',
+      byte: 'E2',
+    },
+  ])('a file that is not UTF-8 is refused with its line: $name', ({ file, bytes, where, byte }) => {
+    const path = join(books(), file);
+    writeFileSync(path, bytes(readFileSync(path)));
+    expect(() => loadCsvBooks(db, books(), 'Example Co')).toThrow(
+      `${where}: not UTF-8 text: byte 0x${byte} is not part of a UTF-8 character`,
+    );
+    expect(snapshot()).toEqual({ v: 0, names: null });
   });
 
   it('a missing file is named', () => {

@@ -1,14 +1,18 @@
 import { CsvError, parse } from 'csv-parse/sync';
+import { isUtf8 } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isIsoDate } from './dates.js';
 import { formatPaise, parseRupees } from './money.js';
 import {
+  DEFAULT_CREDIT_DAYS,
+  MAX_CREDIT_DAYS,
   MAX_LINE_PAISE,
   NATURES,
   VOUCHER_TYPES,
   type Books,
   type Nature,
+  type Party,
   type VoucherType,
 } from './schema.js';
 import { replaceBooks, type VoucherLine } from './writer.js';
@@ -37,9 +41,17 @@ export class CsvBooksError extends Error {
 }
 
 export const CSV_FILES = {
-  groups: { file: 'groups.csv', columns: ['name', 'nature', 'book'], required: ['name', 'nature'] },
+  groups: {
+    file: 'groups.csv',
+    columns: ['name', 'nature', 'book', 'party'],
+    required: ['name', 'nature'],
+  },
   accounts: { file: 'accounts.csv', columns: ['name', 'group'], required: ['name', 'group'] },
-  ledgers: { file: 'ledgers.csv', columns: ['name', 'account'], required: ['name', 'account'] },
+  ledgers: {
+    file: 'ledgers.csv',
+    columns: ['name', 'account', 'credit_days'],
+    required: ['name', 'account'],
+  },
   vouchers: {
     file: 'vouchers.csv',
     columns: ['date', 'type', 'number', 'narration', 'ledger', 'debit', 'credit'],
@@ -81,6 +93,26 @@ export function parseCsv(text: string): { line: number; fields: string[] }[] {
   return records;
 }
 
+/**
+ * The file's text, or where its first byte that is not UTF-8 lies: a file saved in another
+ * encoding (Latin-1 "café") would otherwise load with replacement characters in its names.
+ */
+export function utf8Text(bytes: Buffer): string | { line: number; byte: string } {
+  const text = bytes.toString('utf8');
+  if (isUtf8(bytes)) return text;
+  // Everything before the first replacement character that the bytes did not spell out is good
+  // text, so its length in UTF-8 is the offset of the first bad byte.
+  for (let i = text.indexOf('\ufffd'); i >= 0; i = text.indexOf('\ufffd', i + 1)) {
+    const offset = Buffer.byteLength(text.slice(0, i));
+    if (bytes[offset] === 0xef && bytes[offset + 1] === 0xbf && bytes[offset + 2] === 0xbd)
+      continue;
+    const before = text.slice(0, i);
+    const line = 1 + (before.match(/\r\n|\r|\n/g)?.length ?? 0);
+    return { line, byte: (bytes[offset] ?? 0).toString(16).toUpperCase().padStart(2, '0') };
+  }
+  return text;
+}
+
 class Checker {
   readonly problems: CsvProblem[] = [];
 
@@ -108,11 +140,21 @@ class Checker {
   }
 
   rows(dir: string, layout: CsvLayout): Row[] {
-    let text: string;
+    let bytes: Buffer;
     try {
-      text = readFileSync(join(dir, layout.file), 'utf8');
+      bytes = readFileSync(join(dir, layout.file));
     } catch {
       this.add(layout.file, 0, '-', `cannot read ${join(dir, layout.file)}`);
+      return [];
+    }
+    const text = utf8Text(bytes);
+    if (typeof text !== 'string') {
+      this.add(
+        layout.file,
+        text.line,
+        '-',
+        `not UTF-8 text: byte 0x${text.byte} is not part of a UTF-8 character; save the file as UTF-8`,
+      );
       return [];
     }
     let parsed: { line: number; fields: string[] }[];
@@ -163,9 +205,9 @@ interface ParsedVoucher {
 }
 
 export interface ParsedBooks {
-  groups: { name: string; nature: Nature; book: 'cash' | 'bank' | null }[];
+  groups: { name: string; nature: Nature; book: 'cash' | 'bank' | null; party: Party | null }[];
   accounts: { name: string; group: string }[];
-  ledgers: { name: string; account: string }[];
+  ledgers: { name: string; account: string; creditDays: number }[];
   vouchers: ParsedVoucher[];
 }
 
@@ -182,6 +224,7 @@ function readGroups(check: Checker, dir: string) {
     const name = row.get('name');
     const nature = row.get('nature').toLowerCase();
     const book = row.get('book').toLowerCase();
+    const party = row.get('party').toLowerCase();
     if (!name) check.add(G, row.line, 'name', 'a group needs a name');
     else if (natures.has(key(name)))
       check.add(G, row.line, 'name', `group "${name}" is listed twice`);
@@ -196,11 +239,18 @@ function readGroups(check: Checker, dir: string) {
       check.add(G, row.line, 'book', `"${row.get('book')}" is not cash, bank or empty`);
     else if (book && nature !== 'asset')
       check.add(G, row.line, 'book', 'only an asset group can hold the cash or bank book');
+    if (party && party !== 'receivable' && party !== 'payable')
+      check.add(G, row.line, 'party', `"${row.get('party')}" is not receivable, payable or empty`);
+    else if (party === 'receivable' && nature !== 'asset')
+      check.add(G, row.line, 'party', 'only an asset group can be receivable');
+    else if (party === 'payable' && nature !== 'liability')
+      check.add(G, row.line, 'party', 'only a liability group can be payable');
     if (name && !natures.has(key(name))) natures.set(key(name), nature as Nature);
     groups.push({
       name,
       nature: nature as Nature,
       book: book === 'cash' || book === 'bank' ? book : null,
+      party: party === 'receivable' || party === 'payable' ? party : null,
     });
   }
   return { groups, groupNames: new Set(natures.keys()) };
@@ -229,13 +279,23 @@ function readLedgers(check: Checker, dir: string, accountNames: Set<string>) {
   for (const row of check.rows(dir, CSV_FILES.ledgers)) {
     const name = row.get('name');
     const account = row.get('account');
+    const days = row.get('credit_days');
     if (!name) check.add(L, row.line, 'name', 'a ledger needs a name');
     else if (ledgerIndex.has(key(name)))
       check.add(L, row.line, 'name', `ledger "${name}" is listed twice`);
     if (!accountNames.has(key(account)))
       check.add(L, row.line, 'account', `no account "${account}" in ${A}`);
+    const creditDays =
+      days === '' ? DEFAULT_CREDIT_DAYS : /^\d{1,4}$/.test(days) ? Number(days) : -1;
+    if (creditDays < 0 || creditDays > MAX_CREDIT_DAYS)
+      check.add(
+        L,
+        row.line,
+        'credit_days',
+        `"${days}" is not a number of days from 0 to ${MAX_CREDIT_DAYS} (empty for ${DEFAULT_CREDIT_DAYS})`,
+      );
     if (name && !ledgerIndex.has(key(name))) ledgerIndex.set(key(name), ledgers.length);
-    ledgers.push({ name, account });
+    ledgers.push({ name, account, creditDays });
   }
   return { ledgers, ledgerIndex };
 }
@@ -365,7 +425,7 @@ export function loadCsvBooks(
       w.company(company);
       const groupId = new Map<string, number>();
       for (const g of books.groups)
-        groupId.set(g.name.toLowerCase(), w.addGroup(g.name, g.nature, g.book));
+        groupId.set(g.name.toLowerCase(), w.addGroup(g.name, g.nature, g.book, g.party));
       const accountId = new Map<string, number>();
       for (const a of books.accounts)
         accountId.set(
@@ -374,7 +434,7 @@ export function loadCsvBooks(
         );
       // Ledger ids follow the file's order, which the voucher lines already refer to (index + 1).
       const ledgerId = books.ledgers.map((l) =>
-        w.addLedger(accountId.get(l.account.toLowerCase()) ?? 0, l.name),
+        w.addLedger(accountId.get(l.account.toLowerCase()) ?? 0, l.name, l.creditDays),
       );
       for (const v of books.vouchers) {
         w.addVoucher({
