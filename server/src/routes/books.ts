@@ -14,10 +14,10 @@ import {
 } from '../records.js';
 import { toId } from './ids.js';
 
-/** An entry of the books of `edition`, whose voucher key opens its voucher. */
+/** An entry, with the key that opens its voucher. */
 export function entryLine(
-  [date, type, number, narration, particulars, debit, credit, voucher]: EntryRow,
-  edition: string,
+  [date, type, number, narration, particulars, debit, credit]: EntryRow,
+  key: string,
 ): EntryLine {
   return {
     Particulars: particulars ?? narration,
@@ -26,7 +26,7 @@ export function entryLine(
     PNo: narration,
     Debit: amountCell(debit),
     Credit: amountCell(credit),
-    VKey: voucherKey(edition, voucher),
+    VKey: key,
   };
 }
 
@@ -73,7 +73,16 @@ const books: FastifyPluginAsyncTypebox = async (app) => {
   // never keys of other vouchers.
   const entries = (rows: () => EntryRow[]): EntryLine[] => {
     const edition = q.edition.get() ?? '';
-    return rows().map((row) => entryLine(row, edition));
+    // A voucher's lines come one after another in the day book: its key is made once.
+    let voucher = 0;
+    let key = '';
+    return rows().map((row) => {
+      if (row[7] !== voucher) {
+        voucher = row[7];
+        key = voucherKey(edition, voucher);
+      }
+      return entryLine(row, key);
+    });
   };
 
   app.post(
