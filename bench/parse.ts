@@ -6,12 +6,12 @@
  *   npx tsx bench/parse.ts
  * Prints figures; asserts nothing. Options: PARSE_SIZES=20000,200000 THROTTLE=4
  */
-import { chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'esbuild';
 import { resolve } from 'node:path';
 import { ROOT } from '../testing/built-app';
 import { daybookReply } from '../testing/replies';
-import { CHROMIUM } from './common';
+import { phonePage, runBench } from './common';
 
 const SIZES = (process.env['PARSE_SIZES'] ?? '20000,200000').split(',').map(Number);
 const THROTTLE = Number(process.env['THROTTLE'] ?? 4);
@@ -46,40 +46,29 @@ function timeBoth(text: string): { plain: number; app: number } {
   return { plain: median(plain), app: median(app) };
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.goto('about:blank');
-    await page.addScriptTag({ content: await parserScript() });
-    console.log(
-      `\nReply parsing, Chromium ${browser.version()}, CPU throttling x${THROTTLE}, median of ${RUNS}`,
-    );
-    for (const n of SIZES) {
-      const text = daybookReply(n);
-      // The same book with one id beyond 2^53: the slower path that keeps its digits.
-      const withLargeId = text.replace('"PNo":', '"Id":123456789012345678901,"PNo":');
-      for (const [name, body] of [
-        ['no large id', text],
-        ['one large id', withLargeId],
-      ] as const) {
-        const { plain, app } = await page.evaluate(timeBoth, body);
-        const rise = ((app / plain - 1) * 100).toFixed(1);
-        console.log(
-          `N=${n.toLocaleString('en')} (${(body.length / 1048576).toFixed(1)} MB, ${name}): ` +
-            `JSON.parse ${plain.toFixed(1)} ms, app ${app.toFixed(1)} ms (${rise.startsWith('-') ? '' : '+'}${rise} %)`,
-        );
-      }
+async function main(browser: Browser): Promise<void> {
+  const { page } = await phonePage(browser, { throttle: THROTTLE });
+  await page.goto('about:blank');
+  await page.addScriptTag({ content: await parserScript() });
+  console.log(
+    `\nReply parsing, Chromium ${browser.version()}, CPU throttling x${THROTTLE}, median of ${RUNS}`,
+  );
+  for (const n of SIZES) {
+    const text = daybookReply(n);
+    // The same book with one id beyond 2^53: the slower path that keeps its digits.
+    const withLargeId = text.replace('"PNo":', '"Id":123456789012345678901,"PNo":');
+    for (const [name, body] of [
+      ['no large id', text],
+      ['one large id', withLargeId],
+    ] as const) {
+      const { plain, app } = await page.evaluate(timeBoth, body);
+      const rise = ((app / plain - 1) * 100).toFixed(1);
+      console.log(
+        `N=${n.toLocaleString('en')} (${(body.length / 1048576).toFixed(1)} MB, ${name}): ` +
+          `JSON.parse ${plain.toFixed(1)} ms, app ${app.toFixed(1)} ms (${rise.startsWith('-') ? '' : '+'}${rise} %)`,
+      );
     }
-  } finally {
-    await browser.close();
   }
 }
 
-void main();
+runBench(main);

@@ -4,12 +4,12 @@
  *   npx ng build --output-path dist-bench && QUORVEL_DIST=dist-bench npx tsx bench/picker-filter.ts
  * Prints figures; asserts nothing. Options: NAMES=20000 THROTTLE=4 CHROMIUM_PATH=/usr/bin/chromium
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import { ROOT, appUnderTest } from '../testing/built-app';
 import { startFakeServer } from '../testing/fake-server';
-import { CHROMIUM } from './common';
+import { phonePage, runBench, type Keep } from './common';
 
 const NAMES = Number(process.env['NAMES'] ?? 20_000);
 const THROTTLE = Number(process.env['THROTTLE'] ?? 4);
@@ -148,8 +148,6 @@ async function inApp(page: Page, url: string): Promise<void> {
   // Scrolling the whole list: the gaps between frames while the rows move.
   await search.fill('');
   await page.waitForTimeout(300);
-  // tsx names inner functions through a helper that the page lacks.
-  await page.evaluate('window.__name = (f) => f');
   await page.evaluate(() => {
     const w = window as unknown as { gaps_: number[]; stop_: boolean };
     w.gaps_ = [];
@@ -205,34 +203,18 @@ async function inApp(page: Page, url: string): Promise<void> {
   console.log(`drawing ${NAMES} plain Ionic rows at once, for comparison: ${plain.toFixed(0)} ms`);
 }
 
-async function main(): Promise<void> {
-  const server = await startFakeServer({ port: 0, dist: appUnderTest() });
+async function main(browser: Browser, keep: Keep): Promise<void> {
+  const server = keep(await startFakeServer({ port: 0, dist: appUnderTest() }));
   server.sticky('Menu', {
     json: [{ title: 'LEDGER PICKER', icon: 'search', component: 'SearchLedgerPage' }],
   });
   server.sticky('GetLedger', { json: ledgers(NAMES) });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu'],
-  });
-  try {
-    const throttled = async (): Promise<Page> => {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      return page;
-    };
-    console.log(`Chromium, CPU throttled x${THROTTLE}, ${NAMES} names`);
-    // A blank page, since the app's content policy refuses inline scripts.
-    await filterOnly(await throttled());
-    await inApp(await throttled(), server.url + '/');
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const throttled = async (): Promise<Page> =>
+    (await phonePage(browser, { throttle: THROTTLE })).page;
+  console.log(`Chromium, CPU throttled x${THROTTLE}, ${NAMES} names`);
+  // A blank page, since the app's content policy refuses inline scripts.
+  await filterOnly(await throttled());
+  await inApp(await throttled(), server.url + '/');
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

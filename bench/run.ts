@@ -9,19 +9,19 @@
  *   BENCH_STATIC_MAX=20000              largest N drawn as a full static table (default 100000)
  *   BENCH_STARTUP=0                     leaves out the start-up figures
  */
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startFakeServer, type FakeServer } from '../testing/fake-server';
-import { CHROMIUM, ROOT, builtApp, median } from './common';
+import { ROOT, builtApp } from '../testing/built-app';
+import { dayBook, median, phonePage, runBench, type Keep } from './common';
 import { CAPTION, daybookReply } from '../testing/replies';
 
 const SIZES = (process.env['BENCH_SIZES'] ?? '2000,20000,100000,200000').split(',').map(Number);
 const STATIC_MAX = Number(process.env['BENCH_STATIC_MAX'] ?? 100_000);
 const STARTUP_SAMPLES = 5;
-const VIEWPORT = { width: 390, height: 844 };
 
 interface Build {
   folder: string;
@@ -77,10 +77,12 @@ table{width:100%;border-collapse:collapse;font-size:15px}td,th{border:1px solid 
 <td>40,000.00</td></tr></table><h3>CASH MONTHLY SUMMARY</h3><h3>BANK MONTHLY SUMMARY</h3>`,
 };
 
-async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  // tsx names functions through a helper that page-side functions would otherwise miss.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+/** A phone's page that serves the reference pages and records performance metrics. */
+async function measuredPage(
+  browser: Browser,
+  userId?: string,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const { context, page, cdp } = await phonePage(browser, { userId });
   await context.route('**/__bench/*.html', async (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop()!.replace('.html', '');
     const body = REFERENCE_PAGES[name];
@@ -90,9 +92,6 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
       body: `<!doctype html><meta name="viewport" content="width=device-width"><title>Quorvel</title>${body}`,
     });
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
   return { page, cdp };
 }
@@ -106,14 +105,6 @@ async function heap(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
 
 const MB = (bytes: number) => (bytes / 1048576).toFixed(1) + ' MB';
 const ms = (value: number) => Math.round(value) + ' ms';
-
-async function seed(page: Page, settings: Record<string, string>): Promise<void> {
-  await page.addInitScript((values: Record<string, string>) => {
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, settings);
-}
 
 /** Installed before the app runs: notes when the first body row is on screen after a reply. */
 function watchFirstRows(): void {
@@ -233,19 +224,13 @@ interface BookFigures {
 
 async function appBook(browser: Browser, fake: FakeServer, n: number): Promise<BookFigures> {
   const text = daybookReply(n);
-  fake.reset();
-  fake.sticky('Menu', { json: [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }] });
-  fake.sticky('GetDaybook', { body: text });
-  const { page, cdp } = await phonePage(browser);
-  await seed(page, { User_id: '7' });
+  dayBook.serve(fake, text);
+  const { page, cdp } = await measuredPage(browser, '7');
   await page.addInitScript(watchFirstRows);
   await page.goto(fake.url + '/');
   await page.locator('page-main').waitFor();
   const before = await heap(cdp);
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as unknown as { open(): void }).open(),
-  );
-  await page.locator('ion-menu ion-item', { hasText: 'DAY BOOK' }).click();
+  await dayBook.open(page);
   await page.waitForFunction(() => (window as { __firstRows?: number }).__firstRows, null, {
     timeout: 600_000,
     polling: 200,
@@ -294,7 +279,7 @@ async function staticBook(browser: Browser, fake: FakeServer, n: number) {
   const text = daybookReply(n);
   fake.reset();
   fake.sticky('GetDaybook', { body: text });
-  const { page, cdp } = await phonePage(browser);
+  const { page, cdp } = await measuredPage(browser);
   await page.goto(fake.url + '/__bench/static.html');
   const timing = await page.evaluate(
     async ({ api, caption }) => {
@@ -370,8 +355,7 @@ async function startup(browser: Browser, fake: FakeServer) {
     requestAnimationFrame(check);
   };
   const measure = async (path: string, selector: string, userId?: string) => {
-    const { page } = await phonePage(browser);
-    if (userId !== undefined) await seed(page, { User_id: userId });
+    const { page } = await measuredPage(browser, userId);
     await page.addInitScript(visibleAt, selector);
     const scripts: string[] = [];
     page.on('request', (r) => {
@@ -415,78 +399,66 @@ async function startup(browser: Browser, fake: FakeServer) {
   return runs;
 }
 
-async function main(): Promise<void> {
+async function main(browser: Browser, keep: Keep): Promise<void> {
   const started = Date.now();
   const built = build();
-  const fake = await startFakeServer({ port: 0, dist: built.folder });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  try {
-    console.log(`\nChromium ${browser.version()}, CPU throttling x4, viewport 390x844\n`);
-    console.log('Day book, virtualised report table (app) and a plain static table (reference)');
-    for (const n of SIZES) {
-      const app = await appBook(browser, fake, n);
-      const s = app.scroll;
-      console.log(
-        `N=${n.toLocaleString('en')}: reply ${MB(app.bytes)}, JSON.parse ${ms(app.parse)}, ` +
-          // Streamed, the first rows come before the reply's last byte: a negative figure.
-          `first rows ${ms(app.firstRows)} after the reply's last byte (` +
-          `${ms(app.afterBusy)} after the busy indicator went), ` +
-          `heap ${MB(app.heap)} (${(app.heap / app.bytes).toFixed(2)}x reply; ${MB(app.heapBefore)} before), ` +
-          `DOM body rows ${app.domRows}, DOM nodes ${app.nodes}`,
-      );
-      console.log(
-        `    scroll: frames >50 ms middle ${s.slow['middle']} end ${s.slow['end']}, worst frame ${ms(s.worst)}, ` +
-          `blank frames after jump middle ${s.blankMiddle} end ${s.blankEnd}, ` +
-          `to the end ${ms(s.toEnd)} in ${s.jumps} jump(s)${s.reached ? '' : ' (END NOT REACHED)'}`,
-      );
-      if (n <= STATIC_MAX) {
-        const ref = await staticBook(browser, fake, n);
-        console.log(
-          `    static table: first rows ${ms(ref.firstRows)} after the reply's last byte` +
-            (app.firstRows > 0
-              ? ` (app/static ${(app.firstRows / ref.firstRows).toFixed(2)}), `
-              : ', ') +
-            `heap ${MB(ref.heap)}, DOM nodes ${ref.nodes}, frames >50 ms middle ${ref.scroll.slow['middle']} ` +
-            `end ${ref.scroll.slow['end']}, worst frame ${ms(ref.scroll.worst)}, to the end ${ms(ref.scroll.toEnd)}`,
-        );
-      }
-    }
-
-    if (process.env['BENCH_STARTUP'] === '0') return;
-    console.log('\nStart-up (median of ' + STARTUP_SAMPLES + ', from navigation)');
-    const runs = await startup(browser, fake);
-    const row = (label: string, app: typeof runs.signIn, ref: typeof runs.signIn) => {
-      const a = median(app.map((r) => r.visible));
-      const b = median(ref.map((r) => r.visible));
-      const fa = median(app.map((r) => r.fcp));
-      const fb = median(ref.map((r) => r.fcp));
-      console.log(
-        `${label}: app ${ms(a)} (first paint ${ms(fa)}), static ${ms(b)} (first paint ${ms(fb)}), ` +
-          `ratio ${(a / b).toFixed(2)} (first paint ${(fa / fb).toFixed(2)}); ` +
-          `scripts fetched by then ${app[0]?.scriptsBefore}, 3 s later ${app[0]?.scriptsAfter} (preloaded screens)`,
-      );
-    };
-    row('sign-in form visible', runs.signIn, runs.staticSignIn);
-    row('dashboard figures visible (stored user id)', runs.dashboard, runs.staticDashboard);
-    const files = initialFiles(built.folder);
-    const raw = files.reduce((sum, f) => sum + f.raw, 0);
-    const gz = files.reduce((sum, f) => sum + f.gzip, 0);
+  const fake = keep(await startFakeServer({ port: 0, dist: built.folder }));
+  console.log(`\nChromium ${browser.version()}, CPU throttling x4, viewport 390x844\n`);
+  console.log('Day book, virtualised report table (app) and a plain static table (reference)');
+  for (const n of SIZES) {
+    const app = await appBook(browser, fake, n);
+    const s = app.scroll;
     console.log(
-      `initial files named by index.html: ${files.length}, ${(raw / 1000).toFixed(1)} kB raw, ` +
-        `${(gz / 1000).toFixed(1)} kB gzip`,
+      `N=${n.toLocaleString('en')}: reply ${MB(app.bytes)}, JSON.parse ${ms(app.parse)}, ` +
+        // Streamed, the first rows come before the reply's last byte: a negative figure.
+        `first rows ${ms(app.firstRows)} after the reply's last byte (` +
+        `${ms(app.afterBusy)} after the busy indicator went), ` +
+        `heap ${MB(app.heap)} (${(app.heap / app.bytes).toFixed(2)}x reply; ${MB(app.heapBefore)} before), ` +
+        `DOM body rows ${app.domRows}, DOM nodes ${app.nodes}`,
     );
-    if (built.initialLine) console.log(`build's own figure: ${built.initialLine}`);
-    console.log(`\nbenchmark took ${Math.round((Date.now() - started) / 1000)} s`);
-  } finally {
-    await browser.close();
-    await fake.close();
+    console.log(
+      `    scroll: frames >50 ms middle ${s.slow['middle']} end ${s.slow['end']}, worst frame ${ms(s.worst)}, ` +
+        `blank frames after jump middle ${s.blankMiddle} end ${s.blankEnd}, ` +
+        `to the end ${ms(s.toEnd)} in ${s.jumps} jump(s)${s.reached ? '' : ' (END NOT REACHED)'}`,
+    );
+    if (n <= STATIC_MAX) {
+      const ref = await staticBook(browser, fake, n);
+      console.log(
+        `    static table: first rows ${ms(ref.firstRows)} after the reply's last byte` +
+          (app.firstRows > 0
+            ? ` (app/static ${(app.firstRows / ref.firstRows).toFixed(2)}), `
+            : ', ') +
+          `heap ${MB(ref.heap)}, DOM nodes ${ref.nodes}, frames >50 ms middle ${ref.scroll.slow['middle']} ` +
+          `end ${ref.scroll.slow['end']}, worst frame ${ms(ref.scroll.worst)}, to the end ${ms(ref.scroll.toEnd)}`,
+      );
+    }
   }
+
+  if (process.env['BENCH_STARTUP'] === '0') return;
+  console.log('\nStart-up (median of ' + STARTUP_SAMPLES + ', from navigation)');
+  const runs = await startup(browser, fake);
+  const row = (label: string, app: typeof runs.signIn, ref: typeof runs.signIn) => {
+    const a = median(app.map((r) => r.visible));
+    const b = median(ref.map((r) => r.visible));
+    const fa = median(app.map((r) => r.fcp));
+    const fb = median(ref.map((r) => r.fcp));
+    console.log(
+      `${label}: app ${ms(a)} (first paint ${ms(fa)}), static ${ms(b)} (first paint ${ms(fb)}), ` +
+        `ratio ${(a / b).toFixed(2)} (first paint ${(fa / fb).toFixed(2)}); ` +
+        `scripts fetched by then ${app[0]?.scriptsBefore}, 3 s later ${app[0]?.scriptsAfter} (preloaded screens)`,
+    );
+  };
+  row('sign-in form visible', runs.signIn, runs.staticSignIn);
+  row('dashboard figures visible (stored user id)', runs.dashboard, runs.staticDashboard);
+  const files = initialFiles(built.folder);
+  const raw = files.reduce((sum, f) => sum + f.raw, 0);
+  const gz = files.reduce((sum, f) => sum + f.gzip, 0);
+  console.log(
+    `initial files named by index.html: ${files.length}, ${(raw / 1000).toFixed(1)} kB raw, ` +
+      `${(gz / 1000).toFixed(1)} kB gzip`,
+  );
+  if (built.initialLine) console.log(`build's own figure: ${built.initialLine}`);
+  console.log(`\nbenchmark took ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

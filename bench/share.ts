@@ -6,12 +6,12 @@
  * Prints figures; asserts nothing. Options: SHARE_SIZES=2000,20000,200000 THROTTLE=4
  * SHARE_PDF_MAX=200000 (largest book also made as a PDF) CHROMIUM_PATH=/usr/bin/chromium
  */
-import { chromium, expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
 import { appUnderTest } from '../testing/built-app';
 import { startFakeServer, type FakeServer } from '../testing/fake-server';
 import { daybookReply } from '../testing/replies';
-import { CHROMIUM } from './common';
+import { dayBook, phonePage, runBench, type Keep } from './common';
 
 const SIZES = (process.env['SHARE_SIZES'] ?? '2000,20000,200000').split(',').map(Number);
 const PDF_MAX = Number(process.env['SHARE_PDF_MAX'] ?? 200_000);
@@ -73,22 +73,10 @@ interface Figures {
 }
 
 async function bookPage(browser: Browser, fake: FakeServer, n: number): Promise<Page> {
-  fake.reset();
-  fake.sticky('Menu', { json: [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }] });
-  fake.sticky('GetDaybook', { body: daybookReply(n) });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // tsx names functions through a helper that page-side functions would otherwise miss.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.User_id', '7'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  dayBook.serve(fake, daybookReply(n));
+  const { page } = await phonePage(browser, { userId: '7', throttle: THROTTLE });
   await page.goto(fake.url + '/');
-  await page.locator('page-main').waitFor();
-  await page.evaluate(() =>
-    document.querySelector<HTMLElement & { open(): void }>('ion-menu')?.open(),
-  );
-  await page.locator('ion-menu ion-item', { hasText: 'DAY BOOK' }).click();
+  await dayBook.open(page);
   await page.locator('page-daybook tr.body').first().waitFor({ timeout: 600_000 });
   return page;
 }
@@ -121,32 +109,23 @@ async function shareOnce(page: Page, choice: 'CSV' | 'PDF'): Promise<Figures> {
 
 const MB = (bytes: number) => (bytes / 1048576).toFixed(1) + ' MB';
 
-async function main(): Promise<void> {
-  const fake = await startFakeServer({ port: 0, dist: appUnderTest() });
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
-  try {
-    console.log(`\nShare a day book (CPU throttling x${THROTTLE}, from the tap on the choice)`);
-    for (const n of SIZES) {
-      const page = await bookPage(browser, fake, n);
-      const formats: ('CSV' | 'PDF')[] = n <= PDF_MAX ? ['CSV', 'PDF'] : ['CSV'];
-      for (const format of formats) {
-        const f = await shareOnce(page, format);
-        console.log(
-          `N=${n.toLocaleString('en')} ${format}: ${(f.ms / 1000).toFixed(1)} s, ${MB(f.bytes)}; ` +
-            `screen: worst frame ${Math.round(f.worst)} ms, frames over 100 ms ${f.over100}, ` +
-            `longest task ${Math.round(f.longest)} ms` +
-            (f.tasks.length ? ` (long: ${f.tasks.join(', ')})` : ''),
-        );
-      }
-      await page.context().close();
+async function main(browser: Browser, keep: Keep): Promise<void> {
+  const fake = keep(await startFakeServer({ port: 0, dist: appUnderTest() }));
+  console.log(`\nShare a day book (CPU throttling x${THROTTLE}, from the tap on the choice)`);
+  for (const n of SIZES) {
+    const page = await bookPage(browser, fake, n);
+    const formats: ('CSV' | 'PDF')[] = n <= PDF_MAX ? ['CSV', 'PDF'] : ['CSV'];
+    for (const format of formats) {
+      const f = await shareOnce(page, format);
+      console.log(
+        `N=${n.toLocaleString('en')} ${format}: ${(f.ms / 1000).toFixed(1)} s, ${MB(f.bytes)}; ` +
+          `screen: worst frame ${Math.round(f.worst)} ms, frames over 100 ms ${f.over100}, ` +
+          `longest task ${Math.round(f.longest)} ms` +
+          (f.tasks.length ? ` (long: ${f.tasks.join(', ')})` : ''),
+      );
     }
-  } finally {
-    await browser.close();
-    await fake.close();
+    await page.context().close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -12,13 +12,12 @@
  * The dashboard's reply comes at once, and again after SLOW_SERVER_MS, as a server
  * that works on big books (or a phone network) takes.
  */
-import { chromium, type Browser } from '@playwright/test';
-import { startFakeServer, type FakeServer } from '../testing/fake-server';
-import { CHROMIUM, benchedApp, median, yardstick } from './common';
+import type { Browser } from '@playwright/test';
+import { startFakeServer } from '../testing/fake-server';
+import { PHONE, benchedApp, median, phonePage, runBench, yardstick, type Keep } from './common';
 
 const SAMPLES = Number(process.env['BENCH_STARTUP_SAMPLES'] ?? 7);
 const SLOW_SERVER_MS = 500;
-const VIEWPORT = { width: 390, height: 844 };
 
 /** The dashboard's reply, at once: its first amount is the figure waited for. */
 const DAS_REPLY = [
@@ -100,24 +99,13 @@ async function coldLoad(
   url: string,
   options: { userId?: string; waitFor?: 'figure' } = {},
 ): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
+  const { context, page } = await phonePage(browser, {
     serviceWorkers: 'block',
+    userId: options.userId,
   });
   try {
-    // tsx names functions through a helper that page-side functions would otherwise miss.
-    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    if (options.userId !== undefined) {
-      await context.addInitScript(
-        (id) => localStorage.setItem('CapacitorStorage.User_id', id),
-        options.userId,
-      );
-    }
+    // A context's scripts run in each document it loads from then on.
     await context.addInitScript(watchStart);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // Nothing of the benchmark runs in the page while it starts: its own script says when.
     const said = options.waitFor === 'figure' ? 'startup: figure painted' : 'startup: painted';
     const done = page.waitForEvent('console', {
@@ -144,76 +132,54 @@ async function coldLoad(
 
 const ms = (value: number) => (Number.isFinite(value) ? Math.round(value) + ' ms' : 'n/a');
 
-async function main(): Promise<void> {
+async function main(browser: Browser, keep: Keep): Promise<void> {
   const app = benchedApp();
   const blank = blankBuild();
-  const fake: FakeServer = await startFakeServer({ port: 0, dist: app });
-  const slow: FakeServer = await startFakeServer({ port: 0, dist: app });
-  const blankServer: FakeServer = await startFakeServer({ port: 0, dist: blank });
+  const fake = keep(await startFakeServer({ port: 0, dist: app }));
+  const slow = keep(await startFakeServer({ port: 0, dist: app }));
+  const blankServer = keep(await startFakeServer({ port: 0, dist: blank }));
   fake.sticky('DAS', { json: DAS_REPLY });
   slow.sticky('DAS', { json: DAS_REPLY, delay: SLOW_SERVER_MS });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  try {
-    const blanks: Load[] = [];
-    const apps: Load[] = [];
-    const slowApps: Load[] = [];
-    // Taken in turns, so that a slower moment of the machine weighs on all alike.
-    for (let i = 0; i < SAMPLES; i++) {
-      blanks.push(await coldLoad(browser, blankServer.url + '/', {}));
-      apps.push(await coldLoad(browser, fake.url + '/', { userId: '7', waitFor: 'figure' }));
-      slowApps.push(await coldLoad(browser, slow.url + '/', { userId: '7', waitFor: 'figure' }));
-    }
-    const base = median(blanks.map((load) => load.firstContentfulPaint));
-    const line = (label: string, values: number[]) => {
-      const value = median(values);
-      console.log(
-        `  ${label.padEnd(34)} ${ms(value).padStart(8)}  ${(value / base).toFixed(2)}x` +
-          `  (${values.map((v) => Math.round(v)).join(', ')})`,
-      );
-    };
-    console.log(
-      `\nStart-up, stored user (Chromium ${browser.version()}, CPU x4, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-        `median of ${SAMPLES} cold loads, from navigation; ratio to the blank app's first paint)`,
-    );
-    line(
-      'blank Angular + Ionic, first paint',
-      blanks.map((l) => l.firstContentfulPaint),
-    );
-    line(
-      'Quorvel first paint',
-      apps.map((l) => l.firstPaint),
-    );
-    line(
-      'Quorvel dashboard frame painted',
-      apps.map((l) => l.frame),
-    );
-    line(
-      'Quorvel first dashboard figure',
-      apps.map((l) => l.figure),
-    );
-    line(
-      `... dashboard answered in ${SLOW_SERVER_MS} ms`,
-      slowApps.map((l) => l.figure),
-    );
-    const formFrames = [...apps, ...slowApps].reduce((sum, load) => sum + load.formFrames, 0);
-    console.log(`  frames showing the sign-in form: ${formFrames} in ${2 * SAMPLES} loads`);
-    const figure = median(apps.map((l) => l.figure));
-    console.log(
-      `  aim: figure within 1.5x the blank first paint: ${figure <= 1.5 * base ? 'met' : 'NOT met'}` +
-        ` (${(figure / base).toFixed(2)}x)`,
-    );
-  } finally {
-    await browser.close();
-    await fake.close();
-    await slow.close();
-    await blankServer.close();
+  const blanks: Load[] = [];
+  const apps: Load[] = [];
+  const slowApps: Load[] = [];
+  // Taken in turns, so that a slower moment of the machine weighs on all alike.
+  for (let i = 0; i < SAMPLES; i++) {
+    blanks.push(await coldLoad(browser, blankServer.url + '/', {}));
+    apps.push(await coldLoad(browser, fake.url + '/', { userId: '7', waitFor: 'figure' }));
+    slowApps.push(await coldLoad(browser, slow.url + '/', { userId: '7', waitFor: 'figure' }));
   }
+  const base = median(blanks.map((load) => load.firstContentfulPaint));
+  const line = (label: string, values: number[]) => {
+    const value = median(values);
+    console.log(
+      `  ${label.padEnd(34)} ${ms(value).padStart(8)}  ${(value / base).toFixed(2)}x` +
+        `  (${values.map((v) => Math.round(v)).join(', ')})`,
+    );
+  };
+  console.log(
+    `\nStart-up, stored user (Chromium ${browser.version()}, CPU x4, ${PHONE.width}x${PHONE.height}, ` +
+      `median of ${SAMPLES} cold loads, from navigation; ratio to the blank app's first paint)`,
+  );
+  const rows: [string, Load[], keyof Load][] = [
+    ['blank Angular + Ionic, first paint', blanks, 'firstContentfulPaint'],
+    ['Quorvel first paint', apps, 'firstPaint'],
+    ['Quorvel dashboard frame painted', apps, 'frame'],
+    ['Quorvel first dashboard figure', apps, 'figure'],
+    [`... dashboard answered in ${SLOW_SERVER_MS} ms`, slowApps, 'figure'],
+  ];
+  for (const [label, loads, key] of rows)
+    line(
+      label,
+      loads.map((l) => l[key]),
+    );
+  const formFrames = [...apps, ...slowApps].reduce((sum, load) => sum + load.formFrames, 0);
+  console.log(`  frames showing the sign-in form: ${formFrames} in ${2 * SAMPLES} loads`);
+  const figure = median(apps.map((l) => l.figure));
+  console.log(
+    `  aim: figure within 1.5x the blank first paint: ${figure <= 1.5 * base ? 'met' : 'NOT met'}` +
+      ` (${(figure / base).toFixed(2)}x)`,
+  );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

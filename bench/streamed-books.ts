@@ -17,7 +17,7 @@
  *   BENCH_DETAIL=1 ...                  also lists those tasks
  *   BENCH_TRACE=/tmp/books ...          writes a Chrome trace of each opening, /tmp/books-N.json
  */
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -28,10 +28,9 @@ import { DEMO_START, generateDemoBooks } from '../server/src/books/demo';
 import { openBooks } from '../server/src/books/schema';
 import { ReplyParser } from '../src/providers/reply-parser';
 import { parseJson } from '../src/providers/lossless-json';
-import { CHROMIUM, benchedApp, median } from './common';
+import { benchedApp, median, phonePage, runBench } from './common';
 
 const SIZES = (process.env['BENCH_SIZES'] ?? '2000,20000,200000').split(',').map(Number);
-const VIEWPORT = { width: 390, height: 844 };
 const PASSWORD = 'bench-only-password';
 /** The books' last day, and the phone's date: the day book opens on DEMO_START .. TODAY. */
 const TODAY = '2017-12-23';
@@ -56,12 +55,7 @@ async function referenceServer(vouchers: number) {
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const api = url + API_PREFIX + '/';
-  const login = await fetch(api + 'Login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password: PASSWORD, Hcode: '7350' }),
-  });
-  const { Token } = (await login.json()) as { Token: string };
+  const Token = await demoToken(api);
   /** The day book the app asks for, as text, and its number of entries. */
   const daybook = async () => {
     const reply = await fetch(api + 'GetDaybook', {
@@ -81,6 +75,16 @@ async function referenceServer(vouchers: number) {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Signs the demo user in over the API: the session's token. */
+async function demoToken(api: string): Promise<string> {
+  const login = await fetch(api + 'Login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: PASSWORD, Hcode: '7350' }),
+  });
+  return ((await login.json()) as { Token: string }).Token;
 }
 
 /** The bytes the server sends for the day book to a browser that takes brotli and gzip. */
@@ -113,19 +117,23 @@ function vouchersFor(entries: number, perVoucher: number): number {
   return Math.max(1, Math.round(entries / perVoucher));
 }
 
+/** One JSON.parse of the text against the app's streaming parse of it, taken in turns: medians. */
 function parseCost(text: string): { whole: number; streamed: number } {
   const whole: number[] = [];
   const streamed: number[] = [];
+  const timed = (into: number[], work: () => void) => {
+    const started = performance.now();
+    work();
+    into.push(performance.now() - started);
+  };
   for (let run = 0; run < 3; run++) {
-    let t = performance.now();
-    JSON.parse(text);
-    whole.push(performance.now() - t);
-    t = performance.now();
+    timed(whole, () => JSON.parse(text));
     // The app's own parse, which keeps large ids whole.
-    const parser = new ReplyParser(parseJson);
-    for (let at = 0; at < text.length; at += 65_536) parser.push(text.slice(at, at + 65_536));
-    parser.end();
-    streamed.push(performance.now() - t);
+    timed(streamed, () => {
+      const parser = new ReplyParser(parseJson);
+      for (let at = 0; at < text.length; at += 65_536) parser.push(text.slice(at, at + 65_536));
+      parser.end();
+    });
   }
   return { whole: median(whole), streamed: median(streamed) };
 }
@@ -194,12 +202,7 @@ function timings(events: readonly TraceEvent[]) {
 async function firstRows(browser: Browser, url: string, tag: string) {
   // A user who has been here before: the service worker's first fetch of the whole app is
   // not in the way.
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  const { context, page, cdp } = await phonePage(browser, { serviceWorkers: 'block' });
   await context.addInitScript((today: string) => {
     // The phone's clock on the books' last day, so that the day book opens on their year.
     const shift = Date.parse(today + 'T12:00:00') - Date.now();
@@ -231,9 +234,6 @@ async function firstRows(browser: Browser, url: string, tag: string) {
       }
     }).observe(document, { childList: true, subtree: true });
   }, TODAY);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url + '/');
   await page.getByLabel('Username').fill('demo');
   await page.getByLabel('Password').fill(PASSWORD);
@@ -275,45 +275,34 @@ async function firstRows(browser: Browser, url: string, tag: string) {
   return figures;
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+async function main(browser: Browser): Promise<void> {
   // Entries per voucher in these books, from a small set.
   const sample = await referenceServer(500);
   const perVoucher = (await sample.daybook()).entries / 500;
   await sample.close();
   const rows: string[] = [];
-  try {
-    for (const n of SIZES) {
-      const server = await referenceServer(vouchersFor(n, perVoucher));
-      try {
-        const { text, entries, sent } = await server.daybook();
-        const { whole, streamed } = parseCost(text);
-        const f = await firstRows(browser, server.url, String(n));
-        rows.push(
-          `N=${entries.toLocaleString('en')} entries, ${mb(Buffer.byteLength(text))} (${mb(sent)} sent compressed): ` +
-            `parse ${ms(streamed)} streamed in 64 kB pieces against ${ms(whole)} for JSON.parse ` +
-            `(ratio ${(streamed / whole).toFixed(2)}); download ${ms(f.download)}; first rows ${ms(f.afterFirstByte)} ` +
-            `after the first byte, ${ms(f.afterLastByte)} after the last; the whole reply on screen ` +
-            `${ms(f.wholeAfterLastByte)} after the last byte; main-thread tasks over 50 ms while it streamed: ` +
-            `${f.longTasks} (longest ${ms(f.longest)})`,
-        );
-        console.log(rows[rows.length - 1]);
-        if (process.env['BENCH_DETAIL'])
-          console.log(`  long tasks (ms after the first byte + length): ${f.tasks.join(', ')}`);
-      } finally {
-        await server.close();
-      }
+  for (const n of SIZES) {
+    const server = await referenceServer(vouchersFor(n, perVoucher));
+    try {
+      const { text, entries, sent } = await server.daybook();
+      const { whole, streamed } = parseCost(text);
+      const f = await firstRows(browser, server.url, String(n));
+      rows.push(
+        `N=${entries.toLocaleString('en')} entries, ${mb(Buffer.byteLength(text))} (${mb(sent)} sent compressed): ` +
+          `parse ${ms(streamed)} streamed in 64 kB pieces against ${ms(whole)} for JSON.parse ` +
+          `(ratio ${(streamed / whole).toFixed(2)}); download ${ms(f.download)}; first rows ${ms(f.afterFirstByte)} ` +
+          `after the first byte, ${ms(f.afterLastByte)} after the last; the whole reply on screen ` +
+          `${ms(f.wholeAfterLastByte)} after the last byte; main-thread tasks over 50 ms while it streamed: ` +
+          `${f.longTasks} (longest ${ms(f.longest)})`,
+      );
+      console.log(rows[rows.length - 1]);
+      if (process.env['BENCH_DETAIL'])
+        console.log(`  long tasks (ms after the first byte + length): ${f.tasks.join(', ')}`);
+    } finally {
+      await server.close();
     }
-  } finally {
-    await browser.close();
   }
 }
 
 console.log('\nStreamed day book from the reference server (brotli) on 10 Mbit/s, 40 ms (CPU x4)');
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

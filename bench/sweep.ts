@@ -15,9 +15,10 @@
  * the frame's paint, points across the viewport's height and width must each
  * fall on a drawn row.
  */
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { startFakeServer, type FakeServer } from '../testing/fake-server';
-import { CHROMIUM, benchedApp, median, yardstick } from './common';
+import type { Keep } from './common';
+import { PHONE, benchedApp, dayBook, median, phonePage, runBench, yardstick } from './common';
 import { daybookReply } from '../testing/replies';
 
 const SIZES = (process.env['BENCH_SIZES'] ?? '20000,200000')
@@ -25,7 +26,6 @@ const SIZES = (process.env['BENCH_SIZES'] ?? '20000,200000')
   .map(Number)
   .filter((size) => size >= 20_000);
 const SWEEPS = Math.max(1, Number(process.env['BENCH_SWEEPS'] ?? 3));
-const VIEWPORT = { width: 390, height: 844 };
 /**
  * Over 50 ms: frame times are vsync times, so a frame of three 16.7 ms intervals
  * reads 50 ms give or take a few microseconds, and is not over.
@@ -68,76 +68,67 @@ async function sweep(arg: { scroller: string; row: string; long: number }): Prom
     if (missed > 0) result.blank++;
     result.blankPoints += missed;
   };
-  let last = await new Promise<number>((done) => requestAnimationFrame(done));
-  for (let jump = 1; jump <= 120; jump++) {
-    const now = await new Promise<number>((done) =>
+  /** The next frame's time, once that frame is painted: a task posted from its callback. */
+  const painted = () =>
+    new Promise<number>((done) =>
       requestAnimationFrame((time) => {
-        channel.port1.onmessage = () => {
-          // After the frame's paint: what it showed for the last jump, before the next one.
-          if (jump > 1) judge();
-          done(time);
-        };
+        channel.port1.onmessage = () => done(time);
         channel.port2.postMessage(null);
       }),
     );
+  let last = await new Promise<number>((done) => requestAnimationFrame(done));
+  for (let jump = 1; jump <= 120; jump++) {
+    const now = await painted();
+    // After the frame's paint: what it showed for the last jump, before the next one.
+    if (jump > 1) judge();
     el.scrollTop = ((el.scrollHeight - el.clientHeight) * jump) / 120;
     const gap = now - last;
     last = now;
     result.worst = Math.max(result.worst, gap);
     if (gap > arg.long) result.long++;
   }
-  await new Promise<void>((done) =>
-    requestAnimationFrame(() => {
-      channel.port1.onmessage = () => {
-        judge();
-        done();
-      };
-      channel.port2.postMessage(null);
-    }),
-  );
+  await painted();
+  judge();
   return result;
 }
 
 async function phone(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  // tsx names functions through a helper that page-side functions would otherwise miss.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.User_id', '7'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await phonePage(browser, { userId: '7' });
   await page.goto(url + '/');
   return { context, page };
 }
 
-async function appSweep(browser: Browser, fake: FakeServer): Promise<Sweep> {
-  const { context, page } = await phone(browser, fake.url);
-  await page.locator('page-main').waitFor();
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as unknown as { open(): void }).open(),
-  );
-  await page.locator('ion-menu ion-item', { hasText: 'DAY BOOK' }).click();
-  await page
-    .locator('page-daybook thead th.caption', { hasText: 'From Date' })
-    .waitFor({ timeout: 600_000 });
-  await page.locator('page-daybook tr.body').first().waitFor();
-  const result = await page.evaluate(sweep, {
-    scroller: 'page-daybook ion-content',
-    row: 'tr.body',
-    long: LONG,
-  });
-  await context.close();
-  return result;
+/** A list the sweep runs over: where it scrolls, its rows, and when its rows are there. */
+interface List {
+  scroller: string;
+  row: string;
+  ready(page: Page): Promise<void>;
 }
 
-async function cdkSweep(browser: Browser, fake: FakeServer): Promise<Sweep> {
+const DAY_BOOK: List = {
+  scroller: 'page-daybook ion-content',
+  row: 'tr.body',
+  async ready(page) {
+    await dayBook.open(page);
+    await page
+      .locator('page-daybook thead th.caption', { hasText: 'From Date' })
+      .waitFor({ timeout: 600_000 });
+    await page.locator('page-daybook tr.body').first().waitFor();
+  },
+};
+
+const CDK_LIST: List = {
+  scroller: 'cdk-virtual-scroll-viewport',
+  row: '.entry',
+  ready: (page) =>
+    page.locator('cdk-virtual-scroll-viewport .entry').first().waitFor({ timeout: 600_000 }),
+};
+
+/** One sweep of the list, in a new phone's page of the server's app. */
+async function sweepOf(browser: Browser, fake: FakeServer, list: List): Promise<Sweep> {
   const { context, page } = await phone(browser, fake.url);
-  await page.locator('cdk-virtual-scroll-viewport .entry').first().waitFor({ timeout: 600_000 });
-  const result = await page.evaluate(sweep, {
-    scroller: 'cdk-virtual-scroll-viewport',
-    row: '.entry',
-    long: LONG,
-  });
+  await list.ready(page);
+  const result = await page.evaluate(sweep, { scroller: list.scroller, row: list.row, long: LONG });
   await context.close();
   return result;
 }
@@ -152,49 +143,28 @@ function summary(name: string, runs: Sweep[]): string {
   );
 }
 
-async function main(): Promise<void> {
-  const app = await startFakeServer({
-    port: 0,
-    dist: benchedApp(),
-  });
-  const cdk = await startFakeServer({ port: 0, dist: cdkDist() });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  try {
-    console.log(
-      `\nSweep: thumb dragged top to bottom, 120 jumps, one per frame (CPU x4, ${VIEWPORT.width}x${VIEWPORT.height}); ` +
-        `medians of ${SWEEPS} sweeps`,
-    );
-    for (const n of SIZES) {
-      const reply = daybookReply(n);
-      app.reset();
-      app.sticky('Menu', {
-        json: [{ title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' }],
-      });
-      app.sticky('GetDaybook', { body: reply });
-      cdk.reset();
-      cdk.sticky('GetDaybook', { body: reply });
-      const days: Sweep[] = [];
-      const lists: Sweep[] = [];
-      // Taken in turn, so that a busy moment of the machine falls on both.
-      for (let run = 0; run < SWEEPS; run++) {
-        days.push(await appSweep(browser, app));
-        lists.push(await cdkSweep(browser, cdk));
-      }
-      console.log(`N=${n.toLocaleString('en')}:`);
-      console.log('  ' + summary('day book', days));
-      console.log('  ' + summary('CDK list, same entries', lists));
+async function main(browser: Browser, keep: Keep): Promise<void> {
+  const app = keep(await startFakeServer({ port: 0, dist: benchedApp() }));
+  const cdk = keep(await startFakeServer({ port: 0, dist: cdkDist() }));
+  console.log(
+    `\nSweep: thumb dragged top to bottom, 120 jumps, one per frame (CPU x4, ${PHONE.width}x${PHONE.height}); ` +
+      `medians of ${SWEEPS} sweeps`,
+  );
+  for (const n of SIZES) {
+    const reply = daybookReply(n);
+    dayBook.serve(app, reply);
+    dayBook.serve(cdk, reply);
+    const days: Sweep[] = [];
+    const lists: Sweep[] = [];
+    // Taken in turn, so that a busy moment of the machine falls on both.
+    for (let run = 0; run < SWEEPS; run++) {
+      days.push(await sweepOf(browser, app, DAY_BOOK));
+      lists.push(await sweepOf(browser, cdk, CDK_LIST));
     }
-  } finally {
-    await browser.close();
-    await app.close();
-    await cdk.close();
+    console.log(`N=${n.toLocaleString('en')}:`);
+    console.log('  ' + summary('day book', days));
+    console.log('  ' + summary('CDK list, same entries', lists));
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
