@@ -13,11 +13,12 @@ import { join } from 'node:path';
 import { request } from 'node:http';
 import { buildApp, API_PREFIX, serverLogger } from '../src/app.js';
 import { ensureDemoUser } from '../src/auth/users.js';
-import { todayUtc } from '../src/books/dates.js';
+import { addDays, financialYearStart, todayUtc } from '../src/books/dates.js';
 import { DEMO_START, generateDemoBooks } from '../src/books/demo.js';
 import { BookQueries } from '../src/books/queries.js';
 import { openBooks } from '../src/books/schema.js';
 import { voucherKey } from '../src/books/voucher-key.js';
+import { compareBench } from './compare-bench.js';
 
 const VOUCHERS = Number(process.env['BENCH_VOUCHERS'] ?? 100_000);
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
@@ -182,6 +183,20 @@ async function main(): Promise<void> {
         `p95 ${ms(opened.p95)}; aim ${AIM_VOUCHER_MS} ms or less: ` +
         (opened.p95 <= AIM_VOUCHER_MS ? 'aim met' : 'AIM NOT MET'),
     );
+
+    await compareBench({
+      base,
+      headers,
+      rounds: ROUNDS,
+      lastYearEnd: addDays(financialYearStart(today), -1),
+      groupId:
+        db
+          .prepare<[], number>("SELECT id FROM account_group WHERE name = 'Indirect Expenses'")
+          .pluck()
+          .get() ?? 1,
+      // Writing a value unchanged commits nothing: the books' time moves by a millisecond instead.
+      touchBooks: () => db.prepare('UPDATE company SET as_of = as_of + 1 WHERE id = 1').run(),
+    });
 
     // A day of the books that holds about a hundred lines: the size of a screenful of report.
     const day = db
