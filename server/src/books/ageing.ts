@@ -5,8 +5,11 @@ import type { Books, Party } from './schema.js';
  * Who owes the business and whom it owes, bill by bill, as of a day. A receivable party's bills
  * are its debit lines and its credits settle the oldest bills first, so what is pending is the
  * latest bills that together make up its balance, the earliest of them in part; a payable party
- * is the mirror (credit lines are bills). The bills are summed from the latest back with a
- * window, so nothing walks a party's history line by line.
+ * is the mirror (credit lines are bills). Running sums over the lines find them in two passes: the
+ * first adds up every bill in index order (no sort) to find the first day whose bills, from the
+ * start, come to more than the settlements, since every bill before that day is settled whatever
+ * the order within a day; the second orders only the bills from that day on, by date, voucher
+ * number and line, and sums them from the latest back.
  */
 
 /** A party's balance on its own side (receivable: debit; payable: credit) and its pending bills' ages. */
@@ -47,30 +50,44 @@ const SIDES = {
   payable: { bill: 'credit', settle: 'debit' },
 } as const;
 
-/** Party ledgers of the side (or the one ledger) with their balance on that side as of @adate. */
+/**
+ * Party ledgers of the side (or the one ledger) with what they settled as of @adate and their
+ * balance on that side; the running totals less the few lines after the day.
+ */
 function partiesSql(side: Party, which: string): string {
   const { bill, settle } = SIDES[side];
-  return `SELECT le.id AS id, le.name AS name, le.credit_days AS credit_days,
-      le.${bill}_total - le.${settle}_total - coalesce((SELECT sum(l.${bill} - l.${settle})
-        FROM line l WHERE l.ledger_id = le.id AND l.date > @adate), 0) AS balance
-    FROM ledger le JOIN account a ON a.id = le.account_id JOIN account_group ag ON ag.id = a.group_id
-    WHERE ${which}`;
+  const asOf = (column: string) => `le.${column}_total - coalesce((SELECT sum(l.${column})
+    FROM line l WHERE l.ledger_id = le.id AND l.date > @adate), 0)`;
+  return `SELECT id, name, credit_days, settled, billed - settled AS balance FROM (
+      SELECT le.id AS id, le.name AS name, le.credit_days AS credit_days,
+        ${asOf(bill)} AS billed, ${asOf(settle)} AS settled
+      FROM ledger le JOIN account a ON a.id = le.account_id
+      JOIN account_group ag ON ag.id = a.group_id WHERE ${which})`;
 }
 
 /**
- * The pending bills of the parties in `party` that have a balance on their side: each bill's
- * `later` is its amount plus that of every bill after it (by date, voucher number and line), so a
- * bill is pending while the bills after it cover less than the balance.
+ * The pending bills of the parties in `party` that have a balance on their side. `first` is the
+ * day the pending bills start on; each bill's `later` is its amount plus that of every bill after
+ * it, so a bill is pending while the bills after it cover less than the balance.
  */
 function pendingSql(side: Party): string {
   const { bill } = SIDES[side];
-  return `bills AS (
+  return `first AS (
+      SELECT r.ledger AS ledger, min(r.date) AS date FROM (
+        SELECT l.ledger_id AS ledger, l.date AS date, sum(l.${bill}) OVER (PARTITION BY l.ledger_id
+          ORDER BY l.date ROWS UNBOUNDED PRECEDING) AS upto
+        FROM line l WHERE l.ledger_id IN (SELECT id FROM party WHERE balance > 0)
+          AND l.date <= @adate AND l.${bill} > 0) r
+      JOIN party p ON p.id = r.ledger WHERE r.upto > p.settled GROUP BY r.ledger),
+    bills AS (
       SELECT p.id AS ledger, p.balance AS balance, p.credit_days AS credit_days, l.id AS line,
         l.date AS date, l.voucher_id AS voucher, l.${bill} AS amount,
         sum(l.${bill}) OVER (PARTITION BY l.ledger_id
           ORDER BY l.date DESC, v.number DESC, l.id DESC ROWS UNBOUNDED PRECEDING) AS later
-      FROM party p JOIN line l ON l.ledger_id = p.id JOIN voucher v ON v.id = l.voucher_id
-      WHERE p.balance > 0 AND l.date <= @adate AND l.${bill} > 0),
+      FROM first f JOIN party p ON p.id = f.ledger
+      CROSS JOIN line l ON l.ledger_id = f.ledger AND l.date BETWEEN f.date AND @adate
+      JOIN voucher v ON v.id = l.voucher_id
+      WHERE l.${bill} > 0),
     pending AS (
       SELECT ledger, line, date, voucher, amount, min(amount, balance - (later - amount)) AS pending,
         CAST(julianday(@adate) - julianday(date) AS INTEGER) - credit_days AS days,
@@ -83,7 +100,7 @@ const bucket = (low: number, high: number) =>
 
 function outstandingSql(side: Party): string {
   const net = side === 'receivable' ? 'p.balance' : '-p.balance';
-  return `WITH party AS (${partiesSql(side, `ag.party = '${side}'`)}), ${pendingSql(side)}
+  return `WITH party AS MATERIALIZED (${partiesSql(side, `ag.party = '${side}'`)}), ${pendingSql(side)}
     SELECT p.id AS id, p.name AS name, ${net} AS net, p.balance AS balance,
       coalesce(sum(CASE WHEN b.days <= 0 THEN b.pending END), 0) AS not_due,
       ${bucket(1, 30)} AS d30, ${bucket(31, 60)} AS d60, ${bucket(61, 90)} AS d90,
@@ -95,7 +112,7 @@ function outstandingSql(side: Party): string {
 }
 
 function billsSql(side: Party): string {
-  return `WITH party AS (${partiesSql(side, 'le.id = @ledger')}), ${pendingSql(side)}
+  return `WITH party AS MATERIALIZED (${partiesSql(side, 'le.id = @ledger')}), ${pendingSql(side)}
     SELECT b.date AS date, b.due AS due, v.type AS type, v.number AS number, b.voucher AS voucher,
       b.amount AS amount, b.pending AS pending, b.days AS days
     FROM pending b JOIN voucher v ON v.id = b.voucher
