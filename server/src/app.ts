@@ -11,13 +11,20 @@ import { constants as zlib } from 'node:zlib';
 import { join } from 'node:path';
 import { OWASP_SCRYPT, type ScryptParams } from './auth/passwords.js';
 import { requireToken } from './auth/bearer.js';
+import { HASHING_LIMITS, HashGate, type HashingLimits } from './auth/hash-gate.js';
 import { SESSION_LIMITS, Sessions, type SessionLimits } from './auth/sessions.js';
+import {
+  CountedLimits,
+  LOGIN_LIMITS,
+  type LoginLimits,
+  type SignInLimits,
+} from './auth/sign-in-limits.js';
 import { DEFAULT_YEAR_START, financialYearStart, todayUtc } from './books/dates.js';
 import db from './db.js';
 import appPage from './routes/app-page.js';
 import books from './routes/books.js';
 import dashboard from './routes/dashboard.js';
-import login, { type LoginLimits } from './routes/login.js';
+import login from './routes/login.js';
 import logout from './routes/logout.js';
 import menu from './routes/menu.js';
 import names from './routes/names.js';
@@ -40,6 +47,9 @@ export interface AppOptions {
   corsOrigins?: string[];
   scrypt?: ScryptParams;
   loginLimits?: LoginLimits;
+  /** Where the failed sign-ins are counted; by default in this process, by `loginLimits`. */
+  signInLimits?: SignInLimits;
+  hashing?: HashingLimits;
   sessionLimits?: SessionLimits;
   bodyLimit?: number;
   logger?: FastifyServerOptions['logger'];
@@ -101,8 +111,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.ready) {
     let waiting = true;
     const ready = options.ready.then(() => (waiting = false));
-    app.addHook('onRequest', async () => {
-      if (waiting) await ready;
+    app.addHook('onRequest', (_req, _reply, done) => {
+      if (waiting) void ready.then(() => done());
+      else done();
     });
   }
 
@@ -121,7 +132,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ) => {
       const status =
         err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-      if (status >= 500) {
+      // 503 is said on purpose (too busy to check a password now), with Retry-After.
+      if (status >= 500 && status !== 503) {
         // A client that hangs up mid-reply (a compressed stream cut short) is no server fault.
         if (reply.raw.destroyed || err.code === 'ERR_STREAM_PREMATURE_CLOSE')
           req.log.info('client closed the connection before the reply was sent');
@@ -164,8 +176,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         companyCode: options.companyCode ?? '7350',
         scrypt: options.scrypt ?? OWASP_SCRYPT,
         sessions,
-        limits: options.loginLimits ?? { perUser: 10, perAddress: 50, windowMs: 15 * 60 * 1000 },
-        now,
+        limits: options.signInLimits ?? new CountedLimits(options.loginLimits ?? LOGIN_LIMITS, now),
+        hashing: new HashGate(options.hashing ?? HASHING_LIMITS),
       });
       await api.register(async (reports) => {
         reports.addHook('onRequest', requireToken(sessions));

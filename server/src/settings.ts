@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { join, resolve } from 'node:path';
 import { APP_ORIGINS } from './app.js';
@@ -15,9 +16,14 @@ export interface Settings {
   /** First day of the financial year, MM-DD. */
   yearStart: string;
   demo: { perDay?: number; total?: number; seed: number };
+  /** Worker processes that serve requests; 1 serves them in the one process. */
+  workers: number;
 }
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+/** More workers than this gain little: they share one books file with one writer. */
+export const MAX_DEFAULT_WORKERS = 8;
 
 /** Named demo scales, in vouchers per working day. */
 const SCALES: Record<string, number> = { small: 2, default: 12, large: 40 };
@@ -26,6 +32,15 @@ function positiveNumber(name: string, text: string): number {
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0)
     throw new Error(`${name} must be a positive number, not "${text}"`);
+  return value;
+}
+
+function workerCount(text: string | undefined): number {
+  if (text === undefined || text.trim() === '')
+    return Math.min(availableParallelism(), MAX_DEFAULT_WORKERS);
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 256)
+    throw new Error(`QUORVEL_WORKERS must be a whole number from 1 to 256, not "${text}"`);
   return value;
 }
 
@@ -62,6 +77,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         : { perDay: SCALES[scale] ?? positiveNumber('QUORVEL_DEMO_SCALE', scale) }),
       seed: env['QUORVEL_DEMO_SEED'] ? Number(env['QUORVEL_DEMO_SEED']) : 7350,
     },
+    workers: workerCount(env['QUORVEL_WORKERS']),
   };
 }
 

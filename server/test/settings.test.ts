@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { generateDemoBooks } from '../src/books/demo.js';
 import { openBooks } from '../src/books/schema.js';
@@ -45,8 +46,19 @@ describe('settings', () => {
     { QUORVEL_FY_START: '2024-02-29' },
     { QUORVEL_FY_START: '1 April' },
     { QUORVEL_FY_START: '13-01' },
+    { QUORVEL_WORKERS: '0' },
+    { QUORVEL_WORKERS: '1.5' },
+    { QUORVEL_WORKERS: 'all' },
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow();
+  });
+
+  it.each([
+    [{}, Math.min(availableParallelism(), 8)],
+    [{ QUORVEL_WORKERS: '1' }, 1],
+    [{ QUORVEL_WORKERS: ' 12 ' }, 12],
+  ])('workers from %j: %d', (env, workers) => {
+    expect(readSettings(env).workers).toBe(workers);
   });
 
   it('takes the company code from QUORVEL_HCODE, the app build setting, unless QUORVEL_COMPANY_CODE is set', () => {

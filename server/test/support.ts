@@ -21,12 +21,12 @@ export interface TestBooks {
 }
 
 /** A temporary books file with small demo books and the demo user. */
-export async function makeBooks(perDay = 3): Promise<TestBooks> {
+export async function makeBooks(perDay = 3, scrypt = FAST_SCRYPT): Promise<TestBooks> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-test-'));
   const file = join(dir, 'books.sqlite');
   const db = openBooks(file);
   generateDemoBooks(db, { today: TODAY, perDay, seed: 42 });
-  await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
+  await ensureDemoUser(db, PASSWORD, scrypt);
   db.close();
   return { dir, file, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
 import type { Books } from '../books/schema.js';
 
@@ -16,6 +17,8 @@ export const SESSION_LIMITS: SessionLimits = { idleMs: 30 * DAY_MS, maxMs: 90 * 
  * session still ends within a minute of its idle limit.
  */
 const USE_RESOLUTION_MS = 60 * 1000;
+/** Live sessions remembered by token; beyond this many the oldest is looked up again. */
+const REMEMBERED = 10_000;
 
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -27,8 +30,17 @@ interface SessionRow {
   used_at: number;
 }
 
-/** Bearer tokens: 256 random bits handed out once, kept only as their SHA-256. */
+/**
+ * Bearer tokens: 256 random bits handed out once, kept only as their SHA-256. The live sessions
+ * this connection has looked up are remembered until another connection (another worker, a
+ * password change) commits anything: SQLite's data_version tells, so that a sign-out anywhere
+ * holds at once for every worker, at the cost of one pragma a request instead of a hash and a
+ * lookup.
+ */
 export class Sessions {
+  private readonly dataVersion: Statement<[], number>;
+  private version = -1;
+  private readonly remembered = new Map<string, SessionRow & { hash: string }>();
   private readonly insert;
   private readonly find;
   private readonly touch;
@@ -55,6 +67,27 @@ export class Sessions {
     );
     this.revokeOne = db.prepare<[string]>('DELETE FROM session WHERE token_hash = ?');
     this.revokeUser = db.prepare<[number]>('DELETE FROM session WHERE user_id = ?');
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  }
+
+  private lookUp(token: string): (SessionRow & { hash: string }) | undefined {
+    const version = this.dataVersion.get() ?? -1;
+    if (version !== this.version) {
+      this.remembered.clear();
+      this.version = version;
+    }
+    const known = this.remembered.get(token);
+    if (known) return known;
+    const hash = digest(token);
+    const row = this.find.get(hash);
+    if (!row) return undefined;
+    if (this.remembered.size >= REMEMBERED) {
+      const oldest = this.remembered.keys().next().value;
+      if (oldest !== undefined) this.remembered.delete(oldest);
+    }
+    const session = { ...row, hash };
+    this.remembered.set(token, session);
+    return session;
   }
 
   issue(userId: number): string {
@@ -67,25 +100,33 @@ export class Sessions {
 
   /** The user id of a live token, or undefined; a use moves the idle limit on. */
   userOf(token: string): number | undefined {
-    const hash = digest(token);
-    const row = this.find.get(hash);
-    if (!row) return undefined;
+    const session = this.lookUp(token);
+    if (!session) return undefined;
     const now = this.now();
-    if (now >= row.used_at + this.limits.idleMs || now >= row.signed_in_at + this.limits.maxMs) {
-      this.revokeOne.run(hash);
+    if (
+      now >= session.used_at + this.limits.idleMs ||
+      now >= session.signed_in_at + this.limits.maxMs
+    ) {
+      this.revoke(token);
       return undefined;
     }
-    if (now - row.used_at >= USE_RESOLUTION_MS) this.touch.run(now, hash);
-    return row.user_id;
+    if (now - session.used_at >= USE_RESOLUTION_MS) {
+      this.touch.run(now, session.hash);
+      session.used_at = now;
+    }
+    return session.user_id;
   }
 
   /** Ends the session of this token; returns how many ended (0 or 1). */
   revoke(token: string): number {
+    this.remembered.delete(token);
     return this.revokeOne.run(digest(token)).changes;
   }
 
   /** Ends every session of the user, wherever they signed in. */
   revokeAll(userId: number): number {
+    for (const [token, session] of this.remembered)
+      if (session.user_id === userId) this.remembered.delete(token);
     return this.revokeUser.run(userId).changes;
   }
 }

@@ -3,8 +3,9 @@ import type { Books } from './schema.js';
 
 /**
  * Figures computed from the books, kept until the books change. They change only through another
- * connection (the load command; this server's own connection writes sessions, never books), and
- * SQLite's data_version tells when another connection has committed.
+ * connection (the load command; the server's connections write sessions, never books), and
+ * SQLite's data_version tells when another connection has committed. Another worker's sign-in
+ * also moves it: the figures are then read again, a cost but never a wrong figure.
  */
 export class BooksMemo<T> {
   private readonly dataVersion: Statement<[], number>;

@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { FailedAttempts } from '../auth/attempts.js';
+import { HashGate } from '../auth/hash-gate.js';
 import {
   generatePassword,
   hashPassword,
@@ -9,21 +9,16 @@ import {
   type ScryptParams,
 } from '../auth/passwords.js';
 import type { Sessions } from '../auth/sessions.js';
+import type { SignInLimits } from '../auth/sign-in-limits.js';
 import type { UserRow } from '../auth/users.js';
 import { LoginReply, LoginRequest } from '../records.js';
-
-export interface LoginLimits {
-  perUser: number;
-  perAddress: number;
-  windowMs: number;
-}
 
 export interface LoginOptions {
   companyCode: string;
   scrypt: ScryptParams;
   sessions: Sessions;
-  limits: LoginLimits;
-  now: () => number;
+  limits: SignInLimits;
+  hashing: HashGate;
 }
 
 function sameText(a: string, b: string): boolean {
@@ -34,8 +29,7 @@ function sameText(a: string, b: string): boolean {
 
 /** Sign-in: a refusal is the JSON value false; an acceptance carries the user id and a bearer token. */
 const login: FastifyPluginAsyncTypebox<LoginOptions> = async (app, opts) => {
-  const byUser = new FailedAttempts(opts.limits.perUser, opts.limits.windowMs, opts.now);
-  const byAddress = new FailedAttempts(opts.limits.perAddress, opts.limits.windowMs, opts.now);
+  const { limits, hashing } = opts;
   // Unknown users are checked against this so that they cost the same time as a wrong password.
   const dummyHash = await hashPassword(generatePassword(), opts.scrypt);
   const userByName = app.db.prepare<[string], UserRow>(
@@ -53,23 +47,25 @@ const login: FastifyPluginAsyncTypebox<LoginOptions> = async (app, opts) => {
     async (req, reply): Promise<LoginReply | false> => {
       const { username, password, Hcode } = req.body;
       const userKey = username.trim().toLowerCase();
-      const wait = Math.max(byUser.retryAfter(userKey), byAddress.retryAfter(req.ip));
+      const wait = await limits.attempt(userKey, req.ip);
       if (wait > 0) {
         reply.header('Retry-After', String(wait));
         throw app.httpErrors.tooManyRequests('Too many failed sign-ins; try again later');
       }
-      // Counted as failed before the slow check, so that a burst of parallel attempts meets the limit too.
-      byUser.fail(userKey);
-      byAddress.fail(req.ip);
       const user = userByName.get(username);
-      const passwordOk = await verifyPassword(password, user?.password_hash ?? dummyHash);
+      const check = hashing.run(() => verifyPassword(password, user?.password_hash ?? dummyHash));
+      if (check === undefined) {
+        await limits.withdrawn(userKey, req.ip);
+        reply.header('Retry-After', '1');
+        throw app.httpErrors.serviceUnavailable('Too many sign-ins at once; try again in a moment');
+      }
+      const passwordOk = await check;
       const codeOk = sameText(Hcode, opts.companyCode);
       if (!user || !passwordOk || !codeOk) {
         req.log.info({ user: username.slice(0, 64) }, 'sign-in refused');
         return false;
       }
-      byUser.clear(userKey);
-      byAddress.forgive(req.ip);
+      await limits.succeeded(userKey, req.ip);
       return { User_id: user.id, Token: opts.sessions.issue(user.id) };
     },
   );
