@@ -2,7 +2,7 @@
  * npm run bench -w server: the reports on 100,000 vouchers (BENCH_VOUCHERS to change), served as
  * `npm start` serves them (log level warn). The full-period day book plain and compressed; each
  * book endpoint against the bare SQLite query plus JSON.stringify of the same rows; GetVoucher on
- * vouchers drawn at random; then load runs with autocannon over loopback (50 connections, from
+ * vouchers drawn at random; receivables and payables by age and one party's bills; then load runs with autocannon over loopback (50 connections, from
  * worker threads) on a 100-row report, the trial balance and the dashboard. Prints figures beside
  * the aims; asserts nothing.
  */
@@ -18,6 +18,7 @@ import { DEMO_START, generateDemoBooks } from '../src/books/demo.js';
 import { BookQueries } from '../src/books/queries.js';
 import { openBooks } from '../src/books/schema.js';
 import { voucherKey } from '../src/books/voucher-key.js';
+import { ageingBench } from './ageing-bench.js';
 import { compareBench } from './compare-bench.js';
 
 const VOUCHERS = Number(process.env['BENCH_VOUCHERS'] ?? 100_000);
@@ -197,6 +198,8 @@ async function main(): Promise<void> {
       // Writing a value unchanged commits nothing: the books' time moves by a millisecond instead.
       touchBooks: () => db.prepare('UPDATE company SET as_of = as_of + 1 WHERE id = 1').run(),
     });
+
+    await ageingBench({ base, headers, rounds: ROUNDS, db, today });
 
     // A day of the books that holds about a hundred lines: the size of a screenful of report.
     const day = db

@@ -1,0 +1,89 @@
+/**
+ * Receivables and payables as of today, and the pending bills of the party with the most of them,
+ * over HTTP beside the bare query. Aims: Outstanding 150 ms or less, PartyBills 50 ms or less.
+ * Prints; asserts nothing.
+ */
+import { AgeingQueries } from '../src/books/ageing.js';
+import type { Books } from '../src/books/schema.js';
+
+const AIM_OUTSTANDING_MS = 150;
+const AIM_PARTY_BILLS_MS = 50;
+
+export interface AgeingBenchOptions {
+  /** The API's base URL, ending in "/". */
+  base: string;
+  headers: Record<string, string>;
+  rounds: number;
+  db: Books;
+  today: string;
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+async function timed(rounds: number, run: () => Promise<unknown> | unknown) {
+  await run(); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { median: percentile(times, 50), p95: percentile(times, 95) };
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+export async function ageingBench(o: AgeingBenchOptions): Promise<void> {
+  const bare = new AgeingQueries(o.db);
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(o.base + path, {
+      method: 'POST',
+      headers: o.headers,
+      body: JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (res.status !== 200) throw new Error(`${path}: ${res.status} ${text.slice(0, 200)}`);
+    return JSON.parse(text) as unknown[][];
+  };
+  // The party with the most pending bills today is the longest PartyBills reply.
+  let most = { side: 'receivable' as 'receivable' | 'payable', id: 0, name: '', bills: -1 };
+  for (const side of ['receivable', 'payable'] as const) {
+    for (const p of bare.outstanding[side].all({ adate: o.today })) {
+      const bills = bare.bills[side].all({ ledger: p.id, adate: o.today }).length;
+      if (bills > most.bills) most = { side, id: p.id, name: p.name, bills };
+    }
+  }
+
+  console.log(
+    `\nReceivables and payables as of ${o.today}, ${o.rounds} requests each (HTTP over loopback):`,
+  );
+  const cases = [
+    ...(['Receivable', 'Payable'] as const).map((Side) => {
+      const side = Side === 'Receivable' ? 'receivable' : 'payable';
+      return {
+        name: `Outstanding ${Side}`,
+        aim: AIM_OUTSTANDING_MS,
+        http: () => post('Outstanding', { Side, Adate: o.today }),
+        bare: () => bare.outstanding[side].all({ adate: o.today }),
+      };
+    }),
+    {
+      name: `PartyBills, ${most.name} (${most.bills} bills)`,
+      aim: AIM_PARTY_BILLS_MS,
+      http: () => post('PartyBills', { LID: most.id, Adate: o.today }),
+      bare: () => bare.bills[most.side].all({ ledger: most.id, adate: o.today }),
+    },
+  ];
+  for (const c of cases) {
+    const http = await timed(o.rounds, c.http);
+    const query = await timed(o.rounds, c.bare);
+    console.log(
+      `${c.name.padEnd(44)} median ${ms(http.median).padStart(9)}, p95 ${ms(http.p95).padStart(9)}` +
+        `   (bare query ${ms(query.median)})   aim ${c.aim} ms or less: ` +
+        (http.p95 <= c.aim ? 'aim met' : 'AIM NOT MET'),
+    );
+  }
+}
