@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { findChromium } from '../testing/browser';
 import { appUnderTest } from '../testing/built-app';
 import { startFakeServer } from '../testing/fake-server';
 import { screen } from './screens';
@@ -62,11 +63,21 @@ function cachedUrls(page: Page): Promise<string[]> {
 
 test.use({ serviceWorkers: 'allow' });
 
+/**
+ * Installability and an offline start from the worker are the full browser's: Chromium's headless
+ * shell, the browser the tests take from the registry package when no system Chromium starts,
+ * offers no install and does not start the app from its worker offline.
+ */
+const FULL_BROWSER =
+  'needs the full Chromium, and the tests run in the headless shell of ' +
+  `${findChromium().source}: install chromium or set CHROMIUM_PATH`;
+
 test.describe('the web app', () => {
   test('Chromium finds it installable: manifest, icons and page', async ({
     fake,
     launchOptions,
   }) => {
+    test.skip(!findChromium().full, FULL_BROWSER);
     // Chromium never offers to install from an incognito window, which a new context is.
     const profile = await mkdtemp(join(tmpdir(), 'quorvel-profile-'));
     const context = await chromium.launchPersistentContext(profile, {
@@ -84,6 +95,7 @@ test.describe('the web app', () => {
     page,
     fake,
   }) => {
+    test.skip(!findChromium().full, FULL_BROWSER);
     fake.script('DAS', { json: DAS('111.00') }, { json: DAS('222.00') });
     await openApp(page, { userId: '7' });
     await expect(positionText(page, '111.00')).toBeVisible();
