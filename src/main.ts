@@ -1,10 +1,9 @@
-import { platformBrowser } from '@angular/platform-browser';
+import { bootstrapApplication } from '@angular/platform-browser';
 import { setAssetPath } from '@ionic/core/components';
-import { AppModule } from './app/app.module';
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.config';
 
 // Glyphs named by the server load from the icon set's own SVG files, served beside the app.
 setAssetPath(document.baseURI);
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((e: unknown) => console.error(e));
+bootstrapApplication(MyApp, appConfig).catch((e: unknown) => console.error(e));

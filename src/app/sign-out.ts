@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { HomePage } from './screens/sign-in/home.page';
 import { Session } from '../providers/session';
 import { VazivProvider } from '../providers/vaziv';
+import { Alerts } from '../shared/alerts';
 import { Navigator } from '../shared/navigator';
 import { log } from '../shared/log';
 
@@ -20,7 +20,7 @@ export class SignOut {
   private readonly vaziv = inject(VazivProvider);
   private readonly session = inject(Session);
   private readonly navigator = inject(Navigator);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private running = false;
   private asking = false;
 

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subscription, type MonoTypeOperatorFunction } from 'rxjs';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastOptions } from '@ionic/core/components';
 import { afterPaint } from '../shared/after-paint';
 import { ApiFailure } from './transport';

@@ -1,5 +1,13 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { IonNav, MenuController, ModalController } from '@ionic/angular';
+import {
+  EnvironmentInjector,
+  Injectable,
+  Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewController } from '@ionic/core';
 import { BrowserHistory, type HistoryPort } from './browser-history';
 import type { DialogName, DialogResults, OpenedDialog } from './dialog';
@@ -17,7 +25,8 @@ export type ScreenRef = Type<unknown> | string;
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private modalController?: Promise<ModalController>;
   private readonly menu = inject(MenuController);
   private readonly registry = inject(SCREEN_REGISTRY);
   private nav?: IonNav;
@@ -87,7 +96,8 @@ export class Navigator {
     const opened = this.enqueue(async () => {
       const type = await this.resolve(screen);
       if (!type) return undefined;
-      const modal = await this.modals.create({
+      const modals = await this.modals();
+      const modal = await modals.create({
         component: type,
         componentProps: { params: new Params(params) },
       });
@@ -127,7 +137,8 @@ export class Navigator {
   /** Closes every open dialog, the top one first; each opener receives nothing. */
   closeDialogs(): Promise<void> {
     return this.enqueue(async () => {
-      for (let top = await this.modals.getTop(); top; top = await this.modals.getTop()) {
+      const modals = await this.modals();
+      for (let top = await modals.getTop(); top; top = await modals.getTop()) {
         if (!(await top.dismiss(undefined, 'cancel'))) return;
       }
     });
@@ -177,6 +188,19 @@ export class Navigator {
     });
     this.queue = next;
     return next;
+  }
+
+  /**
+   * Ionic's modal controller, and ion-modal with it, loads with the first dialog rather than with
+   * the shell, which provides none: one is made then (one already provided is taken as it is).
+   */
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null) ??
+        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    );
+    return this.modalController;
   }
 
   private async resolve(screen: ScreenRef): Promise<Type<unknown> | undefined> {

@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { firstValueFrom } from 'rxjs';
+import { Alerts } from '../../../shared/alerts';
 import { buildSettings } from '../../../shared/build-settings';
 import type { LoginRequest } from '../../../providers/records';
 import { Session } from '../../../providers/session';
@@ -25,7 +30,7 @@ export class HomePage implements OnInit {
   private readonly vaziv = inject(VazivProvider);
   private readonly session = inject(Session);
   private readonly navigator = inject(Navigator);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   protected readonly notice = inject(SignInNotice).text;
   /** One tap, one request: taps while a sign-in is under way are ignored. */
   private signingIn = false;

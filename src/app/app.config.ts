@@ -1,63 +1,52 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
-  NgModule,
+  type ApplicationConfig,
+  DOCUMENT,
   inject,
   isDevMode,
+  makeEnvironmentProviders,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonNav,
-  IonToolbar,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { type IonicConfig, initialize } from '@ionic/core/components';
+import { Session } from '../providers/session';
 import { SCREEN_REGISTRY } from '../shared/screen-registry';
 import { SettingsStore } from '../shared/settings-store';
-import { MyApp } from './app.component';
 import { SCREEN_LOOKUP, findScreen } from './screens';
 import { whenScreensLoaded } from './worker-start';
 
-@NgModule({
-  declarations: [MyApp],
-  imports: [
-    BrowserModule,
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonNav,
-  ],
+/**
+ * What `provideIonicAngular` sets up, less its modal and popover controllers and its router input
+ * binding: those would bring ion-modal, ion-popover and Angular's router into the shell. The
+ * navigator loads the modal controller with the first dialog; the app has no router.
+ */
+function provideIonic(config: IonicConfig & { useSetInputAPI: boolean }) {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides elements it has not hydrated unless told they are its custom elements.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+  ]);
+}
+
+export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    // Fetch hands a large body over as bytes, far cheaper than XHR's own text.
-    provideHttpClient(withFetch()),
     // Screens and dialogs take their parameters as signal inputs, which Ionic then sets properly.
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic({ useSetInputAPI: true }),
     { provide: SCREEN_REGISTRY, useValue: SCREEN_LOOKUP },
     // The store is read synchronously everywhere, so it is loaded before the shell exists.
     provideAppInitializer(async () => {
       const store = inject(SettingsStore);
+      const session = inject(Session);
       await store.load();
       // A signed-in user's first screen is the dashboard: its code loads while the shell starts.
-      if (store.read('User_id') !== undefined) void findScreen('MainPage')?.load();
+      if (session.signedIn()) void findScreen('MainPage')?.load();
     }),
     // The web build keeps its own files for offline starts; a phone carries them itself.
     provideServiceWorker('sw.js', {
@@ -65,6 +54,4 @@ import { whenScreensLoaded } from './worker-start';
       registrationStrategy: whenScreensLoaded,
     }),
   ],
-  bootstrap: [MyApp],
-})
-export class AppModule {}
+};
