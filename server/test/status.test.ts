@@ -111,6 +111,27 @@ describe('Status', () => {
   });
 });
 
+describe('a books file without books', () => {
+  it('answers Status with 404 and a JSON error', async () => {
+    const empty = join(dir, 'empty.sqlite');
+    const db = openBooks(empty);
+    await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
+    db.close();
+    const bare = await openApp(empty);
+    try {
+      const res = await bare.inject({
+        method: 'GET',
+        url: API + 'Status',
+        headers: await signIn(bare),
+      });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ error: expect.any(String) });
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
 describe('books files made before AsOf was kept', () => {
   it('open with AsOf set to the time of that first open, and their vouchers open by key', async () => {
     const old = join(dir, 'schema3.sqlite');
