@@ -22,6 +22,8 @@ export const ENDPOINTS = [
   'ACG',
   'BAL',
   'PL',
+  'Outstanding',
+  'PartyBills',
   'Logout',
 ] as const;
 
@@ -107,6 +109,8 @@ export const EMPTY_REPLIES: Readonly<Record<Endpoint, unknown>> = {
   ACG: [[], []],
   BAL: [[], [], [], []],
   PL: [[], [], [], [], []],
+  Outstanding: [[], [], []],
+  PartyBills: [[], [], []],
   Logout: { revoked: 0 },
 };
 
