@@ -98,7 +98,7 @@ for (const book of BOOKS) {
       await expect.poll(() => fake.requests(book.endpoint).length).toBe(1);
       const [first] = fake.requests(book.endpoint);
       expect(first?.method).toBe('POST');
-      expect(first?.body).toStrictEqual({ Fdate: '2017-04-01', Tdate: '2024-04-01' });
+      expect(first?.body).toStrictEqual({ Fdate: '2024-04-01', Tdate: '2024-04-01' });
       expect(logs.lines()).toContain('ionViewDidLoad ' + book.screen);
     });
 
@@ -137,7 +137,7 @@ for (const book of BOOKS) {
         await openBook(page, book.title);
         await expect(table(page).locator('thead')).toContainText('30-04-2024');
         // No entries: the period asked for says so, where the entries would stand.
-        const empty = 'No entries from 01-04-2017 to 01-04-2024';
+        const empty = 'No entries from 01-04-2024 to 01-04-2024';
         if (book.balances) {
           await expect(table(page).locator('tbody tr')).toHaveText(
             ['Opening Balance\t5,000.00\t', empty],
@@ -181,9 +181,9 @@ test.describe('the date-range dialog', () => {
     await openBook(page, 'CASH BOOK');
     await openFilter(page);
     await expect(modal(page).locator('ion-title')).toHaveText('DAY BOOK');
-    await expect(modal(page).getByLabel('From')).toHaveValue('2017-04-01');
+    await expect(modal(page).getByLabel('From')).toHaveValue('2024-04-01');
     await expect(modal(page).getByLabel('To')).toHaveValue('2024-04-01');
-    expect(logs.lines()).toContain(JSON.stringify({ Fdate: '2017-04-01', Tdate: '2024-04-01' }));
+    expect(logs.lines()).toContain(JSON.stringify({ Fdate: '2024-04-01', Tdate: '2024-04-01' }));
     expect(logs.lines()).toContain('ionViewDidLoad ModalPage');
   });
 
@@ -212,7 +212,7 @@ test.describe('the date-range dialog', () => {
     expect(fake.requests('GetCashbook')).toHaveLength(1);
     await expect(table(page).locator('tbody tr')).toHaveCount(3);
     await openFilter(page);
-    await expect(modal(page).getByLabel('From')).toHaveValue('2017-04-01');
+    await expect(modal(page).getByLabel('From')).toHaveValue('2024-04-01');
   });
 
   test('a "From" after the "To", or a cleared date: GET says why, stays open and sends nothing', async ({

@@ -119,7 +119,7 @@ for (const { entry, top, endpoint, reply } of starts) {
       await pushes(page, logs, screen(page).getByText('Petty Cash'), 4, 'Ledger');
       expect(fake.requests('GetLedgerbook').map((r) => r.body)).toEqual([
         {
-          Fdate: '2017-04-01',
+          Fdate: expect.stringMatching(/^\d{4}-04-01$/),
           Tdate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
           Ledger: 'Petty Cash',
           LID: 31,

@@ -27,7 +27,7 @@ const CAPTION = { Ledger: 'Cash A/c', Fdate: '01-04-2024', Tdate: '30-04-2024' }
 const NOW = new Date('2024-03-31T18:45:00Z');
 test.use({ timezoneId: 'Asia/Kolkata' });
 
-const FIRST = { Fdate: '2017-04-01', Tdate: '2024-04-01', Ledger: '', LID: '' };
+const FIRST = { Fdate: '2024-04-01', Tdate: '2024-04-01', Ledger: '', LID: '' };
 
 const table = (page: Page) => page.locator('page-ledger q-book-table table');
 const dialog = (page: Page) =>
@@ -204,7 +204,7 @@ test.describe('the ledger book', () => {
 
     await openFilter(page);
     await expect(ledgerField(page)).toHaveValue('');
-    await expect(dialog(page).getByLabel('From')).toHaveValue('2017-04-01');
+    await expect(dialog(page).getByLabel('From')).toHaveValue('2024-04-01');
     await getSends(page, fake, FIRST);
   });
 

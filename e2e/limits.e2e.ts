@@ -31,7 +31,7 @@ test.describe('empty states', () => {
     await openApp(page, { userId: '7' });
     await tapMenuEntry(page, 'CASH BOOK');
     await expect(page.locator('page-cashbook tbody tr.empty')).toHaveText(
-      'No entries from 01-04-2017 to 01-04-2024',
+      'No entries from 01-04-2024 to 01-04-2024',
     );
     await page.screenshot({ path: test.info().outputPath('no-entries.png') });
   });

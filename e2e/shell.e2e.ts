@@ -37,6 +37,7 @@ test.describe('start-up', () => {
     fake,
     logs,
   }) => {
+    await page.clock.setFixedTime(new Date('2026-12-30T12:00:00'));
     await startSignedOut(page, fake);
     await menuArrived(logs);
     expect(logs.lines()).toContain('Hello VazivProvider Provider');
@@ -46,7 +47,7 @@ test.describe('start-up', () => {
       fdate: localStorage.getItem('CapacitorStorage.KALMOFDATE'),
       user: localStorage.getItem('CapacitorStorage.User_id'),
     }));
-    expect(stored).toEqual({ api: fake.apiBase, fdate: '2017-04-01', user: null });
+    expect(stored).toEqual({ api: fake.apiBase, fdate: '2026-04-01', user: null });
     expect(logs.lines('error')).toEqual([]);
   });
 

@@ -132,7 +132,7 @@ test.describe('the group summary', () => {
       await expect(detail(page).locator('ion-title')).toHaveText('Ledger');
       await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
       expect(fake.requests('GetLedgerbook')[0]?.body).toStrictEqual({
-        Fdate: '2017-04-01',
+        Fdate: '2024-04-01',
         Tdate: TODAY,
         ...row.sent,
       });
@@ -182,7 +182,7 @@ test('trial balance down to a ledger: every id goes back in the type it came in'
   await account.locator('tbody tr').filter({ hasText: 'Mehta & Sons' }).click();
   await expect.poll(() => fake.requests('GetLedgerbook').length).toBe(1);
   expect(fake.requests('GetLedgerbook')[0]?.body).toStrictEqual({
-    Fdate: '2017-04-01',
+    Fdate: '2024-04-01',
     Tdate: TODAY,
     Ledger: 'Mehta & Sons',
     LID: '41',
@@ -233,7 +233,7 @@ test.describe('against the reference server', () => {
     await summary(page).locator('tbody tr').filter({ hasText: 'Petty Cash' }).click();
     const body = (await ledger).postDataJSON() as Record<string, unknown>;
     expect(body).toStrictEqual({
-      Fdate: '2017-04-01',
+      Fdate: expect.stringMatching(/^\d{4}-04-01$/),
       Tdate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       Ledger: 'Petty Cash',
       LID: petty?.LID,

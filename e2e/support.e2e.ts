@@ -38,6 +38,7 @@ test.describe('openApp', () => {
     fake,
   }) => {
     fake.sticky('Menu', { json: [] });
+    await page.clock.setFixedTime(new Date('2026-12-30T12:00:00'));
     await openApp(page, { userId: '7', token: 'tok-1', settings: { KALMOFDATE: '2020-01-01' } });
     // The dashboard's request, the first that carries a token, already has the seeded one.
     await expect.poll(() => fake.requests('DAS').length).toBe(1);
@@ -47,7 +48,7 @@ test.describe('openApp', () => {
         localStorage.getItem('CapacitorStorage.User_id'),
         localStorage.getItem('CapacitorStorage.KALMOFDATE'),
       ]),
-    ).toEqual(['7', '2017-04-01']);
+    ).toEqual(['7', '2026-04-01']);
 
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.User_id', 'changed'));
     await page.reload();

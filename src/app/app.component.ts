@@ -36,6 +36,7 @@ import { bounded, notShown } from '../shared/report/bounded';
 import { field, rows, show } from '../shared/report/display';
 import { SettingsStore } from '../shared/settings-store';
 import { buildSettings, defaultApiBase } from '../shared/build-settings';
+import { financialYearStart } from '../shared/financial-year';
 import { NewVersion } from './new-version';
 import { preloadScreens } from './screens';
 import { screensLoaded } from './worker-start';
@@ -95,7 +96,7 @@ export class MyApp {
     this.rootPage = HomePage;
     this.initializeApp();
     this.store.write('KALMOAPI', defaultApiBase());
-    this.store.write('KALMOFDATE', buildSettings.financialYearStart);
+    this.store.write('KALMOFDATE', financialYearStart(buildSettings.financialYearStart));
     this.vaziv.GetMenu().subscribe({
       next: (reply) => {
         this.pages.set(reply);
