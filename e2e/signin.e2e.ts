@@ -173,7 +173,7 @@ test.describe('the sign-in form', () => {
     await expect.poll(() => logs.lines()).toContain('getData completed');
     await page.getByRole('button', { name: 'Sign Up' }).click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('administrator');
+    await expect(alert).toContainText("Accounts are made on your business's accounting server.");
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     expect(fake.log().map((r) => r.endpoint)).toEqual(['Menu']);

@@ -109,7 +109,7 @@ export class HomePage implements OnInit {
     const alert = await this.alerts.create({
       header: 'Sign Up',
       message:
-        'Accounts are given by the administrator of your accounting server. Ask them for a user name and password.',
+        "Accounts are made on your business's accounting server. Ask the person who runs it for a user name and a password.",
       buttons: ['OK'],
     });
     await alert.present();
