@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { Observable, Subscription, type MonoTypeOperatorFunction } from 'rxjs';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastOptions } from '@ionic/core/components';
@@ -60,9 +60,13 @@ export class BusyIndicator {
   /** The cancel steps of the requests that have waited past CANCEL_AFTER_MS. */
   private readonly overdue = new Set<() => void>();
   private offer: Promise<HTMLIonToastElement | undefined> | undefined;
+  private readonly up = signal(0);
+  /** Whether any request is waiting under an indicator now. */
+  readonly waiting = () => this.up() > 0;
 
   /** Shows an indicator now; `cancel` runs if the user taps "Cancel" while it is up. */
   show(cancel: () => void): Busy {
+    this.up.update((n) => n + 1);
     let made: HTMLIonLoadingElement | undefined;
     let hidden = false;
     const shown = this.loading
@@ -81,6 +85,7 @@ export class BusyIndicator {
     let gone: Promise<void> | undefined;
     const hide = (): Promise<void> => {
       if (gone) return gone;
+      this.up.update((n) => n - 1);
       clearTimeout(timer);
       if (this.overdue.delete(step) && this.overdue.size === 0) this.withdrawOffer();
       hidden = true;
