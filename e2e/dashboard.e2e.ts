@@ -107,7 +107,6 @@ test.describe('the dashboard opened by a stored sign-in', () => {
     const debit = bodyRows(cash).first().locator('td').nth(1);
     await expect(debit).toHaveCSS('text-align', 'right');
     await expect(debit).toHaveCSS('color', 'rgb(0, 0, 0)');
-    await expect(position(page).locator('tr.figures td').first()).toHaveCSS('text-align', 'center');
 
     // One GET of DAS, no sign-in request, and the sign-in screen stays beneath.
     expect(fake.requests('Login')).toEqual([]);

@@ -179,21 +179,21 @@ test.describe('every screen at phone sizes, with ten-crore figures', () => {
 
   test('a card scrolled to its end shows its cue at the start instead, the last column in full', async ({
     page,
-    fake,
   }) => {
+    // The books fold their rows at this width; the monthly summary still scrolls.
     await dashboardAt(page, { width: 320, height: 568 });
-    await openScreen(page, fake, 'CASH BOOK');
-    const card = screen(page).locator('q-scroll-x').first();
+    const card = screen(page).locator('q-month-table q-scroll-x').first();
+    await card.scrollIntoViewIfNeeded();
     await expect(card).toHaveClass(/more-end/);
     // A sideways swipe over the table, as a finger or a trackpad gives it.
     await card.hover();
     await page.mouse.wheel(600, 0);
     await expect(card).toHaveClass(/more-start/);
     await expect(card).not.toHaveClass(/more-end/);
-    const credit = screen(page).locator('tbody tr.body td.SR').nth(1);
+    const balance = card.locator('tbody tr.body td').nth(3);
     await expect
       .poll(async () => {
-        const box = await credit.boundingBox();
+        const box = await balance.boundingBox();
         return box ? box.x + box.width : Infinity;
       })
       .toBeLessThanOrEqual(320);

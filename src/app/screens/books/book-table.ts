@@ -8,7 +8,7 @@ import type { TableSection } from '../../../shared/report/table-model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReportTable],
   template: `<div class="mpad">
-    <q-report-table [section]="section()" [emptyText]="emptyText()" />
+    <q-report-table class="fold" [section]="section()" [emptyText]="emptyText()" />
   </div>`,
 })
 export class BookTable {

@@ -13,6 +13,7 @@ import type { TableSection } from '../../../shared/report/table-model';
   template: `
     <div class="mpad">
       <q-report-table
+        class="fold"
         [section]="section()"
         [emptyText]="emptyText()"
         (rowTap)="rowTap.emit($event)"
