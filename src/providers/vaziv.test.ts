@@ -189,6 +189,12 @@ describe('VazivProvider requests', () => {
     { call: () => vaziv.TB(), method: 'POST', path: 'TB', body: '[{"ID":"1"}]' },
     { call: () => vaziv.BAL(), method: 'POST', path: 'BAL', body: '[{"ID":"1"}]' },
     { call: () => vaziv.PL(), method: 'POST', path: 'PL', body: '[{"ID":"1"}]' },
+    {
+      call: () => vaziv.GetVoucher('1f0c9a.255s'),
+      method: 'POST',
+      path: 'GetVoucher',
+      body: '{"VKey":"1f0c9a.255s"}',
+    },
   ])('$method $path', async ({ call, method, path, body }) => {
     const operation = call();
     expect(http.requests).toEqual([]);

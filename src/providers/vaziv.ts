@@ -27,6 +27,7 @@ import type {
   ProfitLossReply,
   Reply,
   TrialReply,
+  VoucherReply,
 } from './records';
 import { BusyIndicator, whileBusy } from './busy';
 import { Session } from './session';
@@ -209,6 +210,11 @@ export class VazivProvider {
 
   PL(): ReportSteps<ProfitLossReply> {
     return this.send('POST', 'PL', companyKey(), REPORT);
+  }
+
+  /** A whole voucher, by the key its entries carry. */
+  GetVoucher(VKey: string): ReportSteps<VoucherReply> {
+    return this.send('POST', 'GetVoucher', { VKey }, REPORT);
   }
 
   /**
