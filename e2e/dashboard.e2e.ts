@@ -295,12 +295,13 @@ test.describe('the server-named style of a balance', () => {
 });
 
 test.describe('the dashboard from the side menu', () => {
+  test.beforeEach(({ fake }) => fake.script('Menu', { json: MENU }));
+
   test('WelcomePage and MainPage are new dashboards that fetch anew, with their own names', async ({
     page,
     fake,
     logs,
   }) => {
-    fake.script('Menu', { json: MENU });
     fake.script(
       'DAS',
       { json: FULL },
@@ -336,9 +337,8 @@ test.describe('the dashboard from the side menu', () => {
     fake,
     logs,
   }) => {
-    fake.script('Menu', { json: MENU });
-    fake.script('DAS', { json: FULL, delay: 4_000 }, { json: [[], [BANK]] });
     let answered = 0;
+    fake.script('DAS', { json: FULL, delay: 4_000 }, { json: [[], [BANK]] });
     // The reply's arrival: once read, a fetch's end can be reported as aborted by the client's
     // own clean-up, which would hide a reply that did come.
     page.on('response', (response) => {
