@@ -12,6 +12,7 @@ export interface ScreenEntry extends RegisteredScreen {
 const books = () => import('./screens/books/book.pages');
 const periodDialog = () => import('./screens/books/modal.page');
 const ledgerDialog = () => import('./screens/books/modal-ledger.page');
+const statementDialog = () => import('./screens/books/modal-statement.page');
 const pickers = () => import('./screens/pickers/picker.pages');
 const dashboards = () => import('./screens/dashboard/dashboard.pages');
 const statements = () => import('./screens/statements/statement.pages');
@@ -40,6 +41,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   screen('LedgerPage', 'ledger', books),
   screen('LegdetPage', 'legdet', books),
   screen('ModalLedgerPage', 'modal-ledger', ledgerDialog),
+  screen('ModalStatementPage', 'modal-statement', statementDialog),
   screen('GroupsummaryPage', 'groupsummary', summaries),
   screen('AccdetPage', 'accdet', summaries),
   screen('TrialbalancePage', 'trialbalance', summaries),

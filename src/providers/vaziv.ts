@@ -26,6 +26,7 @@ import type {
   GroupSummaryReply,
   ProfitLossReply,
   Reply,
+  StatementDate,
   TrialReply,
   VoucherReply,
 } from './records';
@@ -195,8 +196,9 @@ export class VazivProvider {
     return this.send('POST', 'GroupSummary', picked, REPORT);
   }
 
-  TB(): ReportSteps<TrialReply> {
-    return this.send('POST', 'TB', companyKey(), REPORT);
+  /** The trial balance; as at a day, and beside the year before, when `at` says so. */
+  TB(at?: StatementDate): ReportSteps<TrialReply> {
+    return this.send('POST', 'TB', companyKey(at), REPORT);
   }
 
   ACG(group: GroupKey): ReportSteps<TrialReply> {
@@ -204,12 +206,12 @@ export class VazivProvider {
     return this.send('POST', 'ACG', group, REPORT);
   }
 
-  BAL(): ReportSteps<BalanceSheetReply> {
-    return this.send('POST', 'BAL', companyKey(), REPORT);
+  BAL(at?: StatementDate): ReportSteps<BalanceSheetReply> {
+    return this.send('POST', 'BAL', companyKey(at), REPORT);
   }
 
-  PL(): ReportSteps<ProfitLossReply> {
-    return this.send('POST', 'PL', companyKey(), REPORT);
+  PL(at?: StatementDate): ReportSteps<ProfitLossReply> {
+    return this.send('POST', 'PL', companyKey(at), REPORT);
   }
 
   /** A whole voucher, by the key its entries carry. */
@@ -260,6 +262,11 @@ export class VazivProvider {
   }
 }
 
-function companyKey(): CompanyKey {
-  return [{ ID: buildSettings.companyId }];
+/** The company's one record; a day and a comparison only when chosen, so the key is otherwise as ever. */
+function companyKey(at?: StatementDate): CompanyKey {
+  if (!at) return [{ ID: buildSettings.companyId }];
+  const { Tdate, Cmp } = at;
+  return [
+    Cmp ? { ID: buildSettings.companyId, Tdate, Cmp } : { ID: buildSettings.companyId, Tdate },
+  ];
 }

@@ -1,12 +1,13 @@
 import { inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import type { LedgerFilter, PeriodFilter, PickedName } from '../providers/records';
+import type { LedgerFilter, PeriodFilter, PickedName, StatementDate } from '../providers/records';
 import { Navigator } from './navigator';
 
 /** What each dialog of the registry closes with, by its registry name. */
 export interface DialogResults {
   ModalPage: PeriodFilter;
   ModalLedgerPage: LedgerFilter;
+  ModalStatementPage: StatementDate;
   SearchLedgerPage: PickedName;
   SearchAccountPage: PickedName;
 }

@@ -37,7 +37,7 @@ const STATEMENT = [
   [{ Particulars: 'Cash', Amt: 40 }],
   [{ CAmt: '100' }],
   [{ DAmt: '40' }],
-  [{ PF: 'Net Profit 60', LS: '' }],
+  [{ PF: '60', LS: '' }],
 ];
 const DASHBOARD = [
   [{ Debit: '9', Credit: '4', Bal: '5 Dr', Co: 'colgreen unknown' }],
@@ -205,7 +205,7 @@ describe('every report screen offers the table it shows', () => {
     const model = await modelOf(PlPage, pl);
     expect(model.title).toBe('Profit & Loss A/c');
     const [totals, expenses, incomes] = statementSections(['Expenses', 'Incomes'], false, [
-      'Net Profit 60\n',
+      'Net profit 60\n',
     ]);
     expect(model.sections).toEqual([
       totals,

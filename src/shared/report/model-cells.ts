@@ -21,6 +21,11 @@ export function amount<T extends object>(
   return layout ? { text, style: 'SR', align: 'end', layout } : { text, style: 'SR', align: 'end' };
 }
 
+/** A change from the year before, as the server words it: right-aligned, on one line, uncoloured. */
+export function change<T extends object>(record: T, name: keyof T & string): ModelCell {
+  return { text: shown(record, name), align: 'end', layout: 'figure' };
+}
+
 /** The right-aligned label of an opening or footer row. */
 export function label(text: string): ModelCell {
   return { text, align: 'end', layout: 'label-cell' };

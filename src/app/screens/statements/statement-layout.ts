@@ -1,3 +1,4 @@
+import type { StatementDate } from '../../../providers/records';
 import type { VazivProvider } from '../../../providers/vaziv';
 import type { BoundReply } from '../../../shared/report/bind-reply';
 import type { ReportKind } from '../../../shared/report/report-screen';
@@ -5,6 +6,8 @@ import type { StatementLists } from './statement-model';
 
 /** The field of a total that one side of a statement shows. */
 export type TotalField = 'CAmt' | 'DAmt' | 'Amt';
+/** The same total a year earlier, in a compared reply. */
+export type EarlierTotalField = 'PCAmt' | 'PDAmt' | 'PAmt';
 
 /** What sets the balance sheet and the profit and loss statement apart; the rest is one design. */
 export interface StatementLayout {
@@ -12,21 +15,27 @@ export interface StatementLayout {
   readonly sides: readonly [StatementSide, StatementSide];
   /** Whether the totals open with the "Grand Total" heading row. */
   readonly grandHeading: boolean;
+  /** Whether the statement is a year's movement, from the year's first day, rather than as at a day. */
+  readonly movement: boolean;
 }
 
 export interface StatementSide {
   readonly head: string;
   readonly total: TotalField;
+  readonly earlier: EarlierTotalField;
 }
 
 export interface StatementKind extends ReportKind {
   readonly screen: 'BalancesheetPage' | 'PlPage';
   readonly icon: 'book' | 'percent';
   readonly layout: StatementLayout;
-  /** Asks the statement's operation and binds its reply; each total feeds two lists. */
-  readonly fetch: (client: VazivProvider, report: BoundReply<StatementLists>) => void;
+  /** Asks the statement's operation, as at the day chosen if any, and binds its reply; each total feeds two lists. */
+  readonly fetch: (
+    client: VazivProvider,
+    report: BoundReply<StatementLists>,
+    at: StatementDate | undefined,
+  ) => void;
 }
-
 
 export const BALANCE_SHEET: StatementKind = {
   screen: 'BalancesheetPage',
@@ -34,14 +43,20 @@ export const BALANCE_SHEET: StatementKind = {
   icon: 'book',
   layout: {
     sides: [
-      { head: 'Liabilities', total: 'CAmt' },
-      { head: 'Assets', total: 'DAmt' },
+      { head: 'Liabilities', total: 'CAmt', earlier: 'PCAmt' },
+      { head: 'Assets', total: 'DAmt', earlier: 'PDAmt' },
     ],
     grandHeading: true,
+    movement: false,
   },
   // Each total feeds both the summary at the top and its side's footer.
-  fetch: (client, report) =>
-    report.fetch(client.BAL(), ['Liabi', 'Assets', ['LiabiT', 'MLiabiT'], ['AssetsT', 'MAssetsT']]),
+  fetch: (client, report, at) =>
+    report.fetch(client.BAL(at), [
+      'Liabi',
+      'Assets',
+      ['LiabiT', 'MLiabiT'],
+      ['AssetsT', 'MAssetsT'],
+    ]),
 };
 
 /**
@@ -54,13 +69,14 @@ export const PROFIT_AND_LOSS: StatementKind = {
   icon: 'percent',
   layout: {
     sides: [
-      { head: 'Expenses', total: 'Amt' },
-      { head: 'Incomes', total: 'Amt' },
+      { head: 'Expenses', total: 'Amt', earlier: 'PAmt' },
+      { head: 'Incomes', total: 'Amt', earlier: 'PAmt' },
     ],
     grandHeading: false,
+    movement: true,
   },
-  fetch: (client, report) =>
-    report.fetch(client.PL(), [
+  fetch: (client, report, at) =>
+    report.fetch(client.PL(at), [
       'Liabi',
       'Assets',
       ['LiabiT', 'MLiabiT'],

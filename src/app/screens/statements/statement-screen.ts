@@ -1,11 +1,20 @@
 import { LoadNotice } from '../../../shared/notice/load-notice';
-import { Directive, OnInit, computed } from '@angular/core';
+import { Directive, OnInit, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import type { StatementDate } from '../../../providers/records';
+import { PeriodLine } from '../../../shared/report/period-line';
 import { ReportScreen, screenKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { ScreenBar } from '../../../shared/report/screen-bar';
+import {
+  asAtParams,
+  carriesEarlier,
+  coveredPeriod,
+  periodLine,
+  yearColumns,
+} from '../../../shared/statement-period';
 import type { StatementKind } from './statement-layout';
-import { statementModel, type StatementLists } from './statement-model';
+import { statementModel, type StatementDates, type StatementLists } from './statement-model';
 import { StatementSide } from './statement-side';
 import { StatementTotals } from './statement-totals';
 
@@ -16,22 +25,40 @@ export const STATEMENT_IMPORTS = [
   StatementTotals,
   StatementSide,
   LoadNotice,
+  PeriodLine,
 ];
 
 /**
- * The balance sheet and the profit and loss statement: one fixed request at
- * creation, the totals of both sides, then one table per side, all straight on
- * the screen; a tap on a group opens the account group screen for it.
+ * The balance sheet and the profit and loss statement: one request at creation,
+ * the totals of both sides, then one table per side, all straight on the screen;
+ * a tap on a group opens the account group screen for it. The filter asks for
+ * another day, and for the year before beside it.
  */
 @Directive()
 export abstract class StatementScreen extends ReportScreen<StatementLists> implements OnInit {
   protected override readonly kind = screenKind<StatementKind>();
+  /** The day and comparison chosen in the dialog; until then the request is the fixed one. */
+  protected readonly asked = signal<StatementDate | undefined>(undefined);
+  /** Whether the reply carries the year before: a server that ignores the comparison sends one column. */
+  protected readonly compared = computed(() => {
+    const { Liabi, Assets, MLiabiT, MAssetsT, PL } = this.report.lists();
+    return carriesEarlier(Liabi, Assets, MLiabiT, MAssetsT, PL);
+  });
+  private readonly covered = computed(() => {
+    const { MLiabiT, MAssetsT } = this.report.lists();
+    const totals = [...(MLiabiT ?? []), ...(MAssetsT ?? [])];
+    return coveredPeriod(totals, this.asked(), this.compared(), this.store.read('KALMOFDATE'));
+  });
+  /** The title line: the day (or the year's span) the statement stands at, when it is known. */
+  protected readonly periodText = computed(() =>
+    periodLine(this.covered(), this.kind.layout.movement),
+  );
   readonly tableModel = computed(() =>
-    statementModel(this.kind.title, this.kind.layout, this.report.lists()),
+    statementModel(this.kind.title, this.kind.layout, this.report.lists(), this.dates()),
   );
 
   protected bar(): BarLook {
-    return { root: true, title: this.kind.title, icon: this.kind.icon };
+    return { root: true, title: this.kind.title, icon: this.kind.icon, filter: true };
   }
 
   ngOnInit(): void {
@@ -39,11 +66,26 @@ export abstract class StatementScreen extends ReportScreen<StatementLists> imple
   }
 
   BAL_(): void {
-    this.kind.fetch(this.vaziv, this.report);
+    this.kind.fetch(this.vaziv, this.report, this.asked());
   }
 
+  modalshow(): void {
+    const shown = { title: this.kind.title, ...asAtParams(this.asked()) };
+    void this.nav.openDialog('ModalStatementPage', shown).result.then((chosen) => {
+      if (!chosen) return;
+      this.asked.set(chosen);
+      this.BAL_();
+    });
+  }
+
+  /** A group opens as at the same day, beside the same year, once they were chosen. */
   onAccGrp(id: unknown): void {
-    void this.nav.push('TrialdetPage', { LID: id });
+    void this.nav.push('TrialdetPage', { LID: id, ...asAtParams(this.asked()) });
+  }
+
+  private dates(): StatementDates {
+    const line = this.periodText();
+    return this.compared() ? { line, years: yearColumns(this.covered()) } : { line };
   }
 
   /** The group's id goes on as it came, an absent one included. */

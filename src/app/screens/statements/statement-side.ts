@@ -8,8 +8,9 @@ import type { TableSection } from '../../../shared/report/table-model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReportTable],
   template: `
+    <!-- A statement beside the year before has columns of figures of their own widths. -->
     <q-report-table
-      class="side"
+      [class.side]="!wide()"
       tableClass="font16"
       [section]="section()"
       (rowTap)="rowTap.emit($event)"
@@ -24,5 +25,7 @@ import type { TableSection } from '../../../shared/report/table-model';
 })
 export class StatementSide {
   readonly section = input.required<TableSection>();
+  /** Whether the side carries the year before beside its figures. */
+  readonly wide = input(false);
   readonly rowTap = output<number>();
 }

@@ -7,6 +7,7 @@ import { bounded, notShown } from '../../../shared/report/bounded';
 import { shown } from '../../../shared/report/model-cells';
 import { ScrollX } from '../../../shared/report/scroll-x';
 import type { StatementLayout } from './statement-layout';
+import { resultText } from './statement-model';
 
 addIcons({ list });
 
@@ -50,8 +51,8 @@ addIcons({ list });
           @for (outcome of resultRows().shown; track $index) {
             <tr class="result">
               <td colspan="2">
-                <div class="line colgreen">{{ v(outcome, 'PF') }}</div>
-                <div class="line colred">{{ v(outcome, 'LS') }}</div>
+                <div class="line colgreen">{{ net('Net profit', v(outcome, 'PF')) }}</div>
+                <div class="line colred">{{ net('Net loss', v(outcome, 'LS')) }}</div>
               </td>
             </tr>
           }
@@ -109,4 +110,5 @@ export class StatementTotals {
   protected readonly resultRows = computed(() => bounded(this.result() ?? []));
   protected readonly notShown = notShown;
   protected readonly v = shown;
+  protected readonly net = resultText;
 }

@@ -4,6 +4,7 @@ import { show } from '../../../shared/report/display';
 import {
   amount,
   captionBlock,
+  change,
   everyRow,
   label,
   plain,
@@ -11,6 +12,8 @@ import {
 } from '../../../shared/report/model-cells';
 import {
   modelBody,
+  type ModelCell,
+  type ModelHead,
   type SectionsModel,
   type TableSection,
 } from '../../../shared/report/table-model';
@@ -36,16 +39,40 @@ const HEADS = [
   { text: 'Credit', align: 'end' },
 ] as const;
 
-/** A summary's table: caption, heads, one tappable row per line, "Grand Total" footers. */
+/** What a summary says of the day it stands at, when it stands at a known one. */
+export interface SummaryDates {
+  /** The title line ("As at 31-03-2026 vs 31-03-2025"), the file's caption too. */
+  readonly line?: string;
+  /** The period of an account summary opened from a statement, DD-MM-YYYY. */
+  readonly period?: { readonly from: string; readonly to: string };
+  /** The heads of the two years' columns (DD-MM-YYYY), when the reply carries the year before. */
+  readonly years?: { readonly current: string; readonly earlier: string };
+}
+
+/** A line's or total's figures: this year's, then (compared) the year before's and the change. */
+type Figures = readonly ('Debit' | 'Credit' | 'PDebit' | 'PCredit' | 'Chg')[];
+const ONE_YEAR: Figures = ['Debit', 'Credit'];
+const TWO_YEARS: Figures = ['Debit', 'Credit', 'PDebit', 'PCredit', 'Chg'];
+
+/**
+ * A summary's table: caption, heads, one tappable row per line, "Grand Total"
+ * footers. Beside the year before (a trial balance or account group asked so),
+ * each row adds the year-earlier debit and credit and the change, as sent.
+ */
 export function summaryModel(
   kind: SummaryTableKind,
   lists: Lists<SummaryLists>,
+  dates: SummaryDates = {},
 ): SectionsModel<readonly [TableSection]> {
   const dat = (kind.caption !== 'none' && lists.dat) || [];
   const first = dat[0];
+  const caption = first ? show(first.Ledger) : dates.line;
+  const { years } = dates;
+  const figures = years ? TWO_YEARS : ONE_YEAR;
   return {
     title: kind.title,
-    ...(first ? { caption: show(first.Ledger) } : {}),
+    ...(caption !== undefined ? { caption } : {}),
+    ...(dates.period ? { period: dates.period } : {}),
     sections: [
       {
         caption: dat.map((d) =>
@@ -55,20 +82,40 @@ export function summaryModel(
             ...(kind.caption === 'account' ? { style: 'FN' } : {}),
           }),
         ),
-        heads: HEADS,
+        heads: years ? comparedHeads(years) : HEADS,
         opening: [],
         body: modelBody(lists.items ?? [], (line) => [
           plain(shown(line, 'Particulars')),
-          amount(line, 'Debit'),
-          amount(line, 'Credit'),
+          ...figures.map((field) => figure(line, field)),
         ]),
         taps: everyRow,
         footers: (lists.clobal ?? []).map((t) => [
           label('Grand Total'),
-          amount(t, 'Debit'),
-          amount(t, 'Credit'),
+          ...figures.map((field) => figure(t, field)),
         ]),
       },
     ],
   };
+}
+
+function figure(record: SummaryLine | SummaryTotal, field: Figures[number]): ModelCell {
+  return field === 'Chg' ? change(record, field) : amount(record, field);
+}
+
+function comparedHeads(years: NonNullable<SummaryDates['years']>): readonly ModelHead[] {
+  return [
+    HEADS[0],
+    yearHead(years.current, 'Debit'),
+    yearHead(years.current, 'Credit'),
+    yearHead(years.earlier, 'Debit'),
+    yearHead(years.earlier, 'Credit'),
+    { text: 'Change', align: 'end' },
+  ];
+}
+
+/** A year's debit or credit head, its date above it when known. */
+function yearHead(date: string, side: 'Debit' | 'Credit'): ModelHead {
+  return date
+    ? { text: `${date} ${side}`, align: 'end', lines: [date, side] }
+    : { text: side, align: 'end' };
 }

@@ -1,16 +1,28 @@
 import { LoadNotice } from '../../../shared/notice/load-notice';
-import { Directive, OnInit, computed } from '@angular/core';
+import { Directive, OnInit, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { SummaryLine } from '../../../providers/records';
+import type { StatementDate, SummaryLine } from '../../../providers/records';
+import { PeriodLine } from '../../../shared/report/period-line';
 import { ReportScreen, screenKind, type ReportKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { ScreenBar } from '../../../shared/report/screen-bar';
 import { NO_LINES } from '../../../shared/report/empty-state';
-import { summaryModel, type SummaryCaption, type SummaryLists } from './summary-model';
+import {
+  carriesEarlier,
+  periodLine,
+  yearColumns,
+  type CoveredPeriod,
+} from '../../../shared/statement-period';
+import {
+  summaryModel,
+  type SummaryCaption,
+  type SummaryDates,
+  type SummaryLists,
+} from './summary-model';
 import { SummaryTable } from './summary-table';
 
 /** What the summaries' template uses. */
-export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, IonContent, LoadNotice];
+export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, IonContent, LoadNotice, PeriodLine];
 
 export interface SummaryKind extends ReportKind {
   readonly caption: SummaryCaption;
@@ -24,7 +36,19 @@ export interface SummaryKind extends ReportKind {
 @Directive()
 export abstract class SummaryScreen extends ReportScreen<SummaryLists> implements OnInit {
   protected override readonly kind = screenKind<SummaryKind>();
-  readonly tableModel = computed(() => summaryModel(this.kind, this.report.lists()));
+  /** The day and comparison asked for: chosen in the dialog, or handed down from the screen above. */
+  protected readonly asked = signal<StatementDate | undefined>(undefined);
+  /** Whether the reply carries the year before: a server that ignores the comparison sends one column. */
+  protected readonly compared = computed(() => {
+    const { items, clobal } = this.report.lists();
+    return carriesEarlier(items, clobal);
+  });
+  protected readonly covered = computed(() => this.coveredPeriod());
+  /** The title line: the day the screen stands at, when it is known. */
+  protected readonly periodText = computed(() => periodLine(this.covered(), false));
+  readonly tableModel = computed(() =>
+    summaryModel(this.kind, this.report.lists(), this.summaryDates()),
+  );
   protected readonly emptyText = computed(() =>
     this.report.answered() ? NO_LINES : this.beforeAnswer(),
   );
@@ -39,6 +63,17 @@ export abstract class SummaryScreen extends ReportScreen<SummaryLists> implement
   }
 
   abstract ngOnInit(): void;
+
+  /** The days the screen covers; only a screen of the statements' drill-down knows them. */
+  protected coveredPeriod(): CoveredPeriod {
+    return {};
+  }
+
+  /** What the table model says of the days: the title line and, compared, the years' heads. */
+  protected summaryDates(): SummaryDates {
+    const line = this.periodText();
+    return this.compared() ? { line, years: yearColumns(this.covered()) } : { line };
+  }
 
   /** What a tap on a line opens. */
   protected abstract open(line: SummaryLine): void;

@@ -12,8 +12,9 @@ import type { TableSection } from '../../../shared/report/table-model';
   imports: [ReportTable],
   template: `
     <div class="mpad">
+      <!-- Beside the year before there are too many figures to fold: the table scrolls sideways. -->
       <q-report-table
-        class="fold"
+        [class.fold]="section().heads.length <= 3"
         [section]="section()"
         [emptyText]="emptyText()"
         (rowTap)="rowTap.emit($event)"

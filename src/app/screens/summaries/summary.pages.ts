@@ -1,10 +1,20 @@
 import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
 import type { GroupKey, PickedName, SummaryLine } from '../../../providers/records';
 import { log } from '../../../shared/log';
+import {
+  asAtOf,
+  asAtParams,
+  coveredPeriod,
+  dayText,
+  isDay,
+  ledgerSpan,
+  type CoveredPeriod,
+} from '../../../shared/statement-period';
 import { CHOOSE_ACCOUNT } from '../../../shared/report/empty-state';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { kind } from '../../../shared/report/report-screen';
 import { SUMMARY_IMPORTS, SummaryScreen, type SummaryKind } from './summary-screen';
+import type { SummaryDates } from './summary-model';
 
 /**
  * The group summary: the ledgers of an account chosen in the account picker,
@@ -62,13 +72,38 @@ export class AccdetPage extends GroupsummaryPage {
   }
 
   override ngOnInit(): void {
-    const picked = { Name: this.params().get('Name'), ID: this.params().get('LID') };
+    const picked: PickedName = { Name: this.params().get('Name'), ID: this.params().get('LID') };
+    // Opened from a statement at a chosen day: its ledgers for the statement's period.
+    const { from, to } = this.coveredPeriod();
+    if (from) picked.Fdate = from;
+    if (to) picked.Tdate = to;
     log.record(picked);
     this.GroupSummary_(picked);
   }
 
   override modalshow(): void {
     return;
+  }
+
+  protected override coveredPeriod(): CoveredPeriod {
+    const Fdate = this.params().get('Fdate');
+    const Tdate = this.params().get('Tdate');
+    return {
+      ...(isDay(Fdate) ? { from: Fdate as string } : {}),
+      ...(isDay(Tdate) ? { to: Tdate as string } : {}),
+    };
+  }
+
+  protected override summaryDates(): SummaryDates {
+    const { from, to } = this.covered();
+    const period = from && to ? { from: dayText(from), to: dayText(to) } : undefined;
+    return { ...super.summaryDates(), period };
+  }
+
+  /** A ledger opens on the statement's period; on this year's, up to today, when none was chosen. */
+  protected override open(line: SummaryLine): void {
+    const span = ledgerSpan(this.covered(), this.store.read('KALMOFDATE'));
+    void this.nav.push('LegdetPage', { LID: line.LID, Name: line.Particulars, ...span });
   }
 }
 
@@ -78,7 +113,7 @@ export class AccdetPage extends GroupsummaryPage {
 export class TrialbalancePage extends SummaryScreen implements OnInit {
 
   protected override bar(): BarLook {
-    return { root: true, title: this.kind.title };
+    return { root: true, title: this.kind.title, filter: true };
   }
 
   ngOnInit(): void {
@@ -86,12 +121,27 @@ export class TrialbalancePage extends SummaryScreen implements OnInit {
   }
 
   TB_(): void {
-    this.report.fetch(this.vaziv.TB(), ['items', 'clobal']);
+    this.report.fetch(this.vaziv.TB(this.asked()), ['items', 'clobal']);
   }
 
-  /** Ids go on as they came. */
+  /** The day and the comparison, chosen in the statements' dialog; the request as it was until then. */
+  override modalshow(): void {
+    const shown = { title: this.kind.title, ...asAtParams(this.asked()) };
+    void this.nav.openDialog('ModalStatementPage', shown).result.then((chosen) => {
+      if (!chosen) return;
+      this.asked.set(chosen);
+      this.TB_();
+    });
+  }
+
+  /** Ids go on as they came, with the day and comparison once chosen. */
   onAccGrp(id: unknown): void {
-    void this.nav.push('TrialdetPage', { LID: id });
+    void this.nav.push('TrialdetPage', { LID: id, ...asAtParams(this.asked()) });
+  }
+
+  protected override coveredPeriod(): CoveredPeriod {
+    const totals = this.report.lists().clobal ?? [];
+    return coveredPeriod(totals, this.asked(), this.compared(), this.store.read('KALMOFDATE'));
   }
 
   protected open(line: SummaryLine): void {
@@ -106,16 +156,24 @@ export class TrialdetPage extends SummaryScreen implements OnInit {
 
   ngOnInit(): void {
     // The group id goes back as it came; made root by name it is absent and the key has none.
-    this.ACG_({ LID: this.params().get('LID') });
+    this.asked.set(asAtOf(this.params()));
+    this.ACG_({ LID: this.params().get('LID'), ...asAtParams(this.asked()) });
   }
 
   ACG_(group: GroupKey): void {
     this.report.fetch(this.vaziv.ACG(group), ['items', 'clobal']);
   }
 
-  /** An account opens its summary. Ids go on as they came. */
+  /** An account opens its summary, for the statement's period once a day was chosen. Ids go on as they came. */
   onAccGrp(id: unknown, name?: unknown): void {
-    void this.nav.push('AccdetPage', { LID: id, Name: name });
+    const { from, to } = this.covered();
+    const period = this.asked() && from && to ? { Fdate: from, Tdate: to } : {};
+    void this.nav.push('AccdetPage', { LID: id, Name: name, ...period });
+  }
+
+  protected override coveredPeriod(): CoveredPeriod {
+    const totals = this.report.lists().clobal ?? [];
+    return coveredPeriod(totals, this.asked(), this.compared(), this.store.read('KALMOFDATE'));
   }
 
   protected open(line: SummaryLine): void {

@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SettingsStore } from '../../../shared/settings-store';
 import { AccdetPage } from './summary.pages';
 import { GroupsummaryPage } from './summary.pages';
 import { TEST_API, createScreen, setUpScreens } from '../../../testing/screen-testing';
@@ -20,6 +22,7 @@ describe('the group summary and the account summary', () => {
   afterEach(() => {
     screens.http.verify();
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   it('the group summary opens the account picker at creation and asks for nothing until a pick', async () => {
@@ -50,6 +53,9 @@ describe('the group summary and the account summary', () => {
     { case: 'an absent id', line: { Particulars: 'Rent' }, lid: undefined, name: 'Rent' },
     { case: 'a line that is no record', line: null, lid: undefined, name: undefined },
   ])('a tap on a line with $case pushes the ledger detail with it', async ({ line, lid, name }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 30, 12));
+    TestBed.inject(SettingsStore).write('KALMOFDATE', '2017-04-01');
     const group = createScreen(GroupsummaryPage);
     await screens.dialogs[0]?.close({ Name: 'A', ID: 1 });
     sent([[line], [], []]);
@@ -61,9 +67,12 @@ describe('the group summary and the account summary', () => {
       // A tap below the last line has nothing to open.
       (page as unknown as Tappable).lineTap(1);
     }
+    // The account summary is a statement's drill-down: its ledger opens on the statement's year
+    // (today's, when no day was chosen), not on the year the books began.
+    const thisYear = { Fdate: '2026-04-01', Tdate: '2026-12-30' };
     expect(screens.pushes).toEqual([
       { screen: 'LegdetPage', params: { LID: lid, Name: name } },
-      { screen: 'LegdetPage', params: { LID: lid, Name: name } },
+      { screen: 'LegdetPage', params: { LID: lid, Name: name, ...thisYear } },
     ]);
   });
 });
