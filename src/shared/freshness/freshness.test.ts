@@ -40,6 +40,7 @@ describe('the freshness line', () => {
       const local = `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
       expect(freshness(reply)).toEqual({
         text: `Books of Acme Traders · as of ${local}`,
+        tail: local,
         stale: false,
       });
     },

@@ -9,6 +9,8 @@ export interface BooksStatus {
 /** The line under a report's bar: whose books, and how fresh; stale when over a day old. */
 export interface FreshnessLine {
   readonly text: string;
+  /** The end of the text that a narrow screen must not break: the date and time. */
+  readonly tail: string;
   readonly stale: boolean;
 }
 
@@ -53,14 +55,14 @@ export function freshness(reply: unknown): FreshnessLine | undefined {
   const age = now - asOf;
   if (age > DAY_MS) {
     const days = Math.floor(age / DAY_MS);
+    const tail = `(${localDate(asOf)})`;
     return {
-      text: `Books last updated ${days} ${days === 1 ? 'day' : 'days'} ago (${localDate(asOf)})`,
+      text: `Books last updated ${days} ${days === 1 ? 'day' : 'days'} ago ${tail}`,
+      tail,
       stale: true,
     };
   }
   const d = new Date(asOf);
-  return {
-    text: `Books of ${Company} · as of ${localDate(asOf)} ${two(d.getHours())}:${two(d.getMinutes())}`,
-    stale: false,
-  };
+  const tail = `${localDate(asOf)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return { text: `Books of ${Company} · as of ${tail}`, tail, stale: false };
 }
