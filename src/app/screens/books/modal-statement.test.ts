@@ -1,0 +1,102 @@
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../../shared/navigator';
+import { SettingsStore } from '../../../shared/settings-store';
+import { createScreen } from '../../../testing/screen-testing';
+import { ModalStatementPage } from './modal-statement.page';
+
+/** The dialog's own state, as its template binds it. */
+interface Choice {
+  Tdate: { (): string | null; set(value: string | null): void };
+  compare: { set(value: boolean): void };
+  problem(): string | undefined;
+  years(): { label: string; day: string }[];
+  pick(day: string): void;
+}
+
+describe("the statements' dialog", () => {
+  let close: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    close = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Navigator, useValue: { close } },
+        { provide: ComponentFixtureAutoDetect, useValue: false },
+      ],
+    });
+    TestBed.inject(SettingsStore).write('KALMOFDATE', '2026-04-01');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 30, 12));
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const open = (values: Record<string, unknown> = {}) =>
+    createScreen(ModalStatementPage, values) as ModalStatementPage & Choice;
+
+  it('offers the ends of this year (today), last year and the year before', () => {
+    expect(open().years()).toEqual([
+      { label: 'This FY', day: '2026-12-30' },
+      { label: 'Last FY', day: '2026-03-31' },
+      { label: 'FY before last', day: '2025-03-31' },
+    ]);
+  });
+
+  it.each([
+    {
+      case: 'opened with no choice, GET',
+      given: {},
+      act: () => undefined,
+      result: { Tdate: '2026-12-30' },
+    },
+    {
+      case: 'Last FY with the comparison',
+      given: {},
+      act: (d: Choice) => (d.pick('2026-03-31'), d.compare.set(true)),
+      result: { Tdate: '2026-03-31', Cmp: 'PY' },
+    },
+    {
+      case: 'the comparison switched off',
+      given: { Tdate: '2025-03-31', Cmp: 'PY' },
+      act: (d: Choice) => d.compare.set(false),
+      result: { Tdate: '2025-03-31' },
+    },
+    {
+      case: 'a day typed',
+      given: { Tdate: '2025-03-31' },
+      act: (d: Choice) => d.Tdate.set('2024-02-29'),
+      result: { Tdate: '2024-02-29' },
+    },
+  ])('$case hands back $result', ({ given, act, result }) => {
+    const dialog = open(given);
+    act(dialog);
+    dialog.modalhide();
+    expect(close).toHaveBeenCalledWith(null, result);
+  });
+
+  it.each([
+    { day: '', problem: 'Enter a date' },
+    { day: '2023-02-29', problem: 'Enter a date' },
+    { day: '2026-12-31', problem: 'The date must not be after today' },
+  ])(
+    'GET as at "$day" stays open and says "$problem" until a year is picked',
+    ({ day, problem }) => {
+      const dialog = open();
+      dialog.Tdate.set(day);
+      dialog.modalhide();
+      expect(close).not.toHaveBeenCalled();
+      expect(dialog.problem()).toBe(problem);
+      dialog.pick(dialog.years()[2]!.day);
+      expect(dialog.problem()).toBeUndefined();
+      dialog.modalhide();
+      expect(close).toHaveBeenCalledWith(null, { Tdate: '2025-03-31' });
+    },
+  );
+
+  it('the close button hands back nothing', () => {
+    open({ Tdate: '2025-03-31' }).mclose();
+    expect(close).toHaveBeenCalledWith(null, undefined);
+  });
+});
