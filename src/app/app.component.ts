@@ -29,6 +29,7 @@ import { ReplaySubject, take } from 'rxjs';
 import { HomePage } from './screens/sign-in/home.page';
 import { SESSION_ENDED, SERVER_REFUSED, SignInNotice } from './screens/sign-in/sign-in-notice';
 import type { MenuEntry } from '../providers/records';
+import { ServerMenu } from '../providers/server-menu';
 import { Session, type SessionEnd } from '../providers/session';
 import { VazivProvider } from '../providers/vaziv';
 import { Navigator } from '../shared/navigator';
@@ -77,8 +78,9 @@ export class MyApp {
   private readonly injector = inject(Injector);
 
   protected rootPage: typeof HomePage | undefined;
+  private readonly menu = inject(ServerMenu);
   /** The menu reply as it came; unset until it arrives, then never changed. */
-  protected readonly pages = signal<unknown>(undefined);
+  protected readonly pages = this.menu.reply;
   protected readonly entries = computed(() =>
     bounded(rows<unknown>(this.pages()).filter(isRecord)),
   );
@@ -99,7 +101,7 @@ export class MyApp {
     this.store.write('KALMOFDATE', financialYearStart(buildSettings.financialYearStart));
     this.vaziv.GetMenu().subscribe({
       next: (reply) => {
-        this.pages.set(reply);
+        this.menu.received(reply);
         log.menu(reply);
         log.completed();
       },

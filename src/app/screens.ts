@@ -17,6 +17,8 @@ const pickers = () => import('./screens/pickers/picker.pages');
 const dashboards = () => import('./screens/dashboard/dashboard.pages');
 const statements = () => import('./screens/statements/statement.pages');
 const summaries = () => import('./screens/summaries/summary.pages');
+const outstanding = () => import('./screens/outstanding/outstanding.pages');
+const asOnDialog = () => import('./screens/outstanding/modal-as-on.page');
 
 /** An entry whose name the compiler checks against its family's exports. */
 function screen<M, K extends keyof M & string>(
@@ -48,6 +50,10 @@ export const SCREENS: readonly ScreenEntry[] = [
   screen('TrialdetPage', 'trialdet', summaries),
   screen('BalancesheetPage', 'balancesheet', statements),
   screen('PlPage', 'pl', statements),
+  screen('ReceivablesPage', 'receivables', outstanding),
+  screen('PayablesPage', 'payables', outstanding),
+  screen('PartyBillsPage', 'party-bills', outstanding),
+  screen('ModalAsOnPage', 'modal-as-on', asOnDialog),
 ];
 
 export function findScreen(name: unknown): ScreenEntry | undefined {

@@ -20,10 +20,14 @@ import type {
   PeriodFilter,
   PickedName,
   BalanceSheetReply,
+  BillsFilter,
   BookReply,
   DashboardReply,
   DaybookReply,
   GroupSummaryReply,
+  OutstandingFilter,
+  OutstandingReply,
+  PartyBillsReply,
   ProfitLossReply,
   Reply,
   StatementDate,
@@ -64,6 +68,8 @@ interface Sending {
 
 const REPORT: Sending = { busy: true, token: 'judged' };
 const BOOK: Sending = { busy: true, token: 'judged', streamed: true };
+/** A report asked for beside a screen's own figures: it keeps no one waiting under the indicator. */
+const BESIDE: Sending = { busy: false, token: 'judged' };
 
 /**
  * The API client: one operation per endpoint, one shared instance for the run.
@@ -217,6 +223,19 @@ export class VazivProvider {
   /** A whole voucher, by the key its entries carry. */
   GetVoucher(VKey: string): ReportSteps<VoucherReply> {
     return this.send('POST', 'GetVoucher', { VKey }, REPORT);
+  }
+
+  /**
+   * Who owes the business, or whom it owes, party by party and by age, as of a day. `beside`
+   * sends it without the busy indicator, for figures shown beside another report's.
+   */
+  Outstanding(filter: OutstandingFilter, beside = false): ReportSteps<OutstandingReply> {
+    return this.send('POST', 'Outstanding', filter, beside ? BESIDE : REPORT);
+  }
+
+  /** One party's pending bills as of a day. */
+  PartyBills(filter: BillsFilter): ReportSteps<PartyBillsReply> {
+    return this.send('POST', 'PartyBills', filter, REPORT);
   }
 
   /**

@@ -1,6 +1,12 @@
 import { inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import type { LedgerFilter, PeriodFilter, PickedName, StatementDate } from '../providers/records';
+import type {
+  AsOnDate,
+  LedgerFilter,
+  PeriodFilter,
+  PickedName,
+  StatementDate,
+} from '../providers/records';
 import { Navigator } from './navigator';
 
 /** What each dialog of the registry closes with, by its registry name. */
@@ -8,6 +14,7 @@ export interface DialogResults {
   ModalPage: PeriodFilter;
   ModalLedgerPage: LedgerFilter;
   ModalStatementPage: StatementDate;
+  ModalAsOnPage: AsOnDate;
   SearchLedgerPage: PickedName;
   SearchAccountPage: PickedName;
 }

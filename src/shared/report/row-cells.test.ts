@@ -78,6 +78,25 @@ describe('a row written by RowCells', () => {
     expect(row.innerHTML.replace(/ _ngcontent-[\w-]+=""/g, '')).toBe('<td>Opening</td>');
   });
 
+  it('draws a cell with a bar as its text above the bar, whose parts keep their elements as the row moves', async () => {
+    const { row, set } = await host();
+    const bar = (sizes: number[]) => sizes.map((size, k) => ({ size, layout: `part${k}` }));
+    await set([{ text: 'Asha Traders', align: 'start', bar: bar([3, 1]) }]);
+    expect(row.innerHTML.replace(/ _ngcontent-[\w-]+=""/g, '')).toBe(
+      '<td><div>Asha Traders</div><div class="bar" aria-hidden="true">' +
+        '<span class="part0" style="flex-grow: 3;"></span><span class="part1" style="flex-grow: 1;"></span>' +
+        '</div></td>',
+    );
+    const first = row.querySelector('.bar span');
+    await set([{ text: 'Bela Stores', align: 'start', bar: bar([5]) }]);
+    expect(row.querySelectorAll('.bar span')).toHaveLength(1);
+    expect(row.querySelector('.bar span')).toBe(first);
+    expect((first as HTMLElement).style.flexGrow).toBe('5');
+    expect(row.textContent).toBe('Bela Stores');
+    await set([{ text: 'Plain', align: 'start' }]);
+    expect(row.innerHTML.replace(/ _ngcontent-[\w-]+=""/g, '')).toBe('<td>Plain</td>');
+  });
+
   it('writes names from the books as text, never as markup', async () => {
     const { row, set } = await host();
     await set([{ text: '<img src=x onerror=alert(1)>', align: 'start' }]);

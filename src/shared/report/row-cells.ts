@@ -1,5 +1,5 @@
 import { Directive, ElementRef, Input, Renderer2, inject } from '@angular/core';
-import type { ModelCell, ModelLine } from './table-model';
+import type { ModelBarPart, ModelCell, ModelLine } from './table-model';
 
 /** A cell's classes: its style (unless the style is on its text) and its layout. */
 export function cellClass(cell: ModelCell): string {
@@ -46,7 +46,8 @@ function writeCells(row: HTMLElement, cells: readonly ModelCell[], make: Make): 
     setClass(td, cellClass(cell));
     if (cell.span) td.setAttribute('colspan', String(cell.span));
     else td.removeAttribute('colspan');
-    if (cell.lines) writeLines(td, cell.lines, make);
+    if (cell.bar) writeBar(td, cell.text, cell.bar, make);
+    else if (cell.lines) writeLines(td, cell.lines, make);
     else if (cell.styleOn === 'text') writeBalance(td, cell, make);
     else writeText(td, cell.text);
   });
@@ -62,6 +63,26 @@ function writeLines(td: HTMLElement, lines: readonly ModelLine[], make: Make): v
     const div = td.childNodes[k] as HTMLElement;
     setClass(div, lineClass(line));
     writeText(div, line.text);
+  });
+}
+
+/** The text in a block, the bar below it: its parts side by side, each as long as its size says. */
+function writeBar(td: HTMLElement, text: string, parts: readonly ModelBarPart[], make: Make): void {
+  let bar = td.lastChild as HTMLElement | null;
+  if (td.childNodes.length !== 2 || td.firstChild?.nodeName !== 'DIV' || bar?.className !== 'bar') {
+    bar = make('div');
+    bar.className = 'bar';
+    // The figures are the row's own cells; the bar only pictures them.
+    bar.setAttribute('aria-hidden', 'true');
+    td.replaceChildren(make('div'), bar);
+  }
+  writeText(td.firstChild as HTMLElement, text);
+  while (bar.children.length > parts.length) bar.lastElementChild?.remove();
+  parts.forEach((part, k) => {
+    const span = (bar.children[k] as HTMLElement | undefined) ?? bar.appendChild(make('span'));
+    setClass(span, part.layout);
+    const grow = String(part.size);
+    if (span.style.flexGrow !== grow) span.style.flexGrow = grow;
   });
 }
 

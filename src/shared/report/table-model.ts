@@ -23,6 +23,17 @@ export interface ModelCell {
   readonly styleOn?: 'text';
   /** The screen's own layout classes for the cell (not style-table names); exporters ignore them. */
   readonly layout?: string;
+  /**
+   * A bar drawn under the text of a body row's cell, in parts (a party's pending amount by
+   * age). It only pictures figures the row shows as text: exporters write the text alone.
+   */
+  readonly bar?: readonly ModelBarPart[];
+}
+
+/** One part of a cell's bar: its length beside the other parts', and the screen's class for it. */
+export interface ModelBarPart {
+  readonly size: number;
+  readonly layout: string;
 }
 
 /** One line of a cell of several lines. */
@@ -119,6 +130,8 @@ export interface ModelPeriod {
 export interface TableModel {
   /** The screen's title as its top bar shows it. */
   readonly title: string;
+  /** The words a file's name is made of where the title's would not do (a statement's, not its company's). */
+  readonly fileTitle?: string;
   /** The period caption where the screen has one. */
   readonly period?: ModelPeriod;
   /** Other caption text the screen shows above its tables (a ledger's name). */

@@ -27,6 +27,10 @@ describe("a shared file's name", () => {
       pdf: 'account-summary-रमेश-कुमार.pdf',
     },
     { model: model('../..', { period: { from: '', to: '' } }), pdf: 'report.pdf' },
+    {
+      model: model('Asha Traders Pvt Ltd', { fileTitle: 'Statement Bela Stores 2026-12-23' }),
+      pdf: 'statement-bela-stores-2026-12-23.pdf',
+    },
   ])('$pdf', ({ model, pdf }) => {
     expect(shareFileName(model, 'pdf')).toBe(pdf);
     expect(shareFileName(model, 'csv')).toBe(pdf.replace(/pdf$/, 'csv'));

@@ -6,7 +6,7 @@ import type { TableModel } from '../report/table-model';
  * the caption's DD-MM-YYYY dates written YYYY-MM-DD so names sort by date.
  */
 export function shareFileName(model: TableModel, extension: 'pdf' | 'csv'): string {
-  const words = [model.title];
+  const words = [model.fileTitle ?? model.title];
   if (model.caption && model.caption.trim() !== '') words.push(model.caption);
   const period = model.period;
   const from = period && isoDate(period.from);

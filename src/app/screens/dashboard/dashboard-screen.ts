@@ -1,6 +1,7 @@
 import { afterPaint } from '../../../shared/after-paint';
 import { LoadNotice } from '../../../shared/notice/load-notice';
-import { Directive, computed, signal } from '@angular/core';
+import { Directive, computed, inject, signal } from '@angular/core';
+import { ServerMenu } from '../../../providers/server-menu';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MonthChart } from './chart/month-chart';
 import { monthPeriod } from './chart/month-period';
@@ -36,6 +37,11 @@ export abstract class DashboardScreen extends ReportScreen<DashboardLists> {
   protected bar(): BarLook {
     return { root: true, title: this.kind.title };
   }
+  private readonly menu = inject(ServerMenu);
+  /** Whether the server has receivables or payables: their cards' code loads only then. */
+  protected readonly parties = computed(
+    () => this.menu.lists('ReceivablesPage') || this.menu.lists('PayablesPage'),
+  );
   /** The two monthly summaries, each with its chart; a month opens that account's book. */
   protected readonly accounts = [
     { book: 'CashbookPage', chart: 'Cash by month', months: 'CashMO', section: 1 },

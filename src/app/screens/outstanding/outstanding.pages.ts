@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { kind } from '../../../shared/report/report-screen';
+import { BILLS_IMPORTS, BillsScreen } from './bills-screen';
+import { PARTY_BILLS, PAYABLES, RECEIVABLES } from './outstanding';
+import { OUTSTANDING_IMPORTS, OutstandingScreen } from './outstanding-screen';
+
+/** Who owes the business, party by party and by age. */
+// prettier-ignore
+@Component({ selector: 'page-receivables', changeDetection: ChangeDetectionStrategy.OnPush, imports: OUTSTANDING_IMPORTS, templateUrl: './outstanding.page.html', providers: kind(RECEIVABLES) })
+export class ReceivablesPage extends OutstandingScreen {}
+
+/** Whom the business owes, party by party and by age. */
+// prettier-ignore
+@Component({ selector: 'page-payables', changeDetection: ChangeDetectionStrategy.OnPush, imports: OUTSTANDING_IMPORTS, templateUrl: './outstanding.page.html', providers: kind(PAYABLES) })
+export class PayablesPage extends OutstandingScreen {}
+
+/** One party's pending bills, from either list. */
+// prettier-ignore
+@Component({ selector: 'page-party-bills', changeDetection: ChangeDetectionStrategy.OnPush, imports: BILLS_IMPORTS, templateUrl: './bills.page.html', providers: kind(PARTY_BILLS) })
+export class PartyBillsPage extends BillsScreen {}
