@@ -24,6 +24,7 @@ export const ENDPOINTS = [
   'PL',
   'Outstanding',
   'PartyBills',
+  'GetVoucher',
   'Logout',
 ] as const;
 
@@ -111,6 +112,7 @@ export const EMPTY_REPLIES: Readonly<Record<Endpoint, unknown>> = {
   PL: [[], [], [], [], []],
   Outstanding: [[], [], []],
   PartyBills: [[], [], []],
+  GetVoucher: [[], []],
   Logout: { revoked: 0 },
 };
 

@@ -17,6 +17,7 @@ const pickers = () => import('./screens/pickers/picker.pages');
 const dashboards = () => import('./screens/dashboard/dashboard.pages');
 const statements = () => import('./screens/statements/statement.pages');
 const summaries = () => import('./screens/summaries/summary.pages');
+const vouchers = () => import('./screens/voucher/voucher.pages');
 const outstanding = () => import('./screens/outstanding/outstanding.pages');
 const asOnDialog = () => import('./screens/outstanding/modal-as-on.page');
 
@@ -50,6 +51,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   screen('TrialdetPage', 'trialdet', summaries),
   screen('BalancesheetPage', 'balancesheet', statements),
   screen('PlPage', 'pl', statements),
+  screen('VoucherPage', 'voucher', vouchers),
   screen('ReceivablesPage', 'receivables', outstanding),
   screen('PayablesPage', 'payables', outstanding),
   screen('PartyBillsPage', 'party-bills', outstanding),

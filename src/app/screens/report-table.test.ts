@@ -14,7 +14,7 @@ import { summaryModel } from './summaries/summary-model';
   selector: 'q-host',
   imports: [ReportTable],
   template: `
-    <q-report-table id="book" [section]="book()" />
+    <q-report-table id="book" [section]="book()" (rowTap)="bookTapped.push($event)" />
     <q-report-table id="summary" [section]="summary()" (rowTap)="tapped.push($event)" />
   `,
 })
@@ -34,6 +34,7 @@ class Host {
     () => summaryModel({ title: 'TB', caption: 'none' }, { items: this.lines() }).sections[0],
   );
   readonly tapped: number[] = [];
+  readonly bookTapped: number[] = [];
 }
 
 beforeEach(() => {
@@ -158,6 +159,44 @@ describe('the report table, drawn from its section', () => {
     expect(host.tapped).toEqual([1]);
     expect(el.querySelectorAll('#summary tr.tap')).toHaveLength(2);
     expect(el.querySelectorAll('#book tr.tap')).toHaveLength(0);
+  });
+
+  it("makes a book's entries that carry a voucher key buttons, and leaves the others inert", async () => {
+    const { fixture, host, el } = await render(Host);
+    const entry = (VKey?: string | number) => ({
+      Particulars: 'p',
+      DATE: 'd',
+      Voucher: 'v',
+      PNo: 1,
+      Debit: 2,
+      Credit: '',
+      VKey,
+    });
+    host.lists.set({ items: [entry('1f0c9a.255s'), entry('a key'), entry(undefined), entry(7)] });
+    await fixture.whenStable();
+    host.lists.set({ items: [...(host.lists().items ?? []), entry('k:2')] });
+    await fixture.whenStable();
+    const rows = Array.from(el.querySelectorAll<HTMLElement>('#book tbody tr.body'));
+    expect(rows.map((r) => [r.getAttribute('role'), r.getAttribute('tabindex')])).toEqual([
+      ['button', '0'],
+      [null, null],
+      [null, null],
+      [null, null],
+      ['button', '0'],
+    ]);
+    expect(el.querySelectorAll('#book tr.tap')).toHaveLength(2);
+    const key = (row: number, name: string) => {
+      const event = new KeyboardEvent('keydown', { key: name, cancelable: true });
+      rows[row]?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    rows.forEach((row) => row.click());
+    key(4, 'Enter');
+    // Space presses the button without scrolling the screen; on an inert row it does nothing.
+    expect(key(0, ' ')).toBe(true);
+    expect(key(1, ' ')).toBe(false);
+    key(2, 'Enter');
+    expect(host.bookTapped).toEqual([0, 4, 4, 0]);
   });
 });
 

@@ -311,6 +311,29 @@ describe('a streamed reply bound to the lists', () => {
     ]);
   });
 
+  it('says which request the rows shown answer, from its first rows, and goes back with them', () => {
+    const { report } = TestBed.createComponent(Streamed).componentInstance;
+    const april = scripted();
+    report.fetch(april.request, at, 'April');
+    expect(report.shownFor()).toBeUndefined();
+    april.batch([[e(1)]]);
+    expect(report.shownFor()).toBe('April');
+    april.whole([[e(1)], []]);
+    const may = scripted();
+    const june = scripted();
+    report.fetch(may.request, at, 'May');
+    report.fetch(june.request, at, 'June');
+    expect(report.shownFor()).toBe('April');
+    may.batch([[e(2)]]);
+    expect(report.shownFor()).toBe('May');
+    june.batch([[e(3)]]);
+    may.batch([[e(2), e(4)]]);
+    expect(report.shownFor()).toBe('June');
+    june.breakOff('reply from GetDaybook is not JSON');
+    expect(report.lists()).toEqual({ items: [e(1)], dat: [] });
+    expect(report.shownFor()).toBe('April');
+  });
+
   it('a reply that begins later takes the screen; the one it overtook shows nothing more', () => {
     const { report } = TestBed.createComponent(Streamed).componentInstance;
     const early = scripted();

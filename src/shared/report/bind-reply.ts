@@ -36,6 +36,8 @@ export interface BoundReply<L> {
   readonly answered: Signal<{ readonly about: unknown } | undefined>;
   /** Whether the lists are those of a reply still coming in: rows so far, more to follow. */
   readonly streaming: Signal<boolean>;
+  /** What the screen said of the request whose rows are shown, a reply still coming in included. */
+  readonly shownFor: Signal<unknown>;
   /**
    * Sends the request; its reply replaces every list at once, element i going to
    * `positions[i]`. `about` is kept with the reply (a book's period, for its empty state).
@@ -66,10 +68,12 @@ export function bindReply<L extends object>(): BoundReply<L> {
   const failure = signal<ApiFailure | undefined>(undefined);
   const answered = signal<{ readonly about: unknown } | undefined>(undefined);
   const partial = signal(false);
+  const shownFor = signal<unknown>(undefined);
   let retry: (() => void) | undefined;
   const open = new Subscription();
   /** The lists of the last reply that came whole: what a stream that breaks off gives back. */
   let kept: Lists<L> = {};
+  let keptFor: unknown;
   /** The streamed reply whose rows are on screen while it is still coming, if any. */
   let streaming: object | undefined;
   /** Streams whose screen another reply has taken since: nothing more of them is shown. */
@@ -80,6 +84,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
     failure: failure.asReadonly(),
     answered: answered.asReadonly(),
     streaming: partial.asReadonly(),
+    shownFor: shownFor.asReadonly(),
     retry() {
       const again = retry;
       retry = undefined;
@@ -110,6 +115,8 @@ export function bindReply<L extends object>(): BoundReply<L> {
         streaming = undefined;
         partial.set(false);
         lists.set(kept);
+        keptFor = about;
+        shownFor.set(about);
         answered.set({ about });
         retry = undefined;
         failure.set(undefined);
@@ -131,6 +138,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
             streaming = self;
             partial.set(true);
             lists.set(assign(positions, reply, checked));
+            shownFor.set(about);
           },
           error: (error: unknown) => {
             settled();
@@ -139,6 +147,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
               streaming = undefined;
               partial.set(false);
               lists.set(kept);
+              shownFor.set(keptFor);
             }
             failed(toFailure(error));
           },

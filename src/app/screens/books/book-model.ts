@@ -2,6 +2,7 @@ import type { BookBalance, EntryLine, PeriodCaption } from '../../../providers/r
 import type { Lists } from '../../../shared/report/bind-reply';
 import { show } from '../../../shared/report/display';
 import { amount, captionBlock, label, periodOf, shown } from '../../../shared/report/model-cells';
+import { voucherKey } from '../../../shared/voucher-key';
 import {
   modelBody,
   type ModelCell,
@@ -65,6 +66,8 @@ export function bookModel(
           (e) => [entryCell(e), amount(e, 'Debit', 'bottom'), amount(e, 'Credit', 'bottom')],
           streaming,
         ),
+        // An entry that carries its voucher's key opens the voucher; any other stays inert.
+        taps: (index) => voucherKey(lists.items?.[index]) !== undefined,
         footers: balances.flatMap((b) => [
           [label('Curent Balance'), amount(b, 'Debit'), amount(b, 'Credit')],
           [label('Closing Balance'), amount(b, 'CPD'), amount(b, 'CPC')],

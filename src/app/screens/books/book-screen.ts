@@ -6,6 +6,7 @@ import { ReportScreen, screenKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { firstFilter, type BookKind } from './book';
 import { log } from '../../../shared/log';
+import { openEntry } from './open-entry';
 
 /**
  * The day, cash and bank books: one screen configured by its `BookKind`.
@@ -47,6 +48,10 @@ export abstract class BookPage extends ReportScreen<BookLists> implements OnInit
 
   GetDaybook_(filter: PeriodFilter): void {
     this.kind.fetch(this.vaziv, filter, this.report);
+  }
+
+  protected entryTap(index: number): void {
+    openEntry(this.nav, this.report, index);
   }
 
   modalshow(): void {

@@ -5,7 +5,8 @@ import { noEntries } from '../../../shared/report/empty-state';
 import { ReportScreen, screenKind, type ReportKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { bookModel, type BookLists } from './book-model';
-import { firstLedgerFilter } from './ledger-filter';
+import { ledgerDetailFilter } from './ledger-filter';
+import { openEntry } from './open-entry';
 
 export interface LedgerBookKind extends ReportKind {
   readonly caption: 'ledger' | 'ledger-line';
@@ -39,7 +40,7 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
     const LID = this.params().get('LID');
     const Name = this.params().get('Name');
     log.record({ LID, Name });
-    this.GetDaybook_(firstLedgerFilter(this.store.read('KALMOFDATE'), Name, LID));
+    this.GetDaybook_(ledgerDetailFilter(this.params(), this.store.read('KALMOFDATE')));
   }
 
   GetDaybook_(filter: LedgerFilter): void {
@@ -48,5 +49,9 @@ export abstract class LedgerBookScreen extends ReportScreen<BookLists> implement
 
   modalshow(): void {
     return;
+  }
+
+  protected entryTap(index: number): void {
+    openEntry(this.nav, this.report, index);
   }
 }

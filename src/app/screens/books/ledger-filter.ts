@@ -14,3 +14,21 @@ export function firstLedgerFilter(
 ): LedgerFilter {
   return { Fdate: fyStart ?? null, Tdate: today(now), Ledger: ledger, LID: lid };
 }
+
+/**
+ * The ledger detail's filter, from its opener's parameters: the ledger's name and id as they
+ * came, and the period given (`Fdate` and `Tdate`, both texts, as a voucher opened from a book
+ * gives its book's), else the first filter's.
+ */
+export function ledgerDetailFilter(
+  params: { get(name: string): unknown },
+  fyStart: string | undefined,
+  now: Date = new Date(),
+): LedgerFilter {
+  const first = firstLedgerFilter(fyStart, params.get('Name'), params.get('LID'), now);
+  const Fdate = params.get('Fdate');
+  const Tdate = params.get('Tdate');
+  return typeof Fdate === 'string' && typeof Tdate === 'string'
+    ? { ...first, Fdate, Tdate }
+    : first;
+}
