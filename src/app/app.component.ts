@@ -24,7 +24,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { logOutOutline, personCircleOutline } from 'ionicons/icons';
+import { logOutOutline, personCircleOutline, search } from 'ionicons/icons';
 import { ReplaySubject, take } from 'rxjs';
 import { HomePage } from './screens/sign-in/home.page';
 import { SESSION_ENDED, SERVER_REFUSED, SignInNotice } from './screens/sign-in/sign-in-notice';
@@ -44,7 +44,7 @@ import { screensLoaded } from './worker-start';
 import { log } from '../shared/log';
 import { whenIdle } from '../shared/when-idle';
 
-addIcons({ logOutOutline, personCircleOutline });
+addIcons({ logOutOutline, personCircleOutline, search });
 
 /** A glyph name as the icon set writes them; anything else shows no glyph. */
 const GLYPH = /^[a-z0-9]+(-[a-z0-9]+)*$/;
@@ -167,6 +167,13 @@ export class MyApp {
     this.signInNotice.text.set(why === 'refused' ? SERVER_REFUSED : SESSION_ENDED);
     await this.navigator.closeDialogs();
     await this.navigator.setRoot(HomePage);
+  }
+
+  /** The app's own search: the ledger picker over the screen, then the ledger picked. */
+  protected findLedger(): void {
+    void import('./screens/books/find-ledger').then(({ findLedger }) =>
+      findLedger(this.navigator, this.store.read('KALMOFDATE')),
+    );
   }
 
   protected askSignOut(): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,13 +7,13 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { book, menu } from 'ionicons/icons';
+import { book, menu, search } from 'ionicons/icons';
 import { BarActions } from './bar-actions';
 import type { ScreenTable } from './table-model';
 import { OfflineNotice } from '../notice/offline-notice';
 import { percent } from '../glyphs';
 
-addIcons({ book, menu, percent });
+addIcons({ book, menu, percent, search });
 
 /** The bar of the root-level report screens: the "Menu" strip, then menu button, icon, title, share and filter. */
 @Component({
@@ -23,6 +24,7 @@ addIcons({ book, menu, percent });
     IonToolbar,
     IonTitle,
     IonButtons,
+    IonButton,
     IonMenuButton,
     IonIcon,
     BarActions,
@@ -46,6 +48,11 @@ addIcons({ book, menu, percent });
           </span>
         </ion-title>
         <ion-buttons slot="end">
+          @if (search()) {
+            <ion-button aria-label="Find a ledger" (click)="searchTap.emit()">
+              <ion-icon slot="icon-only" name="search" aria-hidden="true" />
+            </ion-button>
+          }
           <q-bar-actions [filter]="filter()" [table]="table()" (filterTap)="filterTap.emit()" />
         </ion-buttons>
       </ion-toolbar>
@@ -69,4 +76,7 @@ export class RootBar {
   readonly filter = input(false);
   readonly table = input<ScreenTable>();
   readonly filterTap = output();
+  /** Whether the bar has the search button, which finds a ledger. */
+  readonly search = input(false);
+  readonly searchTap = output();
 }

@@ -66,6 +66,13 @@ export abstract class DashboardScreen extends ReportScreen<DashboardLists> {
     this.report.fetch(this.vaziv.DAS(), ['Cash', 'Bank', 'CashMO', 'BankMO']);
   }
 
+  /** The bar's search: the ledger picker, whose code is loaded by the tap, not by the dashboard. */
+  protected findLedger(): void {
+    void import('../books/find-ledger').then(({ findLedger }) =>
+      findLedger(this.nav, this.store.read('KALMOFDATE')),
+    );
+  }
+
   /** Pushes the month's book with the month's first and last day; a label that is no month opens nothing. */
   protected openMonth(book: 'CashbookPage' | 'BankbookPage', month: unknown): void {
     const period = monthPeriod(field(month, 'MO'));
