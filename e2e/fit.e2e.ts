@@ -173,7 +173,7 @@ test.describe('every screen at phone sizes, with ten-crore figures', () => {
         seen.push(...boxes.map((b) => b.text));
       }
       expect(seen).toContain(BIG);
-      expect(seen).toContain('Net Profit : ' + BIG);
+      expect(seen).toContain('Net profit ' + BIG);
     });
   }
 

@@ -33,7 +33,7 @@ const EXPENSES = [
 const INCOMES = [{ Particulars: 'Sales Accounts', Amt: '2,00,000.00', Ag_Id: 31 }];
 const EXP_T = [{ Amt: '1,55,500.00' }];
 const INC_T = [{ Amt: '2,00,000.00' }];
-const RESULT = [{ PF: 'Net Profit : 44,500.00', LS: '' }];
+const RESULT = [{ PF: '44,500.00', LS: '' }];
 const PL_FULL = [EXPENSES, INCOMES, EXP_T, INC_T, RESULT];
 
 const totals = (page: Page) => screen(page).locator('q-statement-totals tr');
@@ -312,11 +312,12 @@ test.describe('the profit and loss statement', () => {
     expect(await texts(totals(page))).toEqual([
       ['Expenses', 'Incomes'],
       ['1,55,500.00', '2,00,000.00'],
-      ['Net Profit : 44,500.00'],
+      ['Net profit 44,500.00'],
     ]);
     const lines = totals(page).nth(2).locator('td > div');
     await expect(lines).toHaveCount(2);
-    await expect(lines.nth(0)).toHaveText('Net Profit : 44,500.00');
+    // The result says what it is beside the figure as sent.
+    await expect(lines.nth(0)).toHaveText('Net profit 44,500.00');
     await expect(lines.nth(0)).toHaveCSS('color', 'rgb(46, 125, 50)');
     await expect(lines.nth(1)).toHaveText('');
     await expect(lines.nth(1)).toHaveCSS('color', 'rgb(211, 47, 47)');
@@ -353,7 +354,7 @@ test.describe('the profit and loss statement', () => {
     {
       name: 'totals that carry CAmt and DAmt only show empty figures',
       reply: [EXPENSES, INCOMES, [{ CAmt: '1' }], [{ DAmt: '2' }], RESULT],
-      rows: [['Expenses', 'Incomes'], ['', ''], ['Net Profit : 44,500.00']],
+      rows: [['Expenses', 'Incomes'], ['', ''], ['Net profit 44,500.00']],
     },
     {
       name: 'an empty expenses total puts the incomes total first; two results make two rows',
@@ -363,11 +364,16 @@ test.describe('the profit and loss statement', () => {
         [],
         INC_T,
         [
-          { PF: '', LS: 'Net Loss : 10.00' },
+          { PF: '', LS: '10.00' },
           { PF: 5, LS: 6 },
         ],
       ],
-      rows: [['Expenses', 'Incomes'], ['2,00,000.00'], ['Net Loss : 10.00'], ['5 6']],
+      rows: [
+        ['Expenses', 'Incomes'],
+        ['2,00,000.00'],
+        ['Net loss 10.00'],
+        ['Net profit 5 Net loss 6'],
+      ],
     },
   ];
 

@@ -61,13 +61,7 @@ export const BIG_REPLIES: Readonly<Partial<Record<Endpoint, unknown>>> = {
   TB: [lines, total],
   ACG: [lines, total],
   BAL: [side(6), side(5), [{ CAmt: BIG }], [{ DAmt: BIG }]],
-  PL: [
-    side(5),
-    side(4),
-    [{ Amt: BIG }],
-    [{ Amt: BIG }],
-    [{ PF: `Net Profit : ${BIG}`, LS: `Net Loss : ${BIG_CR}` }],
-  ],
+  PL: [side(5), side(4), [{ Amt: BIG }], [{ Amt: BIG }], [{ PF: BIG, LS: BIG_CR }]],
   GetLedger: names('LNAME', 'LGID'),
   GetAccount: names('ANAME', 'Ac_Id'),
 };
