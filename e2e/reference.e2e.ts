@@ -19,6 +19,8 @@ const REGISTRY = new Set([
   'SearchLedgerPage',
   'TrialdetPage',
   'WelcomePage',
+  'ReceivablesPage',
+  'PayablesPage',
 ]);
 
 const REFUSALS: unknown[] = [null, false, 0, ''];

@@ -20,6 +20,8 @@ const SCREENS: Readonly<Record<string, readonly [title: string, icon: string]>> 
   TrialdetPage: ['ACCOUNT GROUP', 'list'],
   BalancesheetPage: ['BALANCE SHEET', 'book'],
   PlPage: ['PROFIT AND LOSS', 'stats-chart'],
+  ReceivablesPage: ['RECEIVABLES', 'wallet'],
+  PayablesPage: ['PAYABLES', 'receipt'],
   ProfitlossPage: ['PROFITLOSS', 'stats-chart'],
   SearchLedgerPage: ['LEDGER PICKER', 'search'],
   SearchAccountPage: ['ACCOUNT PICKER', 'search'],
