@@ -192,6 +192,32 @@ test.describe('the voucher screen', () => {
     ]);
   });
 
+  test('a long voucher draws the lines near the view, and the others as they come into it', async ({
+    page,
+    fake,
+  }) => {
+    const lines = Array.from({ length: 300 }, (_, i) => ({
+      Particulars: `Ledger ${i + 1}`,
+      LID: i + 1,
+      Debit: i % 2 ? '' : '10.00',
+      Credit: i % 2 ? '10.00' : '',
+    }));
+    await openDayBook(page, fake, [entry(1, 'k.1')]);
+    fake.script('GetVoucher', { json: [lines, VOUCHER[1]] });
+    await entries(page).first().click();
+    await onTop(page, 2, 'Voucher');
+    const rows = voucher(page).locator('tbody tr.body');
+    await expect(rows.first().locator('td').first()).toHaveText('Ledger 1');
+    expect(await rows.count()).toBeLessThan(100);
+    await voucher(page)
+      .locator('ion-content')
+      .evaluate((c) =>
+        (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(rows.last().locator('td').first()).toHaveText('Ledger 300');
+    await expect(voucher(page).locator('tfoot tr')).toBeInViewport();
+  });
+
   test("Share makes a file of the voucher's head, lines and totals", async ({ page, fake }) => {
     await openDayBook(page, fake, [entry(1, 'k.1')]);
     fake.script('GetVoucher', { json: VOUCHER });

@@ -40,6 +40,11 @@ export abstract class VoucherScreen extends ReportScreen<VoucherLists> implement
     failure: computed(() => (this.gone() ? undefined : this.report.failure())),
   };
   protected readonly goneText = VOUCHER_GONE;
+  /**
+   * Lines beyond this many are drawn as a window near the view, as a long book is: 300 rows
+   * drawn at once make a long task on a phone.
+   */
+  protected readonly windowAbove = 60;
   private readonly key = computed(() => voucherKey({ VKey: this.params().get('VKey') }));
   protected readonly emptyText = computed(() =>
     this.report.answered() || !this.key() ? NO_LINES : undefined,
