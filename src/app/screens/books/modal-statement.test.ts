@@ -88,7 +88,7 @@ describe("the statements' dialog", () => {
       dialog.modalhide();
       expect(close).not.toHaveBeenCalled();
       expect(dialog.problem()).toBe(problem);
-      dialog.pick(dialog.years()[2]!.day);
+      dialog.pick('2025-03-31');
       expect(dialog.problem()).toBeUndefined();
       dialog.modalhide();
       expect(close).toHaveBeenCalledWith(null, { Tdate: '2025-03-31' });

@@ -61,7 +61,8 @@ const PL_COMPARED = [
 const ADDED = ['PAmt', 'PCAmt', 'PDAmt', 'PPF', 'PLS', 'Chg', 'Fdate', 'Tdate', 'PFdate', 'PTdate'];
 
 const rows = (model: TableModel, section: number) => {
-  const s = model.sections[section]!;
+  const s = model.sections[section];
+  if (!s) throw new Error(`no section ${section}`);
   const text = (cells: readonly ModelCell[]) => cells.map((c) => c.text);
   return {
     heading: s.heading,
@@ -75,7 +76,12 @@ describe('the statements as at a chosen day, beside the year before', () => {
   let screens: ReturnType<typeof setUpScreens>;
   const create = (type: Type<unknown>, params: Record<string, unknown> = {}) =>
     createScreen(type as Type<Shown>, params);
-  const lastDialog = () => screens.dialogs[screens.dialogs.length - 1]!;
+  const lastDialog = () => {
+    const dialog = screens.dialogs.at(-1);
+    if (!dialog) throw new Error('no dialog open');
+    return dialog;
+  };
+  const pushed = (n: number) => screens.pushes[n]?.params ?? {};
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -122,7 +128,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
   it('the trial balance carries the day and the comparison down to the ledger', async () => {
     const trial = create(TrialbalancePage);
     screens.answer('TB', TB_COMPARED);
-    await vi.waitFor(() => expect(trial.tableModel().sections[0]!.body.length).toBe(2));
+    await vi.waitFor(() => expect(trial.tableModel().sections[0]?.body.length).toBe(2));
     // Opened from the menu: no day chosen, so the group asks as the Part does.
     trial.lineTap(0);
     trial.modalshow();
@@ -134,16 +140,16 @@ describe('the statements as at a chosen day, beside the year before', () => {
       { screen: 'TrialdetPage', params: { LID: 2, Tdate: '2026-03-31', Cmp: 'PY' } },
     ]);
 
-    const group = create(TrialdetPage, screens.pushes[1]!.params);
+    const group = create(TrialdetPage, pushed(1));
     expect(screens.answer('ACG', TB_COMPARED)).toBe('{"LID":2,"Tdate":"2026-03-31","Cmp":"PY"}');
-    await vi.waitFor(() => expect(group.tableModel().sections[0]!.body.length).toBe(2));
+    await vi.waitFor(() => expect(group.tableModel().sections[0]?.body.length).toBe(2));
     group.lineTap(0);
     expect(screens.pushes[2]).toEqual({
       screen: 'AccdetPage',
       params: { LID: undefined, Name: 'Capital', Fdate: '2025-04-01', Tdate: '2026-03-31' },
     });
 
-    const account = create(AccdetPage, { ...screens.pushes[2]!.params, LID: 5 });
+    const account = create(AccdetPage, { ...pushed(2), LID: 5 });
     expect(
       JSON.parse(screens.answer('GroupSummary', [[{ Particulars: 'Rent', LID: 8 }], [], []])),
     ).toEqual({
@@ -152,7 +158,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
       Fdate: '2025-04-01',
       Tdate: '2026-03-31',
     });
-    await vi.waitFor(() => expect(account.tableModel().sections[0]!.body.length).toBe(1));
+    await vi.waitFor(() => expect(account.tableModel().sections[0]?.body.length).toBe(1));
     expect(account.tableModel().period).toEqual({ from: '01-04-2025', to: '31-03-2026' });
     account.lineTap(0);
     expect(screens.pushes[3]).toEqual({
@@ -164,7 +170,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
   it('an account group opened with no day chosen hands its account no period', async () => {
     const group = create(TrialdetPage, { LID: 3 });
     expect(screens.answer('ACG', TB_COMPARED)).toBe('{"LID":3}');
-    await vi.waitFor(() => expect(group.tableModel().sections[0]!.body.length).toBe(2));
+    await vi.waitFor(() => expect(group.tableModel().sections[0]?.body.length).toBe(2));
     group.lineTap(0);
     expect(screens.pushes).toEqual([
       { screen: 'AccdetPage', params: { LID: undefined, Name: 'Capital' } },
@@ -181,7 +187,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
     page.modalshow();
     await lastDialog().close({ Tdate: '2024-02-29' });
     screens.answer(endpoint, BAL_COMPARED);
-    await vi.waitFor(() => expect(page.tableModel().sections[1]!.body.length).toBe(1));
+    await vi.waitFor(() => expect(page.tableModel().sections[1]?.body.length).toBe(1));
     page.lineTap('Assets', 0);
     expect(screens.pushes).toEqual([
       { screen: 'TrialdetPage', params: { LID: 9, Tdate: '2024-02-29' } },
@@ -191,7 +197,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
   it('a compared trial balance shows both years and the change, as sent, headed by their days', async () => {
     const trial = create(TrialbalancePage);
     screens.answer('TB', TB_COMPARED);
-    await vi.waitFor(() => expect(trial.tableModel().sections[0]!.body.length).toBe(2));
+    await vi.waitFor(() => expect(trial.tableModel().sections[0]?.body.length).toBe(2));
     const model = trial.tableModel();
     expect(model.caption).toBe('As at 31-03-2026 vs 31-03-2025');
     expect(rows(model, 0)).toEqual({
@@ -215,7 +221,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
   it('a compared balance sheet: its totals a row per side, each side with both years and the change', async () => {
     const sheet = create(BalancesheetPage);
     screens.answer('BAL', BAL_COMPARED);
-    await vi.waitFor(() => expect(sheet.tableModel().sections[1]!.body.length).toBe(1));
+    await vi.waitFor(() => expect(sheet.tableModel().sections[1]?.body.length).toBe(1));
     const model = sheet.tableModel();
     expect(model.caption).toBe('As at 31-03-2026 vs 31-03-2025');
     const heads = (head: string) => [[head], ['31-03-2026'], ['31-03-2025'], ['Change']];
@@ -240,10 +246,10 @@ describe('the statements as at a chosen day, beside the year before', () => {
   it('a compared profit and loss names its result, in green and red, beside the year before', async () => {
     const pl = create(PlPage);
     screens.answer('PL', PL_COMPARED);
-    await vi.waitFor(() => expect(pl.tableModel().sections[1]!.body.length).toBe(1));
+    await vi.waitFor(() => expect(pl.tableModel().sections[1]?.body.length).toBe(1));
     const model = pl.tableModel();
     expect(model.caption).toBe('01-04-2025 to 31-03-2026 vs 31-03-2025');
-    const totals = model.sections[0]!;
+    const totals = model.sections[0]?.body;
     expect(rows(model, 0)).toMatchObject({
       heading: undefined,
       body: [
@@ -253,18 +259,13 @@ describe('the statements as at a chosen day, beside the year before', () => {
         ['Net loss', '', '1,20,265.76', ''],
       ],
     });
-    expect(
-      totals.body
-        .row(2)
+    const styles = (row: number) =>
+      totals
+        ?.row(row)
         .slice(0, 3)
-        .map((c) => c.style),
-    ).toEqual(['colgreen', 'colgreen', 'colgreen']);
-    expect(
-      totals.body
-        .row(3)
-        .slice(0, 3)
-        .map((c) => c.style),
-    ).toEqual(['colred', 'colred', 'colred']);
+        .map((c) => c.style);
+    expect(styles(2)).toEqual(['colgreen', 'colgreen', 'colgreen']);
+    expect(styles(3)).toEqual(['colred', 'colred', 'colred']);
   });
 
   it('a comparison answered with one column shows that column, dated as asked', async () => {
@@ -278,7 +279,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
       ),
     );
     screens.answer('PL', oneColumn);
-    await vi.waitFor(() => expect(pl.tableModel().sections[1]!.body.length).toBe(1));
+    await vi.waitFor(() => expect(pl.tableModel().sections[1]?.body.length).toBe(1));
     const model = pl.tableModel();
     expect(model.caption).toBe('01-04-2025 to 31-03-2026');
     expect(rows(model, 1)).toEqual({
