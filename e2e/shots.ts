@@ -37,6 +37,17 @@ async function main(): Promise<void> {
         };
         fake.reset();
         serveBigFigures(fake);
+        // A long company name, and books a few hours old, so the line under the bars shows.
+        fake.sticky('Status', {
+          json: [
+            {
+              Company: 'Shree Ganesh Trading Company Private Limited',
+              AsOf: '2026-12-30T08:15:00+05:30',
+              LastDate: '2026-12-29',
+              Now: '2026-12-30T10:00:00+05:30',
+            },
+          ],
+        });
         await page.goto(fake.url + '/');
         await shot('home');
         await page.evaluate(() => localStorage.setItem('CapacitorStorage.User_id', '7'));

@@ -25,6 +25,7 @@ export const ENDPOINTS = [
   'Outstanding',
   'PartyBills',
   'GetVoucher',
+  'Status',
   'Logout',
 ] as const;
 
@@ -113,6 +114,8 @@ export const EMPTY_REPLIES: Readonly<Record<Endpoint, unknown>> = {
   Outstanding: [[], [], []],
   PartyBills: [[], [], []],
   GetVoucher: [[], []],
+  // A list with no record: the app shows no books line unless a test scripts one.
+  Status: [],
   Logout: { revoked: 0 },
 };
 

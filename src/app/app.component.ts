@@ -29,6 +29,7 @@ import { ReplaySubject, take } from 'rxjs';
 import { HomePage } from './screens/sign-in/home.page';
 import { SESSION_ENDED, SERVER_REFUSED, SignInNotice } from './screens/sign-in/sign-in-notice';
 import type { MenuEntry } from '../providers/records';
+import { BooksStatus } from '../providers/books-status';
 import { ServerMenu } from '../providers/server-menu';
 import { Session, type SessionEnd } from '../providers/session';
 import { VazivProvider } from '../providers/vaziv';
@@ -89,6 +90,8 @@ export class MyApp {
   private opening = false;
   protected readonly signedIn = this.session.signedIn;
   protected readonly userName = this.session.userName;
+  /** The company whose books the server reads, when its `Status` says. */
+  protected readonly company = inject(BooksStatus).company;
   /** Whether the side menu's contents exist: not before the first screen is up. */
   protected readonly menuBuilt = signal(false);
   /** Tells once that the navigator has put its first screen in place. */

@@ -150,6 +150,14 @@ export class VazivProvider {
     this.ahead = { reply, token, sent: Date.now(), settled: () => settled };
   }
 
+  /**
+   * Whose books the server reads and how fresh they are. Sent behind no indicator, and its
+   * refusal ends no session: the reports never depend on it.
+   */
+  Status(): Observable<unknown> {
+    return this.whole(this.send('GET', 'Status', undefined, { busy: false, token: 'unjudged' }));
+  }
+
   GetMenu(): Observable<unknown> {
     return this.whole(this.send('GET', 'Menu', undefined, { busy: false, token: 'none' }));
   }

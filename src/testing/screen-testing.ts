@@ -7,6 +7,7 @@ import { VazivProvider } from '../providers/vaziv';
 import type { ScreenTable, TableModel } from '../shared/report/table-model';
 import { Navigator } from '../shared/navigator';
 import { Params } from '../shared/params';
+import { BooksStatus } from '../providers/books-status';
 import { SettingsStore } from '../shared/settings-store';
 import { fakeFetch } from './fake-fetch';
 
@@ -125,6 +126,7 @@ export function answeringScreens(): {
           },
         },
         { provide: SettingsStore, useValue: { read: () => '2024-04-01' } },
+        { provide: BooksStatus, useValue: { line: () => undefined, askOnce: () => undefined } },
       ],
     });
   });
@@ -134,6 +136,8 @@ export function answeringScreens(): {
       reply = answer;
       // The table model is the screen's own; its template is not what is tested here.
       TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
+      // A screen whose code defers parts of its view has them resolved first.
+      await TestBed.compileComponents();
       const fixture = TestBed.createComponent(screen);
       fixture.detectChanges();
       await fixture.whenStable();

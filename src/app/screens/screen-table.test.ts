@@ -113,9 +113,10 @@ const dashboardSections = [
   {
     heading: undefined,
     caption: undefined,
-    heads: '',
+    heads: 'Account | Debit | Credit | Total',
     opening: [],
-    body: ['Cash Account', 'Debit\n9 | Credit\n4 | Total\n5 Dr', 'Bank Account'],
+    // Each figure in a cell of its own under its head, as a spreadsheet wants it.
+    body: ['Cash Account | 9 | 4 | 5 Dr', 'Bank Account'],
     footers: [],
   },
   {
@@ -225,7 +226,11 @@ describe('every report screen offers the table it shows', () => {
 
   it('a dashboard balance carries only the style-table names its record names, on its text', async () => {
     const [position, cash] = (await screenModel(MainPage, DASHBOARD)).sections;
-    expect(position?.body.row(1)[2]?.lines?.[1]).toEqual({ text: '5 Dr', style: 'colgreen' });
+    expect(position?.body.row(0)[3]).toMatchObject({
+      text: '5 Dr',
+      style: 'colgreen',
+      styleOn: 'text',
+    });
     expect(cash?.body.row(0)[3]).toMatchObject({ style: 'colred', styleOn: 'text', align: 'end' });
     expect(cash?.body.row(5)).toEqual([]);
   });

@@ -49,6 +49,11 @@ export interface BoundReply<L> {
   ): void;
   /** Sends the request that failed once more, with the same body. */
   retry(): void;
+  /**
+   * Sends the last request once more, with the same body, whether it failed or not; the
+   * lists stay until its reply replaces them. Settles once it has ended, either way.
+   */
+  refresh(): Promise<void>;
 }
 
 /**
@@ -70,6 +75,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
   const partial = signal(false);
   const shownFor = signal<unknown>(undefined);
   let retry: (() => void) | undefined;
+  let last: (() => Promise<void>) | undefined;
   const open = new Subscription();
   /** The lists of the last reply that came whole: what a stream that breaks off gives back. */
   let kept: Lists<L> = {};
@@ -91,8 +97,23 @@ export function bindReply<L extends object>(): BoundReply<L> {
       failure.set(undefined);
       again?.();
     },
+    refresh() {
+      failure.set(undefined);
+      retry = undefined;
+      return last?.() ?? Promise.resolve();
+    },
     fetch(request, positions, about) {
-      if (open.closed) return;
+      void send(request, positions, about);
+    },
+  };
+  const send = <R extends readonly unknown[]>(
+    request: Observable<ReplyStep<Reply<R>>>,
+    positions: PositionsOf<R, L>,
+    about: unknown,
+  ): Promise<void> => {
+    if (open.closed) return Promise.resolve();
+    last = () => send(request, positions, about);
+    return new Promise<void>((ended) => {
       const self = {};
       const checked = new Map<number, { first: unknown; count: number }>();
       /** Whether this reply may change the lists; the first rows of a stream take the screen. */
@@ -106,7 +127,7 @@ export function bindReply<L extends object>(): BoundReply<L> {
         // A request the user cancelled leaves the screen as it was, without a notice; so does
         // one whose screen a later reply has taken.
         if (reason.kind === 'cancelled' || overtaken.has(self)) return;
-        retry = () => bound.fetch(request, positions, about);
+        retry = () => void send(request, positions, about);
         failure.set(reason);
       };
       const whole = (reply: unknown) => {
@@ -124,11 +145,12 @@ export function bindReply<L extends object>(): BoundReply<L> {
         if (fault) failed(new ApiFailure(fault, undefined, { kind: 'shape' }));
         else log.completed();
       };
-      const sent = new Subscription();
-      let ended = false;
+      const sent = new Subscription(() => ended());
+      let over = false;
       const settled = () => {
-        ended = true;
+        over = true;
         open.remove(sent);
+        ended();
       };
       sent.add(
         request.subscribe({
@@ -154,8 +176,8 @@ export function bindReply<L extends object>(): BoundReply<L> {
           complete: settled,
         }),
       );
-      if (!ended) open.add(sent);
-    },
+      if (!over) open.add(sent);
+    });
   };
   return bound;
 }

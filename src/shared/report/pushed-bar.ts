@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, menu } from 'ionicons/icons';
 import { BarActions } from './bar-actions';
 import type { ScreenTable } from './table-model';
+import { BooksLine } from '../notice/books-line';
 import { OfflineNotice } from '../notice/offline-notice';
 
 addIcons({ arrowBack, menu });
@@ -40,6 +41,7 @@ defineBackButton();
     IonIcon,
     BarActions,
     OfflineNotice,
+    BooksLine,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
@@ -59,6 +61,7 @@ defineBackButton();
         </ion-buttons>
       </ion-toolbar>
       <q-offline-notice />
+      <q-books-line />
     </ion-header>
   `,
   // Ionic shows the back control only for a header that is the page's own child, and

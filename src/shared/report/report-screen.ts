@@ -1,12 +1,14 @@
 import {
   AfterViewInit,
   Directive,
+  computed,
   InjectionToken,
   type Provider,
   type Signal,
   inject,
   input,
 } from '@angular/core';
+import { BooksStatus } from '../../providers/books-status';
 import { VazivProvider } from '../../providers/vaziv';
 import { Navigator } from '../navigator';
 import { Params } from '../params';
@@ -49,15 +51,21 @@ export abstract class ReportScreen<L extends object> implements AfterViewInit, S
   protected readonly nav = inject(Navigator);
   protected readonly store = inject(SettingsStore);
   protected readonly report = bindReply<L>();
+  protected readonly status = inject(BooksStatus);
 
   protected abstract readonly kind: ReportKind;
   abstract readonly tableModel: Signal<TableModel>;
   /** The screen's bar. */
   protected abstract bar(): BarLook;
 
+  /** What Share exports: the screen's table model, with the books' line of the moment. */
+  private readonly shared: ScreenTable = {
+    tableModel: computed(() => ({ ...this.tableModel(), booksLine: this.status.line()?.text })),
+  };
+
   /** The bar as the template draws it, with this screen's table for Share. */
   protected look(): BarLook {
-    return { ...this.bar(), table: this };
+    return { ...this.bar(), table: this.shared };
   }
 
   ngAfterViewInit(): void {

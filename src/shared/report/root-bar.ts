@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { book, menu, search } from 'ionicons/icons';
 import { BarActions } from './bar-actions';
 import type { ScreenTable } from './table-model';
+import { BooksLine } from '../notice/books-line';
 import { OfflineNotice } from '../notice/offline-notice';
 import { percent } from '../glyphs';
 
@@ -29,6 +30,7 @@ addIcons({ book, menu, percent, search });
     IonIcon,
     BarActions,
     OfflineNotice,
+    BooksLine,
   ],
   template: `
     <ion-header>
@@ -57,6 +59,7 @@ addIcons({ book, menu, percent, search });
         </ion-buttons>
       </ion-toolbar>
       <q-offline-notice />
+      <q-books-line />
     </ion-header>
   `,
   styles: `

@@ -136,6 +136,8 @@ export interface TableModel {
   readonly period?: ModelPeriod;
   /** Other caption text the screen shows above its tables (a ledger's name). */
   readonly caption?: string;
+  /** Whose books and how fresh, as the line under the bar says; a file writes it below the caption. */
+  readonly booksLine?: string;
   readonly sections: readonly TableSection[];
 }
 

@@ -31,7 +31,7 @@ describe('the CSV of a table model', () => {
     expect(lines).toEqual([
       ['CASH BOOK'],
       ['From 01-04-2026 To 23-12-2026'],
-      ['Particulars', 'Date', 'Voucher', 'Number', 'Debit', 'Credit'],
+      ['Particulars', 'Date', 'Voucher', 'Details', 'Debit', 'Credit'],
       ['Opening Balance', '', '', '', '₹ 10,00,000.00', ''],
       ...rows.map((e) => [e.Particulars, e.DATE, e.Voucher, e.PNo, e.Debit, e.Credit]),
       ['Closing Balance', '', '', '', '', '9,99,999.50'],

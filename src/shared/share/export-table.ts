@@ -50,7 +50,8 @@ export function periodText(model: TableModel): string | undefined {
 
 export function readTable(model: TableModel, options: ReadOptions): FileTable {
   const blocks = model.sections.flatMap(captionsOf);
-  const subtitle = (blocks.length ? blocks : [model.caption, periodText(model)]).filter(
+  const caption = blocks.length ? blocks : [model.caption, periodText(model)];
+  const subtitle = [...caption, model.booksLine].filter(
     (line): line is string => !!line && line.trim() !== '',
   );
   const sections = model.sections.map((section): FileSection => {

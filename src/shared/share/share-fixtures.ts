@@ -42,7 +42,7 @@ export function bookModel(
           {
             text: 'Particulars',
             align: 'start',
-            parts: ['Particulars', 'Date', 'Voucher', 'Number'],
+            parts: ['Particulars', 'Date', 'Voucher', 'Details'],
           },
           { text: 'Debit', align: 'end' },
           { text: 'Credit', align: 'end' },

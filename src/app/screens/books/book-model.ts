@@ -30,7 +30,7 @@ export interface BookTableKind {
 }
 
 const HEADS = [
-  { text: 'Particulars', align: 'start', parts: ['Particulars', 'Date', 'Voucher', 'Number'] },
+  { text: 'Particulars', align: 'start', parts: ['Particulars', 'Date', 'Voucher', 'Details'] },
   { text: 'Debit', align: 'end' },
   { text: 'Credit', align: 'end' },
 ] as const;

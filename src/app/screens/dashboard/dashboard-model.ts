@@ -3,7 +3,12 @@ import { monthPeriod } from './chart/month-period';
 import { serverStyle } from '../../../shared/styles';
 import type { Lists } from '../../../shared/report/bind-reply';
 import { plain, shown } from '../../../shared/report/model-cells';
-import { modelBody, type ModelCell, type SectionsModel, type TableSection } from '../../../shared/report/table-model';
+import {
+  modelBody,
+  type ModelCell,
+  type SectionsModel,
+  type TableSection,
+} from '../../../shared/report/table-model';
 
 /** The dashboard's lists: the cash and bank totals and their months. */
 export interface DashboardLists {
@@ -40,32 +45,33 @@ export function balanceCell(record: CashBankTotal | MonthTotal, layout?: string)
   };
 }
 
-/** A "Cash Account" block per cash total, the "Bank Account" caption always, a figures row per bank total. */
+const POSITION_HEADS = [
+  { text: 'Account', align: 'start' },
+  { text: 'Debit', align: 'end' },
+  { text: 'Credit', align: 'end' },
+  { text: 'Total', align: 'end' },
+] as const;
+
+/**
+ * The position as a file writes it: a row per cash and per bank total, each figure in a
+ * cell of its own under its head; the "Bank Account" row always. The screen draws the
+ * position from the lists themselves.
+ */
 function positionSection(
   cash: readonly CashBankTotal[],
   bank: readonly CashBankTotal[],
 ): TableSection {
-  const account = (text: string): ModelCell[] => [{ text, span: 3 }];
-  const figures = (t: CashBankTotal): ModelCell[] => [
-    named('Debit', plain(shown(t, 'Debit'))),
-    named('Credit', plain(shown(t, 'Credit'))),
-    named('Total', balanceCell(t)),
+  const figures = (account: string, t: CashBankTotal): ModelCell[] => [
+    plain(account),
+    { text: shown(t, 'Debit'), align: 'end' },
+    { text: shown(t, 'Credit'), align: 'end' },
+    { ...balanceCell(t), styleOn: 'text' },
   ];
   const rows = [
-    ...cash.flatMap((t) => [account('Cash Account'), figures(t)]),
-    account('Bank Account'),
-    ...bank.map(figures),
+    ...cash.map((t) => figures('Cash Account', t)),
+    ...(bank.length ? bank.map((t) => figures('Bank Account', t)) : [[plain('Bank Account')]]),
   ];
-  return { heads: [], opening: [], body: modelBody(rows, (row) => row), footers: [] };
-}
-
-/** A figure under its name, as the position shows it: two lines in one cell. */
-function named(name: string, figure: ModelCell): ModelCell {
-  const lines = [
-    { text: name },
-    { text: figure.text, ...(figure.style ? { style: figure.style } : {}) },
-  ];
-  return { text: `${name}\n${figure.text}`, align: 'start', lines };
+  return { heads: POSITION_HEADS, opening: [], body: modelBody(rows, (row) => row), footers: [] };
 }
 
 const MONTH_HEADS = [

@@ -1,8 +1,7 @@
 import { afterPaint } from '../../../shared/after-paint';
-import { LoadNotice } from '../../../shared/notice/load-notice';
+import { ReportContent } from '../../../shared/report/report-content';
 import { Directive, computed, inject, signal } from '@angular/core';
 import { ServerMenu } from '../../../providers/server-menu';
-import { IonContent } from '@ionic/angular/ion-content';
 import { MonthChart } from './chart/month-chart';
 import { monthPeriod } from './chart/month-period';
 import { dashboardModel, type DashboardLists } from './dashboard-model';
@@ -15,14 +14,7 @@ import type { BarLook } from '../../../shared/report/screen-bar';
 import type { DashboardKind } from './dashboard';
 
 /** A dashboard is always a root screen: the pushed bar's code stays out of the first screen's. */
-export const DASHBOARD_IMPORTS = [
-  RootBar,
-  IonContent,
-  PositionTable,
-  MonthChart,
-  MonthTable,
-  LoadNotice,
-];
+export const DASHBOARD_IMPORTS = [RootBar, PositionTable, MonthChart, MonthTable, ReportContent];
 
 /**
  * The dashboard: the cash and bank position and their monthly summaries. It
@@ -59,7 +51,11 @@ export abstract class DashboardScreen extends ReportScreen<DashboardLists> {
     super();
     // Sent before the screen builds its view, so the reply is on its way while it does.
     this.DAS_();
-    void afterPaint().then(() => this.shown.set(this.accounts));
+    // Whose books and how fresh: asked once the figures are painted, so they wait for nothing.
+    void afterPaint().then(() => {
+      this.shown.set(this.accounts);
+      this.status.askOnce();
+    });
   }
 
   DAS_(): void {

@@ -1,6 +1,5 @@
-import { LoadNotice } from '../../../shared/notice/load-notice';
+import { ReportContent } from '../../../shared/report/report-content';
 import { Directive, OnInit, computed, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import type { StatementDate } from '../../../providers/records';
 import { PeriodLine } from '../../../shared/report/period-line';
 import { ReportScreen, screenKind } from '../../../shared/report/report-screen';
@@ -21,10 +20,9 @@ import { StatementTotals } from './statement-totals';
 /** What the statement template uses. */
 export const STATEMENT_IMPORTS = [
   ScreenBar,
-  IonContent,
   StatementTotals,
   StatementSide,
-  LoadNotice,
+  ReportContent,
   PeriodLine,
 ];
 

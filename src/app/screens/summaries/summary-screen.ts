@@ -1,6 +1,5 @@
-import { LoadNotice } from '../../../shared/notice/load-notice';
+import { ReportContent } from '../../../shared/report/report-content';
 import { Directive, OnInit, computed, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import type { StatementDate, SummaryLine } from '../../../providers/records';
 import { PeriodLine } from '../../../shared/report/period-line';
 import { ReportScreen, screenKind, type ReportKind } from '../../../shared/report/report-screen';
@@ -22,7 +21,7 @@ import {
 import { SummaryTable } from './summary-table';
 
 /** What the summaries' template uses. */
-export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, IonContent, LoadNotice, PeriodLine];
+export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, ReportContent, PeriodLine];
 
 export interface SummaryKind extends ReportKind {
   readonly caption: SummaryCaption;
