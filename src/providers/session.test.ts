@@ -131,3 +131,57 @@ describe('a session shared with other tabs', () => {
     expect(ended).toEqual([]);
   });
 });
+
+describe("the app lock's settings, which live and end with the session", () => {
+  const LOCK = {
+    Lock: 'on',
+    Lock_pin: '{"hash":"h","salt":"s","rounds":210000}',
+    Lock_bio: 'on',
+    Lock_wrong: '2',
+  };
+  const lockStored = () => Object.keys(LOCK).map((key) => localStorage.getItem(PREFIX + key));
+
+  beforeEach(() => {
+    session.begin({ User_id: 7, Token: 'T1' }, 'asha');
+    for (const [key, value] of Object.entries(LOCK)) {
+      session.keepLockSetting(key as keyof typeof LOCK, value);
+    }
+  });
+
+  it.each([
+    { name: 'a sign-out here or everywhere', end: () => session.end() },
+    { name: 'a 401 to the token stored now', end: () => session.refused('T1') },
+    {
+      name: 'another tab signing out',
+      end: () =>
+        ['User_id', 'Token', 'User_name', ...Object.keys(LOCK)].map((k) => otherTab(k, null)),
+    },
+  ])('are forgotten, here and on the device, by $name', async ({ end }) => {
+    expect(session.lockOn()).toBe(true);
+    end();
+    expect(session.lockOn()).toBe(false);
+    expect(Object.keys(LOCK).map((key) => session.lockSetting(key as keyof typeof LOCK))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    await vi.waitFor(() => expect(lockStored()).toEqual([null, null, null, null]));
+  });
+
+  it('stay through a late 401 of an earlier session, and are gone for the next sign-in', () => {
+    session.refused('T0');
+    expect(session.lockOn()).toBe(true);
+    session.begin({ User_id: 8, Token: 'T2' }, 'ravi');
+    expect(session.lockOn()).toBe(false);
+    expect(session.lockSetting('Lock_pin')).toBeUndefined();
+  });
+
+  it("turned off, forget the lock but keep the session; another tab's lock is followed", () => {
+    session.endLock();
+    expect([session.lockOn(), session.signedIn()]).toEqual([false, true]);
+    expect(stored()).toEqual(['7', 'T1', 'asha']);
+    otherTab('Lock', 'on');
+    expect(session.lockOn()).toBe(true);
+  });
+});

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { SettingsStore, type SettingKey } from '../shared/settings-store';
+import { SettingsStore, type LockKey, type SettingKey } from '../shared/settings-store';
 import { LargeInteger } from './lossless-json';
 import { acceptableToken } from './token';
 
@@ -11,23 +11,28 @@ import { acceptableToken } from './token';
  */
 export type SessionEnd = 'expired' | 'refused' | 'elsewhere';
 
-const KEYS: readonly SettingKey[] = ['User_id', 'Token', 'User_name'];
+const LOCK_KEYS: readonly LockKey[] = ['Lock', 'Lock_pin', 'Lock_bio', 'Lock_wrong'];
+const KEYS: readonly SettingKey[] = ['User_id', 'Token', 'User_name', ...LOCK_KEYS];
 
 /**
- * The session: the one owner of `User_id`, `Token` and `User_name`. Tabs of the
- * web app share one store, and each follows what the others write to it, so a
- * refusal is always judged against the token stored now.
+ * The session: the one owner of `User_id`, `Token` and `User_name`, and of the app
+ * lock's settings, which live and end with it. Tabs of the web app share one store,
+ * and each follows what the others write to it, so a refusal is always judged
+ * against the token stored now.
  */
 @Injectable({ providedIn: 'root' })
 export class Session {
   private readonly store = inject(SettingsStore);
   private readonly userId = this.store.watch('User_id');
   private readonly name = this.store.watch('User_name');
+  private readonly lockFlag = this.store.watch('Lock');
 
   /** Any stored user id, an empty one included, means signed in. */
   readonly signedIn = computed(() => this.userId() !== undefined);
   /** The name the user signed in with, shown in the side menu's header. */
   readonly userName = computed(() => (this.signedIn() ? this.name() : undefined));
+  /** Whether the app lock is on: only ever for a user signed in. */
+  readonly lockOn = computed(() => this.signedIn() && this.lockFlag() !== undefined);
   readonly ended = new Subject<SessionEnd>();
 
   constructor() {
@@ -56,6 +61,8 @@ export class Session {
       typeof id === 'string' || typeof id === 'number' || id instanceof LargeInteger
         ? String(id)
         : '';
+    // A new session starts with the lock off.
+    this.endLock();
     this.store.write('User_id', idText);
     this.store.write('User_name', userName);
     const token = acceptableToken(record['Token']);
@@ -79,9 +86,24 @@ export class Session {
     this.ended.next(sent === undefined ? 'refused' : 'expired');
   }
 
-  /** Signing out: the user, the token and the name are forgotten. */
+  /** Signing out: the user, the token, the name and the lock are forgotten. */
   end(): void {
     this.forget();
+  }
+
+  lockSetting(key: LockKey): string | undefined {
+    return this.store.read(key);
+  }
+
+  /** Keeps one of the lock's settings; undefined forgets it. */
+  keepLockSetting(key: LockKey, value: string | undefined): void {
+    if (value !== undefined) this.store.write(key, value);
+    else if (this.store.read(key) !== undefined) this.store.remove(key);
+  }
+
+  /** The lock turned off: every one of its settings is forgotten. */
+  endLock(): void {
+    for (const key of LOCK_KEYS) this.keepLockSetting(key, undefined);
   }
 
   private forget(): void {

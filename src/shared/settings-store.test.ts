@@ -68,15 +68,20 @@ describe('SettingsStore on a phone', () => {
     return TestBed.inject(SettingsStore);
   }
 
-  it('keeps the token in the secure store and every other setting in the preferences', async () => {
+  it('keeps the token and the PIN hash in the secure store and every other setting in the preferences', async () => {
     const plain = memoryStore();
     const secret = memoryStore();
     const store = phoneStore(plain, secret);
     store.write('Token', 't1');
     store.write('User_id', '7');
+    store.write('Lock_pin', 'hash');
+    store.write('Lock', 'on');
     await vi.waitFor(() => expect(secret.values.get('Token')).toBe('t1'));
     await vi.waitFor(() => expect(plain.values.get('User_id')).toBe('7'));
+    await vi.waitFor(() => expect(secret.values.get('Lock_pin')).toBe('hash'));
+    await vi.waitFor(() => expect(plain.values.get('Lock')).toBe('on'));
     expect(plain.values.has('Token')).toBe(false);
+    expect(plain.values.has('Lock_pin')).toBe(false);
     expect(secret.values.has('User_id')).toBe(false);
     store.remove('Token');
     await vi.waitFor(() => expect(secret.values.has('Token')).toBe(false));

@@ -11,12 +11,28 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { log } from './log';
 
-export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token' | 'User_name';
+/**
+ * The app lock's settings: `Lock` says it is on, `Lock_pin` holds the PIN's salted hash,
+ * `Lock_bio` allows fingerprint or face, `Lock_wrong` counts the wrong PINs in a row.
+ */
+export type LockKey = 'Lock' | 'Lock_pin' | 'Lock_bio' | 'Lock_wrong';
 
-const KEYS: readonly SettingKey[] = ['KALMOAPI', 'KALMOFDATE', 'User_id', 'Token', 'User_name'];
+export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token' | 'User_name' | LockKey;
 
-/** The credential: on a phone it is kept by the platform's keychain or keystore. */
-const SECRET: ReadonlySet<SettingKey> = new Set<SettingKey>(['Token']);
+const KEYS: readonly SettingKey[] = [
+  'KALMOAPI',
+  'KALMOFDATE',
+  'User_id',
+  'Token',
+  'User_name',
+  'Lock',
+  'Lock_pin',
+  'Lock_bio',
+  'Lock_wrong',
+];
+
+/** The credential and the PIN's hash: on a phone they are kept by the platform's keychain or keystore. */
+const SECRET: ReadonlySet<SettingKey> = new Set<SettingKey>(['Token', 'Lock_pin']);
 
 /** Where the preferences plugin's web backing keeps each key. */
 const WEB_PREFIX = 'CapacitorStorage.';
@@ -102,7 +118,7 @@ export class SettingsStore {
       return null;
     });
     if (kept !== null) return kept;
-    // A token that an earlier version left among the plain settings moves to the keychain.
+    // A secret that an earlier version left among the plain settings moves to the keychain.
     const left = await this.plain.get(key);
     if (left !== null) {
       try {
@@ -135,7 +151,7 @@ export class SettingsStore {
       .catch((e: unknown) => log.failure(e));
   }
 
-  /** Only a sign-out or a refused credential removes anything. */
+  /** Only a sign-out, a refused credential or the app lock turned off removes anything. */
   remove(key: SettingKey): void {
     this.values.delete(key);
     this.changes.update((n) => n + 1);
