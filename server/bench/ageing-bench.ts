@@ -5,6 +5,7 @@
  */
 import { AgeingQueries } from '../src/books/ageing.js';
 import type { Books } from '../src/books/schema.js';
+import { ms, timed } from './measure.js';
 
 const AIM_OUTSTANDING_MS = 150;
 const AIM_PARTY_BILLS_MS = 50;
@@ -17,24 +18,6 @@ export interface AgeingBenchOptions {
   db: Books;
   today: string;
 }
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
-
-async function timed(rounds: number, run: () => Promise<unknown> | unknown) {
-  await run(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { median: percentile(times, 50), p95: percentile(times, 95) };
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 export async function ageingBench(o: AgeingBenchOptions): Promise<void> {
   const bare = new AgeingQueries(o.db);
@@ -78,8 +61,8 @@ export async function ageingBench(o: AgeingBenchOptions): Promise<void> {
     },
   ];
   for (const c of cases) {
-    const http = await timed(o.rounds, c.http);
-    const query = await timed(o.rounds, c.bare);
+    const http = await timed<unknown>(o.rounds, c.http);
+    const query = await timed<unknown>(o.rounds, c.bare);
     console.log(
       `${c.name.padEnd(44)} median ${ms(http.median).padStart(9)}, p95 ${ms(http.p95).padStart(9)}` +
         `   (bare query ${ms(query.median)})   aim ${c.aim} ms or less: ` +

@@ -1,6 +1,6 @@
 // The few autocannon types the benchmark reads; the package ships none.
 declare module 'autocannon' {
-  interface Options {
+  export interface Options {
     url: string;
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;
@@ -8,13 +8,20 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     workers?: number;
+    /** Requests in turn; `setupRequest` (in this thread only) may rewrite each before it goes. */
+    requests?: {
+      setupRequest?: (req: Record<string, unknown>) => Record<string, unknown>;
+    }[];
   }
-  interface Result {
+  export interface Result {
     requests: { average: number; total: number };
-    latency: { p99: number; average: number };
+    latency: { p50: number; p99: number; average: number; max: number };
     errors: number;
     timeouts: number;
     non2xx: number;
+    '2xx': number;
+    '4xx': number;
+    '5xx': number;
   }
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;

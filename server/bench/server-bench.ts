@@ -2,11 +2,10 @@
  * npm run bench -w server: the reports on 100,000 vouchers (BENCH_VOUCHERS to change), served as
  * `npm start` serves them (log level warn). The full-period day book plain and compressed; each
  * book endpoint against the bare SQLite query plus JSON.stringify of the same rows; GetVoucher on
- * vouchers drawn at random; receivables and payables by age and one party's bills; then load runs with autocannon over loopback (50 connections, from
- * worker threads) on a 100-row report, the trial balance and the dashboard. Prints figures beside
- * the aims; asserts nothing.
+ * vouchers drawn at random; receivables and payables by age and one party's bills; then the load
+ * runs of workers-bench.ts, on the server in processes of its own with one worker and several,
+ * beside a bare route. Prints figures beside the aims; asserts nothing.
  */
-import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,36 +19,16 @@ import { openBooks } from '../src/books/schema.js';
 import { voucherKey } from '../src/books/voucher-key.js';
 import { ageingBench } from './ageing-bench.js';
 import { compareBench } from './compare-bench.js';
+import { ms, timed } from './measure.js';
+import { workersBench } from './workers-bench.js';
 
 const VOUCHERS = Number(process.env['BENCH_VOUCHERS'] ?? 100_000);
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
 const LOAD_SECONDS = Number(process.env['BENCH_LOAD_SECONDS'] ?? 10);
 const CONNECTIONS = Number(process.env['BENCH_CONNECTIONS'] ?? 50);
-/** The aims for a 100-row report at 50 connections. */
-const AIM_RPS = 3000;
-const AIM_P99_MS = 50;
 /** The aim for opening one voucher by its key, whatever the size of the books. */
 const AIM_VOUCHER_MS = 5;
 const PASSWORD = 'bench-only-password';
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
-
-async function timed(rounds: number, run: () => Promise<number> | number) {
-  let bytes = 0;
-  await run(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = performance.now();
-    bytes = await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { median: percentile(times, 50), p95: percentile(times, 95), bytes };
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 /** One POST over plain HTTP, the reply's bytes counted as they travel (compressed or not). */
 function rawPost(
@@ -137,7 +116,7 @@ async function main(): Promise<void> {
       console.log(
         `${c.name.padEnd(13)} ${ms(endpoint.median).padStart(10)} / ${ms(endpoint.p95).padEnd(12)}` +
           `   ${ms(reference.median).padStart(10)} / ${ms(reference.p95).padEnd(12)}` +
-          `          ${(endpoint.median / reference.median).toFixed(2)}x   ${mb(endpoint.bytes)}`,
+          `          ${(endpoint.median / reference.median).toFixed(2)}x   ${mb(endpoint.last)}`,
       );
     }
 
@@ -207,43 +186,15 @@ async function main(): Promise<void> {
         'SELECT date, count(*) AS n FROM line GROUP BY date ORDER BY abs(count(*) - 100), date DESC LIMIT 1',
       )
       .get();
-    const hundred = JSON.stringify({ Fdate: day?.date, Tdate: day?.date });
-    console.log(
-      `\nLoad: autocannon, ${CONNECTIONS} connections, ${LOAD_SECONDS} s each; aim for the ${day?.n}-row day book ` +
-        `(${day?.date}): ${AIM_RPS} req/s or more, p99 ${AIM_P99_MS} ms or less:`,
-    );
-    const load = [
-      { name: `GetDaybook, ${day?.n} rows`, path: 'GetDaybook', body: hundred, aim: true },
-      {
-        name: `GetDaybook, ${day?.n} rows, br`,
-        path: 'GetDaybook',
-        body: hundred,
-        aim: true,
-        encoding: 'br',
-      },
-      { name: 'TB', path: 'TB', body: JSON.stringify([{ ID: '1' }]) },
-      { name: 'DAS', path: 'DAS' },
-    ];
-    for (const l of load) {
-      const result = await autocannon({
-        url: base + l.path,
-        method: l.body ? 'POST' : 'GET',
-        headers: { ...headers, ...(l.encoding ? { 'accept-encoding': l.encoding } : {}) },
-        ...(l.body ? { body: l.body } : {}),
-        connections: CONNECTIONS,
-        duration: LOAD_SECONDS,
-        // The load comes from other threads, so that the server has its event loop to itself.
-        workers: 2,
-      });
-      const met = result.requests.average >= AIM_RPS && result.latency.p99 <= AIM_P99_MS;
-      console.log(
-        `${l.name.padEnd(26)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms` +
-          `   errors ${result.errors}   non-2xx ${result.non2xx}   (${result.requests.total} requests)` +
-          (l.aim ? (met ? '   aim met' : '   AIM NOT MET') : ''),
-      );
-    }
     await app.close();
     db.close();
+    await workersBench({
+      dataDir: dir,
+      password: PASSWORD,
+      day: day ?? { date: today, n: 0 },
+      seconds: LOAD_SECONDS,
+      connections: CONNECTIONS,
+    });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

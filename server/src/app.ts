@@ -7,7 +7,6 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { existsSync } from 'node:fs';
-import { constants as zlib } from 'node:zlib';
 import { join } from 'node:path';
 import { OWASP_SCRYPT, type ScryptParams } from './auth/passwords.js';
 import { requireToken } from './auth/bearer.js';
@@ -20,7 +19,9 @@ import {
   type SignInLimits,
 } from './auth/sign-in-limits.js';
 import { DEFAULT_YEAR_START, financialYearStart, todayUtc } from './books/dates.js';
+import { COMPRESSION } from './compression.js';
 import db from './db.js';
+import replyMemo from './reply-memo.js';
 import appPage from './routes/app-page.js';
 import books from './routes/books.js';
 import dashboard from './routes/dashboard.js';
@@ -50,6 +51,8 @@ export interface AppOptions {
   /** Where the failed sign-ins are counted; by default in this process, by `loginLimits`. */
   signInLimits?: SignInLimits;
   hashing?: HashingLimits;
+  /** Memory for the book replies kept while the books are unchanged; 0 keeps none. */
+  replyMemoBytes?: number;
   sessionLimits?: SessionLimits;
   bodyLimit?: number;
   logger?: FastifyServerOptions['logger'];
@@ -155,16 +158,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  // A year's day book is megabytes of JSON: phones get it compressed. Brotli at a middle quality
-  // packs it about as tight as gzip's best at a fraction of brotli's default cost.
+  // A year's day book is megabytes of JSON: phones get it compressed.
   await app.register(compress, {
-    threshold: 1024,
-    // A screenful of report compresses in a tenth of a millisecond in line, far cheaper than a
-    // stream through the thread pool; only larger replies stream.
-    syncThreshold: 64 * 1024,
+    threshold: COMPRESSION.threshold,
+    syncThreshold: COMPRESSION.inLine,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 6 },
+    brotliOptions: COMPRESSION.brotli,
+    zlibOptions: COMPRESSION.gzip,
   });
 
   const sessions = new Sessions(app.db, now, options.sessionLimits ?? SESSION_LIMITS);
@@ -183,7 +183,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         reports.addHook('onRequest', requireToken(sessions));
         await reports.register(logout, { sessions });
         await reports.register(dashboard, { period: year });
-        await reports.register(books);
+        await reports.register(async (kept) => {
+          await kept.register(replyMemo, { bytes: options.replyMemoBytes ?? 32 * 1024 * 1024 });
+          await kept.register(books);
+        });
         await reports.register(names);
         await reports.register(statements, { today, yearStart });
         await reports.register(voucher);

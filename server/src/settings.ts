@@ -18,6 +18,8 @@ export interface Settings {
   demo: { perDay?: number; total?: number; seed: number };
   /** Worker processes that serve requests; 1 serves them in the one process. */
   workers: number;
+  /** Memory of each worker for book replies kept while the books are unchanged. */
+  replyMemoBytes: number;
 }
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -42,6 +44,16 @@ function workerCount(text: string | undefined): number {
   if (!Number.isInteger(value) || value < 1 || value > 256)
     throw new Error(`QUORVEL_WORKERS must be a whole number from 1 to 256, not "${text}"`);
   return value;
+}
+
+function memoBytes(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 32 * 1024 * 1024;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0)
+    throw new Error(
+      `QUORVEL_REPLY_MEMO_MB must be a number of megabytes (0 keeps none), not "${text}"`,
+    );
+  return Math.round(value * 1024 * 1024);
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -78,6 +90,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       seed: env['QUORVEL_DEMO_SEED'] ? Number(env['QUORVEL_DEMO_SEED']) : 7350,
     },
     workers: workerCount(env['QUORVEL_WORKERS']),
+    replyMemoBytes: memoBytes(env['QUORVEL_REPLY_MEMO_MB']),
   };
 }
 

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { serverLogger, type AppOptions } from './app.js';
+import { hashingLimits } from './auth/hash-gate.js';
 import { ensureDemoUser } from './auth/users.js';
 import { todayUtc } from './books/dates.js';
 import { generateDemoBooks } from './books/demo.js';
@@ -16,6 +17,8 @@ export function appOptions(settings: Settings): AppOptions {
     corsOrigins: settings.corsOrigins,
     yearStart: settings.yearStart,
     logger: serverLogger(process.env['LOG_LEVEL'] ?? 'warn'),
+    hashing: hashingLimits(settings.workers),
+    replyMemoBytes: settings.replyMemoBytes,
   };
 }
 

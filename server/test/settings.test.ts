@@ -49,6 +49,7 @@ describe('settings', () => {
     { QUORVEL_WORKERS: '0' },
     { QUORVEL_WORKERS: '1.5' },
     { QUORVEL_WORKERS: 'all' },
+    { QUORVEL_REPLY_MEMO_MB: '-1' },
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow();
   });
@@ -59,6 +60,14 @@ describe('settings', () => {
     [{ QUORVEL_WORKERS: ' 12 ' }, 12],
   ])('workers from %j: %d', (env, workers) => {
     expect(readSettings(env).workers).toBe(workers);
+  });
+
+  it.each([
+    [{}, 32 * 1024 * 1024],
+    [{ QUORVEL_REPLY_MEMO_MB: '0' }, 0],
+    [{ QUORVEL_REPLY_MEMO_MB: '0.5' }, 512 * 1024],
+  ])('memory for kept replies from %j: %d bytes', (env, bytes) => {
+    expect(readSettings(env).replyMemoBytes).toBe(bytes);
   });
 
   it('takes the company code from QUORVEL_HCODE, the app build setting, unless QUORVEL_COMPANY_CODE is set', () => {

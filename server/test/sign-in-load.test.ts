@@ -18,7 +18,7 @@ describe('sign-ins at the real hash cost', () => {
     dist = mkdtempSync(join(tmpdir(), 'quorvel-dist-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quorvel</title>');
     writeFileSync(join(dist, 'main.js'), 'console.log("app");');
-  });
+  }, 60_000);
   afterAll(() => {
     rmSync(dist, { recursive: true, force: true });
     books.cleanup();

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 /** How many password checks a process runs at once, and how many may wait for their turn. */
 export interface HashingLimits {
   atOnce: number;
@@ -6,13 +8,23 @@ export interface HashingLimits {
 
 /**
  * Each scrypt check takes a thread of libuv's pool (four by default) and 128 MiB for a few
- * hundred milliseconds. Half the pool at once leaves the other half to the file reads that serve
- * the app, so a crowd signing in never holds up the page.
+ * hundred milliseconds. A process runs at most half its pool at once, so the other half reads the
+ * app's files; with several workers, no more than half the cores in all, so that the workers'
+ * event loops keep cores to run on. Up to 64 more wait a few seconds, well within the minute the
+ * app waits for a reply.
  */
-export const HASHING_LIMITS: HashingLimits = {
-  atOnce: Math.max(1, Math.floor(Number(process.env['UV_THREADPOOL_SIZE'] || 4) / 2)),
-  waiting: 32,
-};
+export function hashingLimits(
+  workers = 1,
+  cores = availableParallelism(),
+  pool = Number(process.env['UV_THREADPOOL_SIZE'] || 4),
+): HashingLimits {
+  return {
+    atOnce: Math.max(1, Math.min(Math.floor(pool / 2), Math.floor(cores / (2 * workers)))),
+    waiting: 64,
+  };
+}
+
+export const HASHING_LIMITS = hashingLimits();
 
 /** Runs password checks at most `atOnce` at a time, in arrival order, with a bounded queue. */
 export class HashGate {

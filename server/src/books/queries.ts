@@ -24,6 +24,26 @@ export type EntryRow = [
   voucher: number,
 ];
 
+/** The entry queries' columns, in the order of EntryRow. */
+const ENTRY_COLUMNS = 'date, type, number, narration, particulars, debit, credit, voucher';
+
+/** An entry query: its rows, as a raw statement's `all` gives them. */
+export interface EntryQuery<P> {
+  all(params: P): EntryRow[];
+}
+
+/**
+ * The rows come over as one JSON text that V8 parses: better-sqlite3 makes each row and value one
+ * at a time, which for a screenful of lines costs more than the query itself. SQLite keeps a
+ * subquery's ORDER BY under an aggregate, so the rows keep their order.
+ */
+function entryQuery<P extends object>(db: Books, sql: string): EntryQuery<P> {
+  const text = db
+    .prepare<[P], string>(`SELECT json_group_array(json_array(${ENTRY_COLUMNS})) FROM (${sql})`)
+    .pluck();
+  return { all: (params) => JSON.parse(text.get(params) ?? '[]') as EntryRow[] };
+}
+
 export interface PeriodTotals {
   opening: number;
   debit: number;
@@ -89,9 +109,9 @@ function totalsSql(ledgers: string): string {
 }
 
 export class BookQueries {
-  readonly daybook: Statement<{ from: string; to: string }, EntryRow>;
-  readonly bookEntries: Statement<{ book: Book; from: string; to: string }, EntryRow>;
-  readonly ledgerEntries: Statement<{ ledger: number; from: string; to: string }, EntryRow>;
+  readonly daybook: EntryQuery<{ from: string; to: string }>;
+  readonly bookEntries: EntryQuery<{ book: Book; from: string; to: string }>;
+  readonly ledgerEntries: EntryQuery<{ ledger: number; from: string; to: string }>;
   readonly bookTotals: Statement<{ book: Book; from: string; to: string }, PeriodTotals>;
   readonly ledgerTotals: Statement<{ ledger: number; from: string; to: string }, PeriodTotals>;
   readonly bookMonths: Statement<
@@ -103,13 +123,9 @@ export class BookQueries {
   readonly edition: Statement<[], string>;
 
   constructor(db: Books) {
-    this.daybook = db.prepare<{ from: string; to: string }, EntryRow>(DAYBOOK_SQL).raw();
-    this.bookEntries = db
-      .prepare<{ book: Book; from: string; to: string }, EntryRow>(BOOK_ENTRIES_SQL)
-      .raw();
-    this.ledgerEntries = db
-      .prepare<{ ledger: number; from: string; to: string }, EntryRow>(LEDGER_ENTRIES_SQL)
-      .raw();
+    this.daybook = entryQuery(db, DAYBOOK_SQL);
+    this.bookEntries = entryQuery(db, BOOK_ENTRIES_SQL);
+    this.ledgerEntries = entryQuery(db, LEDGER_ENTRIES_SQL);
     this.bookTotals = db.prepare(totalsSql(BOOK_LEDGERS));
     this.ledgerTotals = db.prepare(totalsSql('@ledger'));
     this.bookMonths =

@@ -62,11 +62,12 @@ const appPage: FastifyPluginAsync<{ dist: string; apiPrefix: string }> = async (
     return seen.policy;
   };
 
-  app.addHook('onSend', async (_req, reply, payload) => {
+  // Every reply of the server passes here: a callback hook costs no promise.
+  app.addHook('onSend', (_req, reply, payload, done) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html'))
       reply.header('Content-Security-Policy', policy());
-    return payload;
+    done(null, payload);
   });
 
   await app.register(fastifyStatic, {

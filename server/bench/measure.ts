@@ -1,0 +1,23 @@
+/** The benchmarks' arithmetic: percentiles, and timing a step over rounds after a warm-up. */
+
+export function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+/** Runs `run` once to warm up, then `rounds` times: the median and p95 in ms, and its last result. */
+export async function timed<T = unknown>(rounds: number, run: () => Promise<T> | T) {
+  let last = await run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const start = performance.now();
+    last = await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { median: percentile(times, 50), p95: percentile(times, 95), last };
+}
+
+export const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/** Whether a figure met its aim, as the benchmarks print it. */
+export const verdict = (met: boolean) => (met ? 'aim met' : 'AIM NOT MET');
