@@ -57,7 +57,12 @@ test.describe('signing out against a server with Logout', () => {
     await expect(dashboard(page)).toBeVisible();
     await openMenu(page);
     await expect(menuName(page)).toHaveText('asha');
-    await expect(menuItems(page)).toHaveText(['DASHBOARD', 'CASH BOOK', 'Sign out']);
+    await expect(menuItems(page)).toHaveText([
+      'DASHBOARD',
+      'CASH BOOK',
+      'Find a ledger',
+      'Sign out',
+    ]);
     await expect(menuItems(page).last().locator('ion-icon')).toHaveAttribute(
       'name',
       'log-out-outline',
