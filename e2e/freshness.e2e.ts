@@ -2,7 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { menuOf } from '../testing/menu';
 import { screen } from './screens';
-import { expect, openApp, openMenu, tapMenuEntry, test } from './support';
+import { expect, openApp, openMenu, signInToDashboard, tapMenuEntry, test } from './support';
 
 const MENU = menuOf('MainPage DaybookPage TrialbalancePage BalancesheetPage PlPage');
 
@@ -59,7 +59,7 @@ test('every screen says whose books and as of when, and the menu names the compa
   fake,
 }) => {
   fake.sticky('Status', { json: status(2) });
-  await openApp(page, { userId: '7' });
+  await openApp(page, { userId: '7', token: 'T1' });
   const text = 'Books of Acme Traders · as of 30-12-2026 08:00';
   await expect(line(page)).toHaveText(text);
   await expect(line(page)).not.toHaveClass(/stale/);
@@ -72,7 +72,7 @@ test('every screen says whose books and as of when, and the menu names the compa
   await openMenu(page);
   await expect(page.locator('ion-menu .company')).toHaveText('Acme Traders');
   expect(fake.requests('Status')).toHaveLength(1);
-  expect(fake.requests('Status')[0]?.headers['authorization']).toBeDefined();
+  expect(fake.requests('Status')[0]?.headers['authorization']).toBe('Bearer T1');
 });
 
 test('books over a day old say so in amber, by the server\u2019s clock', async ({ page, fake }) => {
@@ -150,4 +150,19 @@ test('an exported CSV carries the line below its caption', async ({ page, fake }
     'Books of Acme Traders · as of 30-12-2026 08:00',
   ]);
   expect(lines).toContain('Particulars,Date,Voucher,Details,Debit,Credit');
+});
+
+test('the reference server names its books on the dashboard, a book and a statement, and in the menu', async ({
+  page,
+  reference,
+}) => {
+  await signInToDashboard(page, reference);
+  const fresh = /^Books of .+ · as of \d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
+  await expect(line(page)).toHaveText(fresh);
+  for (const entry of ['DAY BOOK', 'BALANCE SHEET']) {
+    await tapMenuEntry(page, entry);
+    await expect(line(page)).toHaveText(fresh);
+  }
+  await openMenu(page);
+  await expect(page.locator('ion-menu .company')).not.toBeEmpty();
 });

@@ -94,7 +94,7 @@ test.describe('sharing a report', () => {
     expect(rows).toEqual([
       ['DAY BOOK'],
       ['From Date : 01-04-2026  To Date : 23-12-2026'],
-      ['Particulars', 'Date', 'Voucher', 'Number', 'Debit', 'Credit'],
+      ['Particulars', 'Date', 'Voucher', 'Details', 'Debit', 'Credit'],
       ['Śrī Gaṇeśa Traders, Pune', '02-04-2026', 'Receipt 1', '1001', '₹ 1,50,000.50', ''],
       ['Rent "April"', '03-04-2026', 'Payment 7', '1002', '', '12000'],
     ]);

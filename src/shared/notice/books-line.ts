@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { BooksStatus } from '../../providers/books-status';
 
 /** The line under a report screen's bar: whose books, as of when; amber once they are over a day old. */
@@ -9,8 +9,7 @@ import { BooksStatus } from '../../providers/books-status';
     @let shown = line();
     @if (shown) {
       <p [class.stale]="shown.stale">
-        {{ shown.text.slice(0, shown.text.length - shown.tail.length)
-        }}<span class="tail">{{ shown.tail }}</span>
+        <span>{{ lead() }}</span><span class="tail">{{ shown.tail }}</span>
       </p>
     }
   `,
@@ -39,4 +38,9 @@ import { BooksStatus } from '../../providers/books-status';
 })
 export class BooksLine {
   protected readonly line = inject(BooksStatus).line;
+  /** The text before its date and time, which wraps as it must. */
+  protected readonly lead = computed(() => {
+    const line = this.line();
+    return line ? line.text.slice(0, line.text.length - line.tail.length) : '';
+  });
 }
