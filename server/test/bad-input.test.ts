@@ -1,29 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   API,
   COMPANY_KEY,
-  makeBooks,
   openApp,
   PASSWORD,
   signIn,
-  withBooks,
   type TestBooks,
+  useDemoApp,
+  withBooks,
 } from './support.js';
 
 let books: TestBooks;
 let app: FastifyInstance;
 let auth: Record<string, string>;
-
-beforeAll(async () => {
-  books = await makeBooks(1);
-  app = await openApp(books.file);
-  auth = await signIn(app);
-});
-afterAll(async () => {
-  await app.close();
-  books.cleanup();
-});
+useDemoApp(1, (made) => ({ books, app, auth } = made));
 
 const count = () =>
   withBooks(books.file, (db) =>

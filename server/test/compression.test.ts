@@ -1,20 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, makeBooks, openApp, signIn, withBooks, type TestBooks } from './support.js';
+import { describe, expect, it } from 'vitest';
+import { API, type TestBooks, useDemoApp, withBooks } from './support.js';
 
 let books: TestBooks;
 let app: FastifyInstance;
 let auth: Record<string, string>;
-beforeAll(async () => {
-  books = await makeBooks(2);
-  app = await openApp(books.file);
-  auth = await signIn(app);
-});
-afterAll(async () => {
-  await app.close();
-  books.cleanup();
-});
+useDemoApp(2, (made) => ({ books, app, auth } = made));
 
 /** A quarter's day book streams through the compression plugin; a week's is kept once sent. */
 const QUARTER = { Fdate: '2018-04-01', Tdate: '2018-06-30' };

@@ -1,20 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, COMPANY_KEY, makeBooks, openApp, signIn, type TestBooks } from './support.js';
+import { describe, expect, it } from 'vitest';
+import { API, COMPANY_KEY, type TestBooks, useDemoApp } from './support.js';
 
 let books: TestBooks;
 let app: FastifyInstance;
 let auth: Record<string, string>;
-
-beforeAll(async () => {
-  books = await makeBooks();
-  app = await openApp(books.file);
-  auth = await signIn(app);
-});
-afterAll(async () => {
-  await app.close();
-  books.cleanup();
-});
+useDemoApp(3, (made) => ({ books, app, auth } = made));
 
 async function call(method: 'GET' | 'POST', path: string, payload?: unknown) {
   const res = await app.inject({

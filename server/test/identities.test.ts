@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   API,
   COMPANY_KEY,
   makeBooks,
-  openApp,
   paise,
-  signIn,
-  TODAY,
-  withBooks,
   type TestBooks,
+  TODAY,
+  useDemoApp,
+  withBooks,
 } from './support.js';
 
 const YEAR_START = '2019-04-01';
@@ -17,16 +16,7 @@ const YEAR_START = '2019-04-01';
 let books: TestBooks;
 let app: FastifyInstance;
 let auth: Record<string, string>;
-
-beforeAll(async () => {
-  books = await makeBooks(4);
-  app = await openApp(books.file);
-  auth = await signIn(app);
-});
-afterAll(async () => {
-  await app.close();
-  books.cleanup();
-});
+useDemoApp(4, (made) => ({ books, app, auth } = made));
 
 async function post<T = Record<string, string>[][]>(path: string, payload: unknown): Promise<T> {
   const res = await app.inject({

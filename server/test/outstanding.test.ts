@@ -1,19 +1,10 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays } from '../src/books/dates.js';
 import { DEMO_START } from '../src/books/demo.js';
 import { openBooks } from '../src/books/schema.js';
-import {
-  API,
-  makeBooks,
-  openApp,
-  paise,
-  signIn,
-  TODAY,
-  withBooks,
-  type TestBooks,
-} from './support.js';
+import { API, paise, type TestBooks, TODAY, useDemoApp, withBooks } from './support.js';
 
 type Row = Record<string, string>;
 type Side = 'Receivable' | 'Payable';
@@ -21,16 +12,7 @@ type Side = 'Receivable' | 'Payable';
 let books: TestBooks;
 let app: FastifyInstance;
 let auth: Record<string, string>;
-
-beforeAll(async () => {
-  books = await makeBooks(4);
-  app = await openApp(books.file);
-  auth = await signIn(app);
-});
-afterAll(async () => {
-  await app.close();
-  books.cleanup();
-});
+useDemoApp(4, (made) => ({ books, app, auth } = made));
 
 async function post(path: string, payload: unknown, headers = auth) {
   return app.inject({ method: 'POST', url: API + path, headers, payload: payload as object });

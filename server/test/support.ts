@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { buildApp, type AppOptions } from '../src/app.js';
 import { ensureDemoUser } from '../src/auth/users.js';
 import { generateDemoBooks } from '../src/books/demo.js';
@@ -29,6 +30,30 @@ export async function makeBooks(perDay = 3, scrypt = FAST_SCRYPT): Promise<TestB
   await ensureDemoUser(db, PASSWORD, scrypt);
   db.close();
   return { dir, file, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export interface DemoApp {
+  books: TestBooks;
+  app: FastifyInstance;
+  auth: Record<string, string>;
+}
+
+/**
+ * The demo books of a test file, an app over them and the demo user signed in: made before the
+ * file's tests (`take` receives them) and removed after them.
+ */
+export function useDemoApp(perDay: number, take: (made: DemoApp) => void): void {
+  let made: DemoApp | undefined;
+  beforeAll(async () => {
+    const books = await makeBooks(perDay);
+    const app = await openApp(books.file);
+    made = { books, app, auth: await signIn(app) };
+    take(made);
+  });
+  afterAll(async () => {
+    await made?.app.close();
+    made?.books.cleanup();
+  });
 }
 
 export function openApp(file: string, options: Partial<AppOptions> = {}): Promise<FastifyInstance> {

@@ -1,18 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { generateDemoBooks } from '../src/books/demo.js';
 import { voucherKey } from '../src/books/voucher-key.js';
 import { BookBalance, EntryLine, PeriodCaption } from '../src/records.js';
-import {
-  API,
-  makeBooks,
-  openApp,
-  paise,
-  signIn,
-  TODAY,
-  withBooks,
-  type TestBooks,
-} from './support.js';
+import { API, paise, type TestBooks, TODAY, useDemoApp, withBooks } from './support.js';
 
 interface Entry {
   Particulars: string;
@@ -44,16 +35,7 @@ const KEY_RULE = /^[A-Za-z0-9._:-]{1,64}$/;
 let books: TestBooks;
 let app: FastifyInstance;
 let auth: Record<string, string>;
-
-beforeAll(async () => {
-  books = await makeBooks(3);
-  app = await openApp(books.file);
-  auth = await signIn(app);
-});
-afterAll(async () => {
-  await app.close();
-  books.cleanup();
-});
+useDemoApp(3, (made) => ({ books, app, auth } = made));
 
 async function entries(path: string, body: object): Promise<Entry[]> {
   const res = await app.inject({ method: 'POST', url: API + path, headers: auth, payload: body });
