@@ -121,7 +121,7 @@ async function openSide(page: Page, fake: FakeServer, entry: string, reply: unkn
   await openApp(page, { userId: '7' });
   await dashboardCards(page);
   await tapMenuEntry(page, entry);
-  await onTop(page, entry);
+  await onTop(page, entry === 'RECEIVABLES' ? 'Receivables' : 'Payables');
 }
 
 /** Waits for the dashboard's two cards to show their figures: both their requests are answered. */
@@ -284,7 +284,7 @@ test.describe('receivables and payables', () => {
       { LID: 4, Adate: '2026-12-23' },
     ]);
     await expect(screen(page).locator('th.caption')).toHaveText(
-      'Party : Asha Traders As on : 23-12-2026',
+      /^Party : Asha Traders\s+As on : 23-12-2026$/,
       { useInnerText: true },
     );
     expect(await rowTexts(rows(page))).toEqual([
@@ -314,7 +314,7 @@ test.describe('receivables and payables', () => {
       LID: 7,
     });
 
-    for (const name of ['Voucher', 'Pending Bills', 'RECEIVABLES']) {
+    for (const name of ['Voucher', 'Pending Bills', 'Receivables']) {
       await back(page).click();
       await onTop(page, name);
     }
@@ -340,7 +340,7 @@ test.describe('receivables and payables', () => {
     const csv = await downloaded(page, 'CSV');
     expect(csv.suggestedFilename()).toBe('receivables-as-on-2026-12-23.csv');
     const lines = await csvRows(csv);
-    expect(lines[0]).toEqual(['RECEIVABLES']);
+    expect(lines[0]).toEqual(['Receivables']);
     expect(lines[1]).toEqual(['As on : 23-12-2026']);
     const heads = ['Party', 'Pending', 'Not due', '1–30', '31–60', '61–90', 'Over 90', 'Advance'];
     expect(lines.slice(-5)).toEqual([
@@ -536,7 +536,7 @@ test.describe("the dashboard's receivables and payables", () => {
     expect(chart!.y).toBeGreaterThanOrEqual(cardsBox!.y + cardsBox!.height - 1);
 
     await outstanding.filter({ hasText: 'Payables' }).click();
-    await onTop(page, 'PAYABLES');
+    await onTop(page, 'Payables');
     await expect(rows(page)).toHaveCount(3);
     expect(fake.requests('Outstanding').at(-1)?.body).toEqual({
       Side: 'Payable',
@@ -586,16 +586,9 @@ test.describe('the reference server', () => {
       reference,
     }) => {
       await signInToDashboard(page, reference);
-      await expect(page.locator('page-main q-outstanding-cards .card')).toHaveCount(2);
-      const reply = page.waitForResponse(
-        (r) =>
-          r.url().endsWith('/Outstanding') &&
-          r.request().method() === 'POST' &&
-          r
-            .request()
-            .postData()
-            ?.includes(side === 'RECEIVABLES' ? 'Receivable' : 'Payable') === true,
-      );
+      // The dashboard's cards have their replies: the next one is the screen's.
+      await dashboardCards(page);
+      const reply = page.waitForResponse((r) => r.url().endsWith('/Outstanding'));
       await tapMenuEntry(page, side);
       const [parties, totals] = (await askAgain(page, (await reply).request())) as [
         { Particulars: string; Pending: string }[],

@@ -56,7 +56,8 @@ export function billsModel(
               ['Party :', shown(d, 'Ledger')],
               ['As on :', shown(d, 'Adate')],
             ],
-            { oneLine: true, labelStyle: 'FW' },
+            // A party's name can be long: it wraps below its label rather than widen the table.
+            { oneLine: false, labelStyle: 'FW' },
           ),
         ),
         heads: HEADS,

@@ -1,16 +1,16 @@
 import { Directive, OnInit, computed } from '@angular/core';
 import { ReportContent } from '../../../shared/report/report-content';
 import { ReportScreen, screenKind, type ReportKind } from '../../../shared/report/report-screen';
-import { ReportTable } from '../../../shared/report/report-table';
 import { ScreenBar, type BarLook } from '../../../shared/report/screen-bar';
 import type { ScreenTable } from '../../../shared/report/table-model';
 import { dayText, isDay } from '../../../shared/statement-period';
 import { today } from '../../../shared/today';
 import { openVoucher, voucherKey } from '../../../shared/voucher-key';
+import { BillsTable } from './bills-table';
 import { billsModel, statementModel, yearOfBill, type BillLists } from './bills-model';
 
 /** What the bills' template uses. */
-export const BILLS_IMPORTS = [ScreenBar, ReportContent, ReportTable];
+export const BILLS_IMPORTS = [ScreenBar, ReportContent, BillsTable];
 
 /**
  * One party's pending bills as on a day, oldest first, with its totals. Share makes the

@@ -11,14 +11,14 @@ export interface OutstandingKind extends ReportKind {
 
 export const RECEIVABLES: OutstandingKind = {
   screen: 'ReceivablesPage',
-  title: 'RECEIVABLES',
+  title: 'Receivables',
   side: 'Receivable',
   nobody: 'Nobody owes anything on',
 };
 
 export const PAYABLES: OutstandingKind = {
   screen: 'PayablesPage',
-  title: 'PAYABLES',
+  title: 'Payables',
   side: 'Payable',
   nobody: 'Nothing owed on',
 };
