@@ -5,32 +5,20 @@
  */
 import { AgeingQueries } from '../src/books/ageing.js';
 import type { Books } from '../src/books/schema.js';
-import { ms, timed } from './measure.js';
+import { ms, postText, timed, type OverHttp } from './measure.js';
 
 const AIM_OUTSTANDING_MS = 150;
 const AIM_PARTY_BILLS_MS = 50;
 
-export interface AgeingBenchOptions {
-  /** The API's base URL, ending in "/". */
-  base: string;
-  headers: Record<string, string>;
-  rounds: number;
+export interface AgeingBenchOptions extends OverHttp {
   db: Books;
   today: string;
 }
 
 export async function ageingBench(o: AgeingBenchOptions): Promise<void> {
   const bare = new AgeingQueries(o.db);
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(o.base + path, {
-      method: 'POST',
-      headers: o.headers,
-      body: JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (res.status !== 200) throw new Error(`${path}: ${res.status} ${text.slice(0, 200)}`);
-    return JSON.parse(text) as unknown[][];
-  };
+  const post = async (path: string, body: unknown) =>
+    JSON.parse(await postText(o, path, body)) as unknown[][];
   // The party with the most pending bills today is the longest PartyBills reply.
   let most = { side: 'receivable' as 'receivable' | 'payable', id: 0, name: '', bills: -1 };
   for (const side of ['receivable', 'payable'] as const) {

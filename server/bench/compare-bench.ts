@@ -5,13 +5,11 @@
  * takes at most twice the time of the same statement alone. Prints; asserts nothing.
  */
 
+import { postText, type OverHttp } from './measure.js';
+
 const AIM_RATIO = 2;
 
-export interface CompareBenchOptions {
-  /** The API's base URL, ending in "/". */
-  base: string;
-  headers: Record<string, string>;
-  rounds: number;
+export interface CompareBenchOptions extends OverHttp {
   /** The last day of the last financial year, YYYY-MM-DD. */
   lastYearEnd: string;
   /** An account group with accounts, for ACG. */
@@ -26,16 +24,7 @@ function median(values: number[]): number {
 }
 
 export async function compareBench(o: CompareBenchOptions): Promise<void> {
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(o.base + path, {
-      method: 'POST',
-      headers: o.headers,
-      body: JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (res.status !== 200) throw new Error(`${path}: ${res.status} ${text.slice(0, 200)}`);
-    return text.length;
-  };
+  const post = async (path: string, body: unknown) => (await postText(o, path, body)).length;
   /** Alone and compared in turn, so that both meet the same load on the machine. */
   const pair = async (path: string, alone: unknown, compared: unknown, fresh: boolean) => {
     const times: [number[], number[]] = [[], []];

@@ -1,5 +1,23 @@
 /** The benchmarks' arithmetic: percentiles, and timing a step over rounds after a warm-up. */
 
+/** What a bench of requests over HTTP is given. */
+export interface OverHttp {
+  /** The API's base URL, ending in "/". */
+  base: string;
+  /** A signed-in user's headers. */
+  headers: Record<string, string>;
+  /** Requests timed for each figure. */
+  rounds: number;
+}
+
+/** A POST of a JSON body to an endpoint: the reply's text; any status but 200 is thrown. */
+export async function postText({ base, headers }: OverHttp, path: string, body: unknown) {
+  const res = await fetch(base + path, { method: 'POST', headers, body: JSON.stringify(body) });
+  const text = await res.text();
+  if (res.status !== 200) throw new Error(`${path}: ${res.status} ${text.slice(0, 200)}`);
+  return text;
+}
+
 export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }

@@ -9,13 +9,13 @@ import { replaceBooks } from '../src/books/writer.js';
 import {
   API,
   FAST_SCRYPT,
+  groupNetsFromLines,
   makeBooks,
   openApp,
   paise,
   PASSWORD,
   signIn,
   TODAY,
-  withBooks,
   type TestBooks,
 } from './support.js';
 
@@ -208,16 +208,7 @@ describe('statements of any year beside the year before, on the demo books', () 
       { at: earlier, start: earlierFrom },
     ])('the trial balance at $at agrees with the voucher lines', async ({ at, start }) => {
       const [lines = []] = await api.post('TB', api.company({ Tdate: at }));
-      const fromLines = withBooks(books.file, (db) =>
-        db
-          .prepare(
-            `SELECT ag.id AS id, sum(l.debit) - sum(l.credit) AS net FROM line l JOIN ledger le ON le.id = l.ledger_id
-            JOIN account a ON a.id = le.account_id JOIN account_group ag ON ag.id = a.group_id
-            WHERE l.date <= @to AND (ag.nature IN ('asset', 'liability') OR l.date >= @from)
-            GROUP BY ag.id HAVING net <> 0`,
-          )
-          .all({ from: start, to: at }),
-      ) as { id: number; net: number }[];
+      const fromLines = groupNetsFromLines(books.file, start, at);
       const shown = lines
         .filter((l) => l['Ag_Id'] !== 0)
         .map((l) => ({ id: l['Ag_Id'], net: drCr(l) }));

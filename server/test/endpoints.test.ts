@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { API, COMPANY_KEY, type TestBooks, useDemoApp } from './support.js';
+import { API, COMPANY_KEY, useDemoApp } from './support.js';
 
-let books: TestBooks;
 let app: FastifyInstance;
 let auth: Record<string, string>;
-useDemoApp(3, (made) => ({ books, app, auth } = made));
+useDemoApp(3, (made) => ({ app, auth } = made));
 
 async function call(method: 'GET' | 'POST', path: string, payload?: unknown) {
   const res = await app.inject({

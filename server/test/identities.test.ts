@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   API,
   COMPANY_KEY,
+  groupNetsFromLines,
   makeBooks,
   paise,
   type TestBooks,
@@ -45,16 +46,7 @@ describe('accounting identities on the demo books', () => {
 
   it('trial balance agrees with the voucher lines: closing balances, this year for incomes and expenses', async () => {
     const [lines = []] = await post('TB', COMPANY_KEY);
-    const fromLines = withBooks(books.file, (db) =>
-      db
-        .prepare(
-          `SELECT ag.id AS id, sum(l.debit) - sum(l.credit) AS net FROM line l JOIN ledger le ON le.id = l.ledger_id
-        JOIN account a ON a.id = le.account_id JOIN account_group ag ON ag.id = a.group_id
-        WHERE l.date <= @to AND (ag.nature IN ('asset', 'liability') OR l.date >= @from)
-        GROUP BY ag.id HAVING net <> 0`,
-        )
-        .all({ from: YEAR_START, to: TODAY }),
-    ) as { id: number; net: number }[];
+    const fromLines = groupNetsFromLines(books.file, YEAR_START, TODAY);
     const earlier = withBooks(books.file, (db) =>
       db
         .prepare(

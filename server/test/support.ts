@@ -84,6 +84,23 @@ export function withBooks<T>(file: string, read: (db: Books) => T): T {
   }
 }
 
+/**
+ * Each account group's net (debits less credits) as a trial balance reckons it from the voucher
+ * lines: asset and liability groups up to `to`, incomes and expenses from `from`; zeros left out.
+ */
+export function groupNetsFromLines(file: string, from: string, to: string) {
+  return withBooks(file, (db) =>
+    db
+      .prepare<{ from: string; to: string }, { id: number; net: number }>(
+        `SELECT ag.id AS id, sum(l.debit) - sum(l.credit) AS net FROM line l JOIN ledger le ON le.id = l.ledger_id
+        JOIN account a ON a.id = le.account_id JOIN account_group ag ON ag.id = a.group_id
+        WHERE l.date <= @to AND (ag.nature IN ('asset', 'liability') OR l.date >= @from)
+        GROUP BY ag.id HAVING net <> 0`,
+      )
+      .all({ from, to }),
+  );
+}
+
 /** "1,23,456.78 Dr" -> 12345678 paise; "" -> 0; a Cr side is negative. */
 export function paise(text: unknown): number {
   if (typeof text !== 'string') throw new Error(`not an amount text: ${JSON.stringify(text)}`);
