@@ -12,7 +12,7 @@ export interface ScreenEntry extends RegisteredScreen {
 const books = () => import('./screens/books/book.pages');
 const periodDialog = () => import('./screens/books/modal.page');
 const ledgerDialog = () => import('./screens/books/modal-ledger.page');
-const statementDialog = () => import('./screens/books/modal-statement.page');
+const statementDialog = () => import('./screens/statements/modal-statement.page');
 const pickers = () => import('./screens/pickers/picker.pages');
 const dashboards = () => import('./screens/dashboard/dashboard.pages');
 const statements = () => import('./screens/statements/statement.pages');

@@ -10,7 +10,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewController } from '@ionic/core';
 import { BrowserHistory, type HistoryPort } from './browser-history';
-import type { DialogName, DialogResults, OpenedDialog } from './dialog';
+import type { DialogName, DialogResults, OpenedDialog } from './dialog/dialog-handle';
 import { Params } from './params';
 import { SCREEN_REGISTRY } from './screen-registry';
 import { log } from './log';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quickRange } from '../app/screens/books/periods';
+import { quickRange } from './dialog/periods';
 import {
   asAtOf,
   asAtParams,

@@ -1,5 +1,5 @@
 import type { Navigator } from '../../../shared/navigator';
-import { quickRange } from './periods';
+import { quickRange } from '../../../shared/dialog/periods';
 
 /** Whether the picker of a search is open: a second tap meanwhile opens no second one. */
 let finding = false;

@@ -10,11 +10,11 @@ import {
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import type { LedgerFilter } from '../../../providers/records';
-import { dialogHandle } from '../../../shared/dialog';
-import { DIALOG_IMPORTS } from './dialog-imports';
+import { dialogHandle } from '../../../shared/dialog/dialog-handle';
+import { DIALOG_IMPORTS } from '../../../shared/dialog/dialog-imports';
 import { Navigator } from '../../../shared/navigator';
 import { Params } from '../../../shared/params';
-import { periodProblem, type Period } from './periods';
+import { periodProblem, type Period } from '../../../shared/dialog/periods';
 import { show } from '../../../shared/report/display';
 import { OneActivation } from './one-activation';
 import { log } from '../../../shared/log';

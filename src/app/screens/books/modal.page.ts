@@ -7,10 +7,10 @@ import {
   signal,
 } from '@angular/core';
 import type { PeriodFilter } from '../../../providers/records';
-import { dialogHandle } from '../../../shared/dialog';
-import { DIALOG_IMPORTS } from './dialog-imports';
+import { dialogHandle } from '../../../shared/dialog/dialog-handle';
+import { DIALOG_IMPORTS } from '../../../shared/dialog/dialog-imports';
 import { Params } from '../../../shared/params';
-import { periodProblem, type Period } from './periods';
+import { periodProblem, type Period } from '../../../shared/dialog/periods';
 import { log } from '../../../shared/log';
 
 /**

@@ -1,4 +1,4 @@
-import { QUICK_RANGES, quickRange, type QuickRange } from '../books/periods';
+import { QUICK_RANGES, quickRange, type QuickRange } from '../../../shared/dialog/periods';
 import { today } from '../../../shared/today';
 
 /** A day the as-on dialog offers at a tap. */

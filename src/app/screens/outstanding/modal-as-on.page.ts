@@ -12,15 +12,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import type { AsOnDate } from '../../../providers/records';
-import { dialogHandle } from '../../../shared/dialog';
+import { dialogHandle } from '../../../shared/dialog/dialog-handle';
 import { log } from '../../../shared/log';
 import { Params } from '../../../shared/params';
 import { SettingsStore } from '../../../shared/settings-store';
 import { asAtProblem } from '../../../shared/statement-period';
 import { today } from '../../../shared/today';
-import { DateField } from '../books/date-field';
-import { DialogBar } from '../books/dialog-bar';
-import { DialogFoot } from '../books/dialog-foot';
+import { DateField } from '../../../shared/dialog/date-field';
+import { DialogBar } from '../../../shared/dialog/dialog-bar';
+import { DialogFoot } from '../../../shared/dialog/dialog-foot';
 import { asOnDays } from './as-on-days';
 
 /**

@@ -14,7 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { PickedName } from '../../../providers/records';
 import { ApiFailure, VazivProvider, toFailure } from '../../../providers/vaziv';
-import { dialogHandle } from '../../../shared/dialog';
+import { dialogHandle } from '../../../shared/dialog/dialog-handle';
 import { Params } from '../../../shared/params';
 import { cell, field } from '../../../shared/report/display';
 import { lowerNames, narrow } from './narrow';

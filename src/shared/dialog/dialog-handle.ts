@@ -6,8 +6,8 @@ import type {
   PeriodFilter,
   PickedName,
   StatementDate,
-} from '../providers/records';
-import { Navigator } from './navigator';
+} from '../../providers/records';
+import { Navigator } from '../navigator';
 
 /** What each dialog of the registry closes with, by its registry name. */
 export interface DialogResults {

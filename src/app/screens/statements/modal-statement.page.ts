@@ -14,15 +14,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { StatementDate } from '../../../providers/records';
-import { dialogHandle } from '../../../shared/dialog';
+import { dialogHandle } from '../../../shared/dialog/dialog-handle';
 import { log } from '../../../shared/log';
 import { Params } from '../../../shared/params';
 import { SettingsStore } from '../../../shared/settings-store';
 import { asAtProblem, yearEnds } from '../../../shared/statement-period';
 import { today } from '../../../shared/today';
-import { DateField } from './date-field';
-import { DialogBar } from './dialog-bar';
-import { DialogFoot } from './dialog-foot';
+import { DateField } from '../../../shared/dialog/date-field';
+import { DialogBar } from '../../../shared/dialog/dialog-bar';
+import { DialogFoot } from '../../../shared/dialog/dialog-foot';
 
 /**
  * The statements' dialog: the day the trial balance, balance sheet or profit and

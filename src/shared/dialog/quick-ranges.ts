@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { QUICK_RANGES, quickRange, type Period, type QuickRange } from './periods';
-import { SettingsStore } from '../../../shared/settings-store';
+import { SettingsStore } from '../settings-store';
 
 /**
  * The quick ranges of a filter dialog, one button each. A tap hands back the

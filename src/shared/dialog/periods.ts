@@ -1,4 +1,4 @@
-import { today } from '../../../shared/today';
+import { today } from '../today';
 
 /** The quick ranges of the filter dialogs, in the order they are offered. */
 export const QUICK_RANGES = [
