@@ -1,6 +1,7 @@
 import {
   type ApplicationConfig,
   DOCUMENT,
+  EnvironmentInjector,
   inject,
   isDevMode,
   makeEnvironmentProviders,
@@ -14,6 +15,7 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
 import { Session } from '../providers/session';
 import { SCREEN_REGISTRY } from '../shared/screen-registry';
 import { SettingsStore } from '../shared/settings-store';
+import { startAppLock } from './app-lock';
 import { SCREEN_LOOKUP, findScreen } from './screens';
 import { whenScreensLoaded } from './worker-start';
 
@@ -44,9 +46,11 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(async () => {
       const store = inject(SettingsStore);
       const session = inject(Session);
+      const injector = inject(EnvironmentInjector);
       await store.load();
       // A signed-in user's first screen is the dashboard: its code loads while the shell starts.
       if (session.signedIn()) void findScreen('MainPage')?.load();
+      await startAppLock(injector);
     }),
     // The web build keeps its own files for offline starts; a phone carries them itself.
     provideServiceWorker('sw.js', {

@@ -18,6 +18,7 @@ const dashboards = () => import('./screens/dashboard/dashboard.pages');
 const statements = () => import('./screens/statements/statement.pages');
 const summaries = () => import('./screens/summaries/summary.pages');
 const vouchers = () => import('./screens/voucher/voucher.pages');
+const appLock = () => import('./screens/lock/app-lock.page');
 const outstanding = () => import('./screens/outstanding/outstanding.pages');
 const asOnDialog = () => import('./screens/outstanding/modal-as-on.page');
 
@@ -56,6 +57,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   screen('PayablesPage', 'payables', outstanding),
   screen('PartyBillsPage', 'party-bills', outstanding),
   screen('ModalAsOnPage', 'modal-as-on', asOnDialog),
+  screen('AppLockPage', 'app-lock', appLock),
 ];
 
 export function findScreen(name: unknown): ScreenEntry | undefined {

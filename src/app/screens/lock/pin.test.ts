@@ -56,11 +56,42 @@ describe('the PIN', () => {
     expect([0, 1, 2, 3, 4, 5, 9].map(pinDelayMs)).toEqual([0, 0, 0, 1000, 2000, 4000, 4000]);
   });
 
-  it('locks again only after 60 s or more hidden', () => {
-    const hiddenAt = 1_000_000;
-    expect(locksOnReturn(undefined, hiddenAt + 10 * LOCK_AFTER_MS)).toBe(false);
-    expect(locksOnReturn(hiddenAt, hiddenAt + 59_999)).toBe(false);
-    expect(locksOnReturn(hiddenAt, hiddenAt + 60_000)).toBe(true);
-    expect(locksOnReturn(hiddenAt, hiddenAt + 3_600_000)).toBe(true);
+  it.each([
+    {
+      name: 'never hidden',
+      hidden: false,
+      wall: 10 * LOCK_AFTER_MS,
+      steady: 10 * LOCK_AFTER_MS,
+      locks: false,
+    },
+    { name: '59.999 s on both clocks', hidden: true, wall: 59_999, steady: 59_999, locks: false },
+    { name: '60 s on both clocks', hidden: true, wall: 60_000, steady: 60_000, locks: true },
+    { name: 'an hour', hidden: true, wall: 3_600_000, steady: 3_600_000, locks: true },
+    {
+      name: 'a phone asleep: the steady clock stood still',
+      hidden: true,
+      wall: 600_000,
+      steady: 5_000,
+      locks: true,
+    },
+    {
+      name: 'the wall clock set back by the time hidden',
+      hidden: true,
+      wall: 0,
+      steady: 120_000,
+      locks: true,
+    },
+    {
+      name: 'the wall clock set back further',
+      hidden: true,
+      wall: -3_600_000,
+      steady: 10_000,
+      locks: true,
+    },
+  ])('hidden and back after $name: locks $locks', ({ hidden, wall, steady, locks }) => {
+    const start = { wall: 1_767_000_000_000, steady: 5_000 };
+    const hiddenAt = hidden ? start : undefined;
+    const now = { wall: start.wall + wall, steady: start.steady + steady };
+    expect(locksOnReturn(hiddenAt, now)).toBe(locks);
   });
 });

@@ -83,7 +83,21 @@ export function pinDelayMs(wrong: number): number {
 /** How long the app may be hidden before it locks again when it comes back. */
 export const LOCK_AFTER_MS = 60_000;
 
-/** Whether an app hidden at `hiddenAt` locks on coming back at `now` (ms on one clock). */
-export function locksOnReturn(hiddenAt: number | undefined, now: number): boolean {
-  return hiddenAt !== undefined && now - hiddenAt >= LOCK_AFTER_MS;
+/**
+ * A moment on two clocks, in ms: the wall clock, which a person can set back, and the steady one
+ * (`performance.now()`), which nobody can but which may stand still while the phone sleeps.
+ */
+export interface Moment {
+  readonly wall: number;
+  readonly steady: number;
+}
+
+/**
+ * Whether an app hidden at `hiddenAt` locks on coming back at `now`: after 60 s on either clock,
+ * and whenever the wall clock went back.
+ */
+export function locksOnReturn(hiddenAt: Moment | undefined, now: Moment): boolean {
+  if (hiddenAt === undefined) return false;
+  const wall = now.wall - hiddenAt.wall;
+  return wall < 0 || wall >= LOCK_AFTER_MS || now.steady - hiddenAt.steady >= LOCK_AFTER_MS;
 }
