@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import type { AgeBuckets, OutstandingFilter } from '../../../providers/records';
 import { ServerMenu } from '../../../providers/server-menu';
 import { VazivProvider } from '../../../providers/vaziv';
@@ -27,7 +35,8 @@ const SIDES: readonly Side[] = [
 /**
  * The dashboard's receivables and payables: for each side the server's menu lists, its pending
  * and overdue totals as of today, and a tap opens its screen over the dashboard. Asked once the
- * dashboard's frame is drawn, beside its figures and behind no busy indicator.
+ * dashboard's frame is drawn, beside its figures and behind no busy indicator, and again with
+ * each later reply of the dashboard's own.
  */
 @Component({
   selector: 'q-outstanding-cards',
@@ -128,17 +137,31 @@ export class OutstandingCards {
     }),
   );
 
+  /** What the dashboard's own reply is now: a later one (a pull to refresh) asks the cards afresh. */
+  readonly dashboard = input<unknown>();
+
   constructor() {
-    void afterPaint().then(() => {
-      const Adate = today();
-      for (const { side, report } of this.listed) {
-        report.fetch(this.vaziv.Outstanding({ Side: side.side, Adate }, true), [
-          null,
-          'totals',
-          null,
-        ]);
-      }
+    void afterPaint().then(() => this.ask());
+    let shown: unknown;
+    effect(() => {
+      const reply = this.dashboard();
+      untracked(() => {
+        // The dashboard's first reply is the one the cards were asked beside.
+        if (shown !== undefined && reply !== undefined && reply !== shown) this.ask();
+        if (reply !== undefined) shown = reply;
+      });
     });
+  }
+
+  private ask(): void {
+    const Adate = today();
+    for (const { side, report } of this.listed) {
+      report.fetch(this.vaziv.Outstanding({ Side: side.side, Adate }, true), [
+        null,
+        'totals',
+        null,
+      ]);
+    }
   }
 
   protected open(side: Side): void {

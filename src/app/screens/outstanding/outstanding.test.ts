@@ -151,6 +151,26 @@ describe("the dashboard's receivables and payables", () => {
     shown.open(shown.cards()[0]?.side);
     expect(screens.pushes).toEqual([{ screen: 'PayablesPage', params: { Adate: today() } }]);
   });
+  it("asks again with each later reply of the dashboard's own, as a pull to refresh brings", async () => {
+    TestBed.inject(ServerMenu).received([{ component: 'ReceivablesPage' }]);
+    const cards = TestBed.createComponent(OutstandingCards);
+    // The dashboard's first reply is in before the cards are: it asks nothing of them.
+    cards.componentRef.setInput('dashboard', { about: 'first' });
+    cards.autoDetectChanges();
+    await cards.whenStable();
+    await vi.waitFor(() => expect(screens.http.requests).toHaveLength(1));
+    await new Promise((turn) => setTimeout(turn, 20));
+    await cards.whenStable();
+    expect(screens.http.requests).toHaveLength(1);
+    cards.componentRef.setInput('dashboard', { about: 'refreshed' });
+    await vi.waitFor(() => expect(screens.http.requests).toHaveLength(2));
+    expect(
+      screens.http.match(TEST_API + 'Outstanding').map((r) => JSON.parse(r.body ?? '')),
+    ).toEqual([
+      { Side: 'Receivable', Adate: today() },
+      { Side: 'Receivable', Adate: today() },
+    ]);
+  });
 });
 
 describe('the as-on dialog', () => {
