@@ -2,31 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { generateDemoBooks } from '../src/books/demo.js';
 import { voucherKey } from '../src/books/voucher-key.js';
-import { BookBalance, EntryLine, PeriodCaption } from '../src/records.js';
+import {
+  BookBalance,
+  EntryLine,
+  PeriodCaption,
+  type VoucherHead,
+  type VoucherLine,
+} from '../src/records.js';
 import { API, paise, type TestBooks, TODAY, useDemoApp, withBooks } from './support.js';
-
-interface Entry {
-  Particulars: string;
-  DATE: string;
-  Voucher: string;
-  PNo: string;
-  Debit: string;
-  Credit: string;
-  VKey: string;
-}
-interface Posting {
-  Particulars: string;
-  LID: number;
-  Debit: string;
-  Credit: string;
-}
-interface Head {
-  Voucher: string;
-  DATE: string;
-  Narration: string;
-  Debit: string;
-  Credit: string;
-}
 
 const WHOLE = { Fdate: '2017-04-01', Tdate: TODAY };
 const YEAR = { Fdate: '2019-04-01', Tdate: TODAY };
@@ -37,20 +20,20 @@ let app: FastifyInstance;
 let auth: Record<string, string>;
 useDemoApp(3, (made) => ({ books, app, auth } = made));
 
-async function entries(path: string, body: object): Promise<Entry[]> {
+async function entries(path: string, body: object): Promise<EntryLine[]> {
   const res = await app.inject({ method: 'POST', url: API + path, headers: auth, payload: body });
   expect(res.statusCode, res.body).toBe(200);
-  return (res.json() as Entry[][])[0] ?? [];
+  return (res.json() as EntryLine[][])[0] ?? [];
 }
 
 function openVoucher(VKey: unknown, headers = auth) {
   return app.inject({ method: 'POST', url: API + 'GetVoucher', headers, payload: { VKey } });
 }
 
-async function voucher(key: string): Promise<{ lines: Posting[]; head: Head }> {
+async function voucher(key: string): Promise<{ lines: VoucherLine[]; head: VoucherHead }> {
   const res = await openVoucher(key);
   expect(res.statusCode, `${key}: ${res.body}`).toBe(200);
-  const [lines = [], heads = []] = res.json() as [Posting[], Head[]];
+  const [lines = [], heads = []] = res.json() as [VoucherLine[], VoucherHead[]];
   expect(heads).toHaveLength(1);
   return { lines, head: heads[0]! };
 }
@@ -70,7 +53,7 @@ const bookLedgers = (book: 'cash' | 'bank') =>
 describe('every entry opens its voucher', () => {
   it('the day book: a key by the rule per voucher, and the voucher holds exactly its lines', async () => {
     const day = await entries('GetDaybook', WHOLE);
-    const byKey = new Map<string, Entry[]>();
+    const byKey = new Map<string, EntryLine[]>();
     for (const e of day) byKey.set(e.VKey, [...(byKey.get(e.VKey) ?? []), e]);
     expect(day.every((e) => KEY_RULE.test(e.VKey))).toBe(true);
     // One key per voucher and one voucher per key.
