@@ -429,6 +429,24 @@ test.describe('receivables and payables', () => {
     ]);
   });
 
+  test('"Cancel" on a reply that does not come leaves the bills screen as it was, with no notice', async ({
+    page,
+    fake,
+  }) => {
+    await openSide(page, fake, 'RECEIVABLES', RECEIVABLES);
+    fake.script('PartyBills', { delay: 3_600_000, json: [] });
+    await rows(page).filter({ hasText: 'Zenith Agencies' }).click();
+    await onTop(page, 'Pending Bills');
+    const cancel = page.getByRole('button', { name: 'Cancel' });
+    await expect(cancel).toBeVisible({ timeout: 10_000 });
+    await cancel.click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen(page).locator('q-load-notice [role=alert]')).toHaveCount(0);
+    await back(page).click();
+    await onTop(page, 'Receivables');
+    await expect(rows(page)).toHaveCount(3);
+  });
+
   test('5,000 parties and 20,000 bills are drawn as a window that reaches the last of them', async ({
     page,
     fake,
