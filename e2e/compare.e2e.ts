@@ -1,9 +1,8 @@
-import type { Download, Locator, Page } from '@playwright/test';
-import Papa from 'papaparse';
-import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from '@playwright/test';
 import type { FakeServer } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
-import { completed, failures, rowTexts as texts, screen } from './screens';
+import { completed, failures, figureBoxes, rowTexts as texts, screen, scrollCues } from './screens';
+import { csvRows, downloaded } from './shared-files';
 import type { PageLogs } from './support';
 import { expect, openApp, signInToDashboard, tapMenuEntry, test } from './support';
 
@@ -272,10 +271,7 @@ test.describe('the statements of any year', () => {
     await expect(screen(page).locator('q-statement-totals')).toHaveCount(0);
 
     // Share writes every column.
-    const download = page.waitForEvent('download');
-    await screen(page).getByRole('button', { name: 'Share' }).click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'CSV' }).click();
-    const rows = await csvRows(await download);
+    const rows = await csvRows(await downloaded(page, 'CSV'));
     expect(rows.slice(0, 2)).toEqual([['BALANCE SHEET'], ['As at 31-03-2026 vs 31-03-2025']]);
     expect(rows).toContainEqual(['Liabilities', '31-03-2026', '31-03-2025', 'Change']);
     expect(rows).toContainEqual(['Loans', '', '9,000.00', '−100.0 %']);
@@ -451,16 +447,20 @@ test.describe('the statements of any year', () => {
         await choose(page, { year: 'Last FY', compare: true });
         await expect(periodLine(page)).toContainText('vs 31-03-2025');
         await expect(screen(page).locator('q-scroll-x').first()).toContainText(TEN_CRORE);
-        const boxes = await figureBoxes(screen(page));
+        const boxes = await figureBoxes(
+          screen(page),
+          'td, th',
+          /12,34,56,789\.00|%|^\d\d-\d\d-\d{4}$/,
+        );
         expect(boxes.length).toBeGreaterThan(4);
         for (const box of boxes)
           expect({ endpoint, ...box }).toEqual({ endpoint, ...box, lines: 1, cut: undefined });
         // A card narrower than its table shows the cue on the side where more of it lies.
-        const cards = await cues(screen(page));
+        const cards = await scrollCues(screen(page));
         if (size.width === 320) expect(cards.some((c) => c.hidden)).toBe(true);
         await expect
           .poll(async () =>
-            (await cues(screen(page))).filter((c) => c.end !== (c.hidden ? '1' : '0')),
+            (await scrollCues(screen(page))).filter((c) => c.end !== (c.hidden ? '1' : '0')),
           )
           .toEqual([]);
         for (const scheme of ['light', 'dark'] as const) {
@@ -560,58 +560,3 @@ test.describe('against the reference server', () => {
     expect(failures(logs)).toEqual([]);
   });
 });
-
-async function csvRows(download: Download): Promise<string[][]> {
-  const text = (await readFile((await download.path())!)).toString('utf8').replace(/^\uFEFF/, '');
-  const parsed = Papa.parse<string[]>(text, { delimiter: ',', skipEmptyLines: true });
-  expect(parsed.errors).toEqual([]);
-  return parsed.data;
-}
-
-/**
- * Each figure's text box: how many lines it runs to, and what cuts it off, if
- * anything (a box it sticks out of, or the screen's edge, unless it scrolls).
- */
-function figureBoxes(root: Locator): Promise<{ text: string; lines: number; cut?: string }[]> {
-  return root.evaluate((element, tenCrore) => {
-    const boxes: { text: string; lines: number; cut?: string }[] = [];
-    for (const cell of Array.from(element.querySelectorAll<HTMLElement>('td, th'))) {
-      const text = cell.innerText.trim();
-      if (!text.includes(tenCrore) && !text.includes('%') && !/^\d\d-\d\d-\d{4}$/.test(text))
-        continue;
-      const range = document.createRange();
-      range.selectNodeContents(cell);
-      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
-      const tops = new Set(rects.map((r) => Math.round(r.top)));
-      const box = range.getBoundingClientRect();
-      let cut: string | undefined;
-      for (let up = cell.parentElement; up; up = up.parentElement) {
-        const overflow = getComputedStyle(up).overflowX;
-        if (overflow === 'visible') continue;
-        const area = up.getBoundingClientRect();
-        if (overflow === 'auto' || overflow === 'scroll') {
-          const start = area.left - up.scrollLeft;
-          if (box.left < start - 0.5 || box.right > start + up.scrollWidth + 0.5) cut = up.tagName;
-          break;
-        }
-        if (box.left < area.left - 0.5 || box.right > area.right + 0.5) cut = up.className;
-        break;
-      }
-      boxes.push({ text, lines: tops.size, ...(cut ? { cut } : {}) });
-    }
-    return boxes;
-  }, TEN_CRORE);
-}
-
-/** Each scroll card: whether its table is wider than it, and its end cue's opacity. */
-function cues(root: Locator) {
-  return root.locator('q-scroll-x').evaluateAll((cards) =>
-    cards.map((card) => {
-      const track = card.firstElementChild as HTMLElement;
-      return {
-        hidden: track.scrollWidth - track.clientWidth > 1,
-        end: getComputedStyle(card, '::after').opacity,
-      };
-    }),
-  );
-}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BIG, EVERY_SCREEN_MENU, serveBigFigures } from '../testing/big-figures';
 import type { FakeServer } from '../testing/fake-server';
-import { screen } from './screens';
+import { figureBoxes, screen, scrollCues } from './screens';
 import { expect, openApp, openMenu, test } from './support';
 
 /** Where each screen shows its amounts; every one of them holds a ten-crore figure. */
@@ -53,67 +53,6 @@ async function openScreen(page: Page, fake: FakeServer, title: string): Promise<
   await expect(screen(page).locator(AMOUNTS).first()).toContainText('12,34,56,789');
 }
 
-interface AmountBox {
-  text: string;
-  lines: number;
-  /** What hides the amount: a clipping box it sticks out of, or the screen's edge. */
-  cut?: string;
-}
-
-/**
- * Each amount's text box: how many lines it runs to, and whether it is inside
- * the screen or inside a box that scrolls sideways to it.
- */
-function measureAmounts(root: Locator, selector: string): Promise<AmountBox[]> {
-  return root.evaluate((element, amounts) => {
-    const boxes: AmountBox[] = [];
-    for (const cell of Array.from(element.querySelectorAll<HTMLElement>(amounts))) {
-      const text = cell.innerText.trim();
-      if (!text.includes('12,34,56,789')) continue;
-      const range = document.createRange();
-      range.selectNodeContents(cell);
-      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
-      const tops = new Set(rects.map((r) => Math.round(r.top)));
-      const box = range.getBoundingClientRect();
-      let cut: string | undefined;
-      let scrolled = false;
-      for (let up = cell.parentElement; up && !scrolled; up = up.parentElement) {
-        const overflow = getComputedStyle(up).overflowX;
-        if (overflow === 'visible') continue;
-        const area = up.getBoundingClientRect();
-        if (overflow === 'auto' || overflow === 'scroll') {
-          const start = area.left - up.scrollLeft;
-          if (box.left < start - 0.5 || box.right > start + up.scrollWidth + 0.5) cut = up.tagName;
-          scrolled = up.scrollWidth > up.clientWidth || box.right <= area.right + 0.5;
-          if (!scrolled) cut = `${up.tagName} without room`;
-          break;
-        }
-        if (box.left < area.left - 0.5 || box.right > area.right + 0.5) cut = up.className;
-      }
-      if (!scrolled && !cut && (box.left < -0.5 || box.right > window.innerWidth + 0.5)) {
-        cut = 'the screen edge';
-      }
-      boxes.push({ text, lines: tops.size, ...(cut ? { cut } : {}) });
-    }
-    return boxes;
-  }, selector);
-}
-
-/** Every scroll card that is narrower than its table shows a cue at the side where more lies. */
-function cues(root: Locator) {
-  return root.locator('q-scroll-x').evaluateAll((cards) =>
-    cards.map((card) => {
-      const track = card.firstElementChild as HTMLElement;
-      const hidden = track.scrollWidth - track.clientWidth;
-      return {
-        hidden: hidden > 1,
-        end: getComputedStyle(card, '::after').opacity,
-        start: getComputedStyle(card, '::before').opacity,
-      };
-    }),
-  );
-}
-
 /** Heights of everything a finger taps: buttons, rows that open something, list items. */
 function targets(root: Locator) {
   return root.evaluate((element) => {
@@ -157,7 +96,7 @@ test.describe('every screen at phone sizes, with ten-crore figures', () => {
       const seen: string[] = [];
       for (const { title } of EVERY_SCREEN_MENU) {
         await openScreen(page, fake, title);
-        const boxes = await measureAmounts(screen(page), AMOUNTS);
+        const boxes = await figureBoxes(screen(page), AMOUNTS, /12,34,56,789/);
         if (title !== 'PROFITLOSS') expect(boxes.length, title).toBeGreaterThan(0);
         for (const box of boxes) {
           expect({ title, ...box }).toEqual({ title, text: box.text, lines: 1 });
@@ -165,7 +104,7 @@ test.describe('every screen at phone sizes, with ten-crore figures', () => {
         // The cue fades in: wait for it to stand.
         await expect
           .poll(async () =>
-            (await cues(screen(page))).filter(
+            (await scrollCues(screen(page))).filter(
               (c) => c.end !== (c.hidden ? '1' : '0') || c.start !== '0',
             ),
           )
@@ -243,7 +182,7 @@ test.describe('a large system font and a phone with a home indicator', () => {
         .last()
         .evaluate((t) => getComputedStyle(t).fontSize);
       expect(parseFloat(size), title).toBeGreaterThanOrEqual(18.75);
-      for (const box of await measureAmounts(screen(page), AMOUNTS)) {
+      for (const box of await figureBoxes(screen(page), AMOUNTS, /12,34,56,789/)) {
         expect({ title, ...box }).toEqual({ title, text: box.text, lines: 1 });
       }
       const cut = await screen(page)

@@ -1,7 +1,7 @@
-import type { Download, Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
 import { menuOf } from '../testing/menu';
 import { screen } from './screens';
+import { csvFile, downloaded } from './shared-files';
 import { expect, openApp, openMenu, signInToDashboard, tapMenuEntry, test } from './support';
 
 const MENU = menuOf('MainPage DaybookPage TrialbalancePage BalancesheetPage PlPage');
@@ -139,10 +139,8 @@ test('an exported CSV carries the line below its caption', async ({ page, fake }
   await openApp(page, { userId: '7' });
   await tapMenuEntry(page, 'DAY BOOK');
   await expect(line(page)).toBeVisible();
-  const download: Promise<Download> = page.waitForEvent('download');
-  await screen(page).getByRole('button', { name: 'Share' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'CSV' }).click();
-  const text = (await readFile((await (await download).path())!)).toString('utf8');
+  const { bytes } = await csvFile(await downloaded(page, 'CSV'));
+  const text = bytes.toString('utf8');
   const lines = text.replace(/^\uFEFF/, '').split('\r\n');
   expect(lines.slice(0, 3)).toEqual([
     'DAY BOOK',

@@ -52,3 +52,72 @@ export async function searchServerNames(
   await picker.locator('ion-searchbar input').fill(search);
   return record;
 }
+
+export interface FigureBox {
+  text: string;
+  lines: number;
+  /** What hides the figure: a clipping box it sticks out of, or the screen's edge. */
+  cut?: string;
+}
+
+/**
+ * The text box of each cell under `root` that `selector` finds and whose text `shows` matches:
+ * how many lines it runs to, and whether it is inside the screen or inside a box that scrolls
+ * sideways to it.
+ */
+export function figureBoxes(root: Locator, selector: string, shows: RegExp): Promise<FigureBox[]> {
+  return root.evaluate(
+    (element, { cells, source, flags }) => {
+      const pattern = new RegExp(source, flags);
+      const boxes: FigureBox[] = [];
+      for (const cell of Array.from(element.querySelectorAll<HTMLElement>(cells))) {
+        const text = cell.innerText.trim();
+        if (!pattern.test(text)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        const tops = new Set(rects.map((r) => Math.round(r.top)));
+        const box = range.getBoundingClientRect();
+        let cut: string | undefined;
+        let scrolled = false;
+        for (let up = cell.parentElement; up && !scrolled; up = up.parentElement) {
+          const overflow = getComputedStyle(up).overflowX;
+          if (overflow === 'visible') continue;
+          const area = up.getBoundingClientRect();
+          if (overflow === 'auto' || overflow === 'scroll') {
+            const start = area.left - up.scrollLeft;
+            if (box.left < start - 0.5 || box.right > start + up.scrollWidth + 0.5)
+              cut = up.tagName;
+            scrolled = up.scrollWidth > up.clientWidth || box.right <= area.right + 0.5;
+            if (!scrolled) cut = `${up.tagName} without room`;
+            break;
+          }
+          if (box.left < area.left - 0.5 || box.right > area.right + 0.5) cut = up.className;
+        }
+        if (!scrolled && !cut && (box.left < -0.5 || box.right > window.innerWidth + 0.5)) {
+          cut = 'the screen edge';
+        }
+        boxes.push({ text, lines: tops.size, ...(cut ? { cut } : {}) });
+      }
+      return boxes;
+    },
+    { cells: selector, source: shows.source, flags: shows.flags },
+  );
+}
+
+/**
+ * Each sideways scroll card: whether its table is wider than it, and the opacity of its cue at
+ * each side.
+ */
+export function scrollCues(root: Locator) {
+  return root.locator('q-scroll-x').evaluateAll((cards) =>
+    cards.map((card) => {
+      const track = card.firstElementChild as HTMLElement;
+      return {
+        hidden: track.scrollWidth - track.clientWidth > 1,
+        end: getComputedStyle(card, '::after').opacity,
+        start: getComputedStyle(card, '::before').opacity,
+      };
+    }),
+  );
+}

@@ -1,8 +1,7 @@
-import type { Download, Page } from '@playwright/test';
-import Papa from 'papaparse';
-import { readFile } from 'node:fs/promises';
+import type { Download } from '@playwright/test';
 import { menuOf } from '../testing/menu';
 import { screen } from './screens';
+import { csvFile, csvRows, downloaded, pdfPages, share } from './shared-files';
 import { expect, openApp, tapMenuEntry, test } from './support';
 
 const MENU = menuOf('DaybookPage BalancesheetPage');
@@ -37,45 +36,6 @@ const BAL = [
   [{ DAmt: '5,48,250.50' }],
 ];
 
-/** What a person does: tap Share, then one of the choices of the sheet. */
-async function share(page: Page, choice: 'PDF' | 'CSV' | 'Cancel'): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Share' }).click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByRole('button')).toHaveText(['PDF', 'CSV', 'Cancel']);
-  await sheet.getByRole('button', { name: choice }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-async function downloaded(page: Page, choice: 'PDF' | 'CSV'): Promise<Download> {
-  const download = page.waitForEvent('download');
-  await share(page, choice);
-  return download;
-}
-
-async function csvRows(download: Download): Promise<{ bytes: Buffer; rows: string[][] }> {
-  const bytes = await readFile((await download.path())!);
-  const text = bytes.toString('utf8').replace(/^\uFEFF/, '');
-  const parsed = Papa.parse<string[]>(text, { delimiter: ',', skipEmptyLines: true });
-  expect(parsed.errors).toEqual([]);
-  return { bytes, rows: parsed.data };
-}
-
-/** Every text item of every page of a PDF, page by page, read by a PDF reader. */
-async function pdfPages(download: Download): Promise<string[][]> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const data = new Uint8Array(await readFile((await download.path())!));
-  const doc = await pdfjs.getDocument({ data, verbosity: 0 }).promise;
-  const pages: string[][] = [];
-  for (let i = 1; i <= doc.numPages; i++) {
-    const content = await (await doc.getPage(i)).getTextContent();
-    pages.push(
-      content.items.flatMap((item) => ('str' in item && item.str.trim() ? [item.str] : [])),
-    );
-  }
-  await doc.destroy();
-  return pages;
-}
-
 test.describe('sharing a report', () => {
   test.beforeEach(async ({ page, fake }) => {
     fake.sticky('Menu', { json: MENU });
@@ -89,7 +49,7 @@ test.describe('sharing a report', () => {
 
     const csv = await downloaded(page, 'CSV');
     expect(csv.suggestedFilename()).toBe('day-book-2026-04-01-to-2026-12-23.csv');
-    const { bytes, rows } = await csvRows(csv);
+    const { bytes, rows } = await csvFile(csv);
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(rows).toEqual([
       ['DAY BOOK'],
@@ -130,7 +90,7 @@ test.describe('sharing a report', () => {
 
     const csv = await downloaded(page, 'CSV');
     expect(csv.suggestedFilename()).toBe('balance-sheet.csv');
-    const { rows } = await csvRows(csv);
+    const rows = await csvRows(csv);
     expect(rows[0]).toEqual(['BALANCE SHEET']);
     const flat = rows.map((row) => row.join('|'));
     for (const line of [

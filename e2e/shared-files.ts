@@ -20,13 +20,18 @@ export async function downloaded(page: Page, choice: 'PDF' | 'CSV'): Promise<Dow
   return download;
 }
 
-/** A downloaded CSV's rows, its byte-order mark set aside. */
-export async function csvRows(download: Download): Promise<string[][]> {
-  const text = (await readFile((await download.path())!)).toString('utf8').replace(/^\uFEFF/, '');
+/** A downloaded CSV's bytes as written, and its rows, its byte-order mark set aside. */
+export async function csvFile(download: Download): Promise<{ bytes: Buffer; rows: string[][] }> {
+  const bytes = await readFile((await download.path())!);
+  const text = bytes.toString('utf8').replace(/^\uFEFF/, '');
   const parsed = Papa.parse<string[]>(text, { delimiter: ',', skipEmptyLines: true });
   expect(parsed.errors).toEqual([]);
-  return parsed.data;
+  return { bytes, rows: parsed.data };
 }
+
+/** A downloaded CSV's rows. */
+export const csvRows = async (download: Download): Promise<string[][]> =>
+  (await csvFile(download)).rows;
 
 /** Every text item of every page of a downloaded PDF, page by page, read by a PDF reader. */
 export async function pdfPages(download: Download): Promise<string[][]> {

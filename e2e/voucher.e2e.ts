@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import Papa from 'papaparse';
-import { readFile } from 'node:fs/promises';
 import type { FakeServer } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
 import { screen } from './screens';
+import { csvRows, downloaded } from './shared-files';
 import { askAgain, expect, openApp, signInToDashboard, tapMenuEntry, test } from './support';
 
 const MENU = menuOf('MainPage DaybookPage');
@@ -223,13 +222,9 @@ test.describe('the voucher screen', () => {
     fake.script('GetVoucher', { json: VOUCHER });
     await entries(page).first().click();
     await expectVoucherShown(page);
-    const download = page.waitForEvent('download');
-    await screen(page).getByRole('button', { name: 'Share' }).click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'CSV' }).click();
-    const file = await download;
+    const file = await downloaded(page, 'CSV');
     expect(file.suggestedFilename()).toBe('voucher-sales-1.csv');
-    const text = (await readFile((await file.path())!, 'utf8')).replace(/^\uFEFF/, '');
-    const rows = Papa.parse<string[]>(text, { delimiter: ',', skipEmptyLines: true }).data;
+    const rows = await csvRows(file);
     expect(rows.slice(2)).toEqual([
       ['Ledger', 'Debit', 'Credit'],
       ['Sharma Traders', '1,18,000.00', ''],
