@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { FakeServer } from '../testing/fake-server';
 import { DEFAULT_MENU } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
+import { voucherReply } from './records';
 import { rowTexts, screen } from './screens';
 import { csvRows, downloaded, pdfPages } from './shared-files';
 import {
@@ -67,6 +68,23 @@ const TOTALS = {
   Advance: '5,000.00',
   Bal: '1,07,500.50 Dr',
 };
+/** The parties' heads, rows and totals as the screen and its CSV show them. */
+const HEADS = ['Party', 'Pending', 'Not due', '1–30', '31–60', '61–90', 'Over 90', 'Advance'];
+const PARTY_ROWS = [
+  ['Zenith Agencies', '1,00,000.00', '30,000.00', '10,000.00', '0.00', '0.00', '60,000.00', '0.00'],
+  ['Asha Traders', '12,500.50', '0.00', '0.00', '12,500.50', '0.00', '0.00', '0.00'],
+  ['Mehta & Sons', '0.00', '0.00', '0.00', '0.00', '0.00', '0.00', '5,000.00'],
+];
+const TOTAL_ROW = [
+  'Total',
+  '1,12,500.50',
+  '30,000.00',
+  '10,000.00',
+  '12,500.50',
+  '0.00',
+  '60,000.00',
+  '5,000.00',
+];
 const RECEIVABLES = [PARTIES, [TOTALS], [{ Adate: '23-12-2026', Side: 'Receivable' }]];
 const BILLS = [
   [
@@ -92,21 +110,14 @@ const BILLS = [
   [{ Pending: '12,500.50', Advance: '0.00', Bal: '12,500.50 Dr' }],
   [{ Ledger: 'Asha Traders', Adate: '23-12-2026' }],
 ];
-const VOUCHER = [
+const VOUCHER = voucherReply(
+  { Voucher: 'Sales 41', DATE: '15-02-2026', Narration: '' },
+  '10,000.00',
   [
-    { Particulars: 'Asha Traders', LID: 4, Debit: '10,000.00', Credit: '' },
-    { Particulars: 'Sales', LID: 7, Debit: '', Credit: '10,000.00' },
+    ['Asha Traders', 4, '10,000.00', ''],
+    ['Sales', 7, '', '10,000.00'],
   ],
-  [
-    {
-      Voucher: 'Sales 41',
-      DATE: '15-02-2026',
-      Narration: '',
-      Debit: '10,000.00',
-      Credit: '10,000.00',
-    },
-  ],
-];
+);
 
 const title = (page: Page) => screen(page).locator('ion-toolbar ion-title').last();
 const rows = (page: Page) => screen(page).locator('tbody tr.body');
@@ -166,43 +177,10 @@ test.describe('receivables and payables', () => {
       /Advances\s*5,000.00/,
     ]);
     await expect(screen(page).locator('th.caption')).toHaveText('As on : 23-12-2026');
-    await expect(screen(page).locator('thead th[scope=col]')).toHaveText([
-      'Party',
-      'Pending',
-      'Not due',
-      '1–30',
-      '31–60',
-      '61–90',
-      'Over 90',
-      'Advance',
-    ]);
+    await expect(screen(page).locator('thead th[scope=col]')).toHaveText(HEADS);
     await expect(rows(page)).toHaveCount(3);
-    expect(await rowTexts(rows(page))).toEqual([
-      [
-        'Zenith Agencies',
-        '1,00,000.00',
-        '30,000.00',
-        '10,000.00',
-        '0.00',
-        '0.00',
-        '60,000.00',
-        '0.00',
-      ],
-      ['Asha Traders', '12,500.50', '0.00', '0.00', '12,500.50', '0.00', '0.00', '0.00'],
-      ['Mehta & Sons', '0.00', '0.00', '0.00', '0.00', '0.00', '0.00', '5,000.00'],
-    ]);
-    expect(await rowTexts(screen(page).locator('tfoot tr'))).toEqual([
-      [
-        'Total',
-        '1,12,500.50',
-        '30,000.00',
-        '10,000.00',
-        '12,500.50',
-        '0.00',
-        '60,000.00',
-        '5,000.00',
-      ],
-    ]);
+    expect(await rowTexts(rows(page))).toEqual(PARTY_ROWS);
+    expect(await rowTexts(screen(page).locator('tfoot tr'))).toEqual([TOTAL_ROW]);
 
     // The bar's parts stand in the buckets' order, as long as their figures say (3 : 1 : 6).
     const zenith = await barParts(rows(page).first());
@@ -342,32 +320,7 @@ test.describe('receivables and payables', () => {
     const lines = await csvRows(csv);
     expect(lines[0]).toEqual(['Receivables']);
     expect(lines[1]).toEqual(['As on : 23-12-2026']);
-    const heads = ['Party', 'Pending', 'Not due', '1–30', '31–60', '61–90', 'Over 90', 'Advance'];
-    expect(lines.slice(-5)).toEqual([
-      heads,
-      [
-        'Zenith Agencies',
-        '1,00,000.00',
-        '30,000.00',
-        '10,000.00',
-        '0.00',
-        '0.00',
-        '60,000.00',
-        '0.00',
-      ],
-      ['Asha Traders', '12,500.50', '0.00', '0.00', '12,500.50', '0.00', '0.00', '0.00'],
-      ['Mehta & Sons', '0.00', '0.00', '0.00', '0.00', '0.00', '0.00', '5,000.00'],
-      [
-        'Total',
-        '1,12,500.50',
-        '30,000.00',
-        '10,000.00',
-        '12,500.50',
-        '0.00',
-        '60,000.00',
-        '5,000.00',
-      ],
-    ]);
+    expect(lines.slice(-5)).toEqual([HEADS, ...PARTY_ROWS, TOTAL_ROW]);
 
     fake.script('PartyBills', { json: BILLS });
     await rows(page).filter({ hasText: 'Asha Traders' }).click();

@@ -9,3 +9,15 @@ export const SALE = {
   Debit: 1500.5,
   Credit: '',
 };
+
+/** A voucher's reply: its lines, each `[ledger, LID, Debit, Credit]`, and its head with both totals. */
+export function voucherReply(
+  head: { Voucher: string; DATE: string; Narration: string },
+  total: string,
+  lines: readonly (readonly [Particulars: string, LID: number, Debit: string, Credit: string])[],
+) {
+  return [
+    lines.map(([Particulars, LID, Debit, Credit]) => ({ Particulars, LID, Debit, Credit })),
+    [{ ...head, Debit: total, Credit: total }],
+  ] as const;
+}

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeServer } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
+import { voucherReply } from './records';
 import { screen } from './screens';
 import { csvRows, downloaded } from './shared-files';
 import { askAgain, expect, openApp, signInToDashboard, tapMenuEntry, test } from './support';
@@ -17,22 +18,15 @@ const entry = (n: number, VKey?: string) => ({
   ...(VKey === undefined ? {} : { VKey }),
 });
 const CAPTION = { Fdate: '01-04-2024', Tdate: '30-04-2024' };
-const VOUCHER = [
+const VOUCHER = voucherReply(
+  { Voucher: 'Sales 1', DATE: '02-04-2024', Narration: 'Goods sold, bill 7' },
+  '1,18,000.00',
   [
-    { Particulars: 'Sharma Traders', LID: 41, Debit: '1,18,000.00', Credit: '' },
-    { Particulars: 'Sales', LID: 7, Debit: '', Credit: '1,00,000.00' },
-    { Particulars: 'Output GST', LID: 9, Debit: '', Credit: '18,000.00' },
+    ['Sharma Traders', 41, '1,18,000.00', ''],
+    ['Sales', 7, '', '1,00,000.00'],
+    ['Output GST', 9, '', '18,000.00'],
   ],
-  [
-    {
-      Voucher: 'Sales 1',
-      DATE: '02-04-2024',
-      Narration: 'Goods sold, bill 7',
-      Debit: '1,18,000.00',
-      Credit: '1,18,000.00',
-    },
-  ],
-];
+);
 const LEDGERS = [
   { LNAME: 'Cash A/c', LGID: 12 },
   { LNAME: 'Output GST', LGID: 9 },
