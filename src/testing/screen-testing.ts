@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection, type Type } from '@angular/core';
+import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -80,6 +80,23 @@ export function setUpScreens(fyStart?: string) {
   }
 
   return { ...fake, http, answer };
+}
+
+/**
+ * The set-up of a dialog test: a navigator that records how the dialog closes, the dialog
+ * never drawn, the log muted. Returns the navigator's `close`.
+ */
+export function setUpDialogs(...providers: Provider[]) {
+  const close = vi.fn(async (_modal: unknown, _result?: object) => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Navigator, useValue: { close } },
+      { provide: ComponentFixtureAutoDetect, useValue: false },
+      ...providers,
+    ],
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  return close;
 }
 
 /**

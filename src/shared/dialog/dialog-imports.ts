@@ -3,7 +3,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { DateField } from './date-field';
 import { DialogBar } from './dialog-bar';
 import { DialogFoot } from './dialog-foot';
+import { QuickButtons } from './quick-buttons';
 import { QuickRanges } from './quick-ranges';
 
-/** What both filter dialogs' templates use. */
-export const DIALOG_IMPORTS = [DialogBar, DateField, QuickRanges, DialogFoot, IonContent, IonList];
+/** What the filter dialogs' templates use. */
+export const DIALOG_IMPORTS = [
+  DialogBar,
+  DateField,
+  QuickRanges,
+  QuickButtons,
+  DialogFoot,
+  IonContent,
+  IonList,
+];

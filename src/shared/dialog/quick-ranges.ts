@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { QUICK_RANGES, quickRange, type Period, type QuickRange } from './periods';
+import { QuickButtons } from './quick-buttons';
 import { SettingsStore } from '../settings-store';
 
 /**
@@ -10,49 +10,18 @@ import { SettingsStore } from '../settings-store';
 @Component({
   selector: 'q-quick-ranges',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
-  template: `
-    <div class="ranges" role="group" aria-label="Quick ranges">
-      @for (row of rows; track $index) {
-        <div class="row">
-          @for (range of row; track range) {
-            <ion-button size="small" fill="outline" (click)="tap(range)">{{ range }}</ion-button>
-          }
-        </div>
-      }
-    </div>
-  `,
-  styles: `
-    .ranges {
-      display: flex;
-      flex-direction: column;
-      gap: 6px;
-      padding: 10px 12px 4px;
-    }
-    .row {
-      display: flex;
-      gap: 6px;
-    }
-    ion-button {
-      flex: 1 1 0;
-      margin: 0;
-      min-height: 44px;
-      --padding-start: 4px;
-      --padding-end: 4px;
-      letter-spacing: 0;
-      text-transform: none;
-      white-space: nowrap;
-    }
-  `,
+  imports: [QuickButtons],
+  template: ` <q-quick-buttons label="Quick ranges" [rows]="rows" (picked)="tap($event.label)" /> `,
 })
 export class QuickRanges {
   private readonly store = inject(SettingsStore);
   /** Days and months, then years, then the quarters: one row each. */
-  protected readonly rows: readonly (readonly QuickRange[])[] = [
+  protected readonly rows: readonly (readonly { label: QuickRange }[])[] = [
     QUICK_RANGES.slice(0, 3),
     QUICK_RANGES.slice(3, 5),
     QUICK_RANGES.slice(5),
-  ];
+  ].map((row) => row.map((label) => ({ label })));
+
   readonly picked = output<Period>();
 
   protected tap(range: QuickRange): void {

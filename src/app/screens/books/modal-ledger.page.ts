@@ -1,19 +1,10 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import type { LedgerFilter } from '../../../providers/records';
-import { dialogHandle } from '../../../shared/dialog/dialog-handle';
 import { DIALOG_IMPORTS } from '../../../shared/dialog/dialog-imports';
+import { FilterDialog } from '../../../shared/dialog/filter-dialog';
 import { Navigator } from '../../../shared/navigator';
-import { Params } from '../../../shared/params';
 import { periodProblem, type Period } from '../../../shared/dialog/periods';
 import { show } from '../../../shared/report/display';
 import { OneActivation } from './one-activation';
@@ -31,11 +22,9 @@ import { log } from '../../../shared/log';
   templateUrl: './modal-ledger.page.html',
   styleUrl: './modal-ledger.page.scss',
 })
-export class ModalLedgerPage implements OnInit, AfterViewInit {
-  readonly params = input(new Params());
-
+export class ModalLedgerPage extends FilterDialog<LedgerFilter> {
+  protected readonly name = 'ModalLedgerPage';
   private readonly nav = inject(Navigator);
-  private readonly dialog = dialogHandle<LedgerFilter>();
   private readonly activation = new OneActivation();
   /** Name and id change in one step, so the name shown always belongs to the id returned. */
   protected readonly filter = signal<LedgerFilter>({
@@ -45,8 +34,6 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
     LID: undefined,
   });
   protected readonly show = show;
-  /** Why GET sent nothing, until the dates change. */
-  protected readonly problem = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
     log.value(this.params().get('Fdate'));
@@ -59,10 +46,6 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
     });
   }
 
-  ngAfterViewInit(): void {
-    log.viewLoaded('ModalLedgerPage');
-  }
-
   Ser_Ledger(): void {
     void this.nav.openDialog('SearchLedgerPage', { ...this.filter() }).result.then((picked) => {
       this.activation.closed();
@@ -71,16 +54,9 @@ export class ModalLedgerPage implements OnInit, AfterViewInit {
     });
   }
 
-  modalhide(): void {
+  protected choice(): LedgerFilter | string {
     const { Fdate, Tdate, Ledger, LID } = this.filter();
-    const problem = periodProblem(Fdate, Tdate);
-    this.problem.set(problem);
-    if (problem) return;
-    this.dialog.close({ Fdate, Tdate, Ledger, LID });
-  }
-
-  mclose(): void {
-    this.dialog.close();
+    return periodProblem(Fdate, Tdate) ?? { Fdate, Tdate, Ledger, LID };
   }
 
   protected ledgerFocus(): void {

@@ -1,7 +1,5 @@
-import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../shared/navigator';
-import { createScreen } from '../../../testing/screen-testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createScreen, setUpDialogs } from '../../../testing/screen-testing';
 import { ModalPage } from './modal.page';
 
 /** The dialog's own dates and message, as its template binds them. */
@@ -12,17 +10,10 @@ interface Dates {
 }
 
 describe('the date-range dialog', () => {
-  let close: ReturnType<typeof vi.fn>;
+  let close: ReturnType<typeof setUpDialogs>;
 
   beforeEach(() => {
-    close = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: Navigator, useValue: { close } },
-        { provide: ComponentFixtureAutoDetect, useValue: false },
-      ],
-    });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    close = setUpDialogs();
   });
 
   function open(values: Record<string, unknown>): ModalPage & Dates {

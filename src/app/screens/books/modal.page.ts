@@ -1,15 +1,7 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import type { PeriodFilter } from '../../../providers/records';
-import { dialogHandle } from '../../../shared/dialog/dialog-handle';
 import { DIALOG_IMPORTS } from '../../../shared/dialog/dialog-imports';
-import { Params } from '../../../shared/params';
+import { FilterDialog } from '../../../shared/dialog/filter-dialog';
 import { periodProblem, type Period } from '../../../shared/dialog/periods';
 import { log } from '../../../shared/log';
 
@@ -23,14 +15,10 @@ import { log } from '../../../shared/log';
   imports: DIALOG_IMPORTS,
   templateUrl: './modal.page.html',
 })
-export class ModalPage implements OnInit, AfterViewInit {
-  readonly params = input(new Params());
-
-  private readonly dialog = dialogHandle<PeriodFilter>();
+export class ModalPage extends FilterDialog<PeriodFilter> {
+  protected readonly name = 'ModalPage';
   protected readonly Fdate = signal<string | null>(null);
   protected readonly Tdate = signal<string | null>(null);
-  /** Why GET sent nothing, until the dates change. */
-  protected readonly problem = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
     log.value(this.params().get('Fdate'));
@@ -38,26 +26,16 @@ export class ModalPage implements OnInit, AfterViewInit {
     this.Tdate.set(dateText(this.params().get('Tdate')));
   }
 
-  ngAfterViewInit(): void {
-    log.viewLoaded('ModalPage');
-  }
-
-  modalhide(): void {
-    const problem = periodProblem(this.Fdate(), this.Tdate());
-    this.problem.set(problem);
-    if (problem) return;
-    const filter: PeriodFilter = { Fdate: this.Fdate(), Tdate: this.Tdate() };
-    this.dialog.close({ ...filter });
+  protected choice(): PeriodFilter | string {
+    return (
+      periodProblem(this.Fdate(), this.Tdate()) ?? { Fdate: this.Fdate(), Tdate: this.Tdate() }
+    );
   }
 
   protected pick({ Fdate, Tdate }: Period): void {
     this.Fdate.set(Fdate);
     this.Tdate.set(Tdate);
     this.problem.set(undefined);
-  }
-
-  mclose(): void {
-    this.dialog.close();
   }
 }
 

@@ -1,26 +1,7 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { AsOnDate } from '../../../providers/records';
-import { dialogHandle } from '../../../shared/dialog/dialog-handle';
-import { log } from '../../../shared/log';
-import { Params } from '../../../shared/params';
-import { SettingsStore } from '../../../shared/settings-store';
-import { asAtProblem } from '../../../shared/statement-period';
-import { today } from '../../../shared/today';
-import { DateField } from '../../../shared/dialog/date-field';
-import { DialogBar } from '../../../shared/dialog/dialog-bar';
-import { DialogFoot } from '../../../shared/dialog/dialog-foot';
+import { DayDialog } from '../../../shared/dialog/day-dialog';
+import { DIALOG_IMPORTS } from '../../../shared/dialog/dialog-imports';
 import { asOnDays } from './as-on-days';
 
 /**
@@ -30,46 +11,23 @@ import { asOnDays } from './as-on-days';
 @Component({
   selector: 'page-modal-as-on',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DialogBar, DateField, DialogFoot, IonContent, IonList, IonButton],
+  imports: DIALOG_IMPORTS,
   templateUrl: './modal-as-on.page.html',
-  styleUrl: './modal-as-on.page.scss',
 })
-export class ModalAsOnPage implements OnInit, AfterViewInit {
-  readonly params = input(new Params());
+export class ModalAsOnPage extends DayDialog<AsOnDate> {
+  protected readonly name = 'ModalAsOnPage';
+  protected readonly dayParam = 'Adate';
 
-  private readonly dialog = dialogHandle<AsOnDate>();
-  private readonly store = inject(SettingsStore);
-  protected readonly title = signal('');
-  protected readonly Adate = signal<string | null>(null);
-  /** Why GET sent nothing, until the date changes. */
-  protected readonly problem = signal<string | undefined>(undefined);
-  protected readonly days = computed(() => asOnDays(this.store.read('KALMOFDATE')));
-
-  ngOnInit(): void {
-    const title = this.params().get('title');
-    const Adate = this.params().get('Adate');
-    this.title.set(typeof title === 'string' ? title : '');
-    this.Adate.set(typeof Adate === 'string' ? Adate : today());
+  /** Today, the last month and the last year on the first row, the quarters on the second. */
+  protected quickDays() {
+    const days = asOnDays(this.store.read('KALMOFDATE')).map((d) => ({
+      ...d,
+      disabled: d.later,
+    }));
+    return [days.slice(0, 3), days.slice(3)];
   }
 
-  ngAfterViewInit(): void {
-    log.viewLoaded('ModalAsOnPage');
-  }
-
-  modalhide(): void {
-    const Adate = this.Adate();
-    const problem = asAtProblem(Adate);
-    this.problem.set(problem);
-    if (problem || Adate === null) return;
-    this.dialog.close({ Adate });
-  }
-
-  protected pick(day: string): void {
-    this.Adate.set(day);
-    this.problem.set(undefined);
-  }
-
-  mclose(): void {
-    this.dialog.close();
+  protected result(Adate: string): AsOnDate {
+    return { Adate };
   }
 }

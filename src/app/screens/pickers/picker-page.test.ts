@@ -1,15 +1,14 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kind } from '../../../shared/report/report-screen';
 import { ACCOUNT_PICKER, LEDGER_PICKER } from './picker';
 import { SearchAccountPage } from './picker.pages';
 import { SearchLedgerPage } from './picker.pages';
 import type { ApiFailure } from '../../../providers/vaziv';
-import { Navigator } from '../../../shared/navigator';
 import { SettingsStore } from '../../../shared/settings-store';
 import { fakeFetch, type FakeServer } from '../../../testing/fake-fetch';
+import { QUIET_LOADING, setUpDialogs } from '../../../testing/screen-testing';
 
 const API = 'http://books.test/api/';
 
@@ -33,21 +32,10 @@ const LEDGERS = [
 
 describe('the pickers', () => {
   let http: FakeServer;
-  let close: ReturnType<typeof vi.fn>;
+  let close: ReturnType<typeof setUpDialogs>;
 
   beforeEach(() => {
-    close = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: Navigator, useValue: { close } },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: async () => ({ present: async () => true, dismiss: async () => true }),
-          },
-        },
-      ],
-    });
+    close = setUpDialogs(QUIET_LOADING);
     TestBed.inject(SettingsStore).write('KALMOAPI', API);
     http = fakeFetch();
   });

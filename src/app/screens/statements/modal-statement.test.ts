@@ -1,32 +1,24 @@
-import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../shared/navigator';
 import { SettingsStore } from '../../../shared/settings-store';
-import { createScreen } from '../../../testing/screen-testing';
+import { createScreen, setUpDialogs } from '../../../testing/screen-testing';
 import { ModalStatementPage } from './modal-statement.page';
 
 /** The dialog's own state, as its template binds it. */
 interface Choice {
-  Tdate: { (): string | null; set(value: string | null): void };
+  day: { (): string | null; set(value: string | null): void };
   compare: { set(value: boolean): void };
   problem(): string | undefined;
-  years(): { label: string; day: string }[];
+  quick(): { label: string; day: string; pressed: boolean }[][];
   pick(day: string): void;
 }
 
 describe("the statements' dialog", () => {
-  let close: ReturnType<typeof vi.fn>;
+  let close: ReturnType<typeof setUpDialogs>;
 
   beforeEach(() => {
-    close = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: Navigator, useValue: { close } },
-        { provide: ComponentFixtureAutoDetect, useValue: false },
-      ],
-    });
+    close = setUpDialogs();
     TestBed.inject(SettingsStore).write('KALMOFDATE', '2026-04-01');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 30, 12));
   });
@@ -36,11 +28,13 @@ describe("the statements' dialog", () => {
   const open = (values: Record<string, unknown> = {}) =>
     createScreen(ModalStatementPage, values) as ModalStatementPage & Choice;
 
-  it('offers the ends of this year (today), last year and the year before', () => {
-    expect(open().years()).toEqual([
-      { label: 'This FY', day: '2026-12-30' },
-      { label: 'Last FY', day: '2026-03-31' },
-      { label: 'FY before last', day: '2025-03-31' },
+  it('offers the ends of this year (today), last year and the year before, the one held pressed', () => {
+    expect(open().quick()).toEqual([
+      [
+        { label: 'This FY', day: '2026-12-30', pressed: true },
+        { label: 'Last FY', day: '2026-03-31', pressed: false },
+        { label: 'FY before last', day: '2025-03-31', pressed: false },
+      ],
     ]);
   });
 
@@ -66,7 +60,7 @@ describe("the statements' dialog", () => {
     {
       case: 'a day typed',
       given: { Tdate: '2025-03-31' },
-      act: (d: Choice) => d.Tdate.set('2024-02-29'),
+      act: (d: Choice) => d.day.set('2024-02-29'),
       result: { Tdate: '2024-02-29' },
     },
   ])('$case hands back $result', ({ given, act, result }) => {
@@ -84,7 +78,7 @@ describe("the statements' dialog", () => {
     'GET as at "$day" stays open and says "$problem" until a year is picked',
     ({ day, problem }) => {
       const dialog = open();
-      dialog.Tdate.set(day);
+      dialog.day.set(day);
       dialog.modalhide();
       expect(close).not.toHaveBeenCalled();
       expect(dialog.problem()).toBe(problem);
