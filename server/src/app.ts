@@ -83,6 +83,11 @@ export function serverLogger(level: string): FastifyServerOptions['logger'] {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const today = options.today ?? (() => todayUtc(new Date(now())));
+  /**
+   * The latest day a request may name: today where the day is furthest on (UTC+14), since a
+   * phone east of UTC asks for its own today hours before the server's UTC day has come.
+   */
+  const latest = options.today ?? (() => todayUtc(new Date(now() + 14 * 3_600_000)));
   const yearStart = options.yearStart ?? DEFAULT_YEAR_START;
   /** The statements' and the dashboard's period: the current financial year to today. */
   const year = () => {
@@ -188,9 +193,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           await kept.register(books);
         });
         await reports.register(names);
-        await reports.register(statements, { today, yearStart });
+        await reports.register(statements, { today, latest, yearStart });
         await reports.register(voucher);
-        await reports.register(outstanding, { today });
+        await reports.register(outstanding, { latest });
         await reports.register(status, { now });
       });
     },

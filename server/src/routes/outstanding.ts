@@ -50,13 +50,16 @@ function ageFields(a: Ages): AgeingTotal {
 }
 
 /** Receivables and payables by age, party by party, and one party's pending bills. */
-const outstanding: FastifyPluginAsyncTypebox<{ today: () => string }> = async (app, { today }) => {
+const outstanding: FastifyPluginAsyncTypebox<{ latest: () => string }> = async (
+  app,
+  { latest },
+) => {
   const q = new AgeingQueries(app.db);
 
   const asOf = (adate: string): string => {
     if (!isIsoDate(adate))
       throw app.httpErrors.badRequest('Adate is not a date of the form YYYY-MM-DD');
-    if (adate > today()) throw app.httpErrors.badRequest('Adate is after today');
+    if (adate > latest()) throw app.httpErrors.badRequest('Adate is after today');
     return adate;
   };
 

@@ -274,20 +274,21 @@ function profitAndLoss({ asked, was, groups }: Years): Static<typeof ProfitLossR
  * asks. Balance-sheet groups at their closing balances, income and expense groups at the year's
  * figures, the earlier years' result as the Profit & Loss account.
  */
-const statements: FastifyPluginAsyncTypebox<{ today: () => string; yearStart: string }> = async (
-  app,
-  { today, yearStart },
-) => {
+const statements: FastifyPluginAsyncTypebox<{
+  today: () => string;
+  latest: () => string;
+  yearStart: string;
+}> = async (app, { today, latest, yearStart }) => {
   const books = new StatementBooks(app.db);
   const q = books.q;
 
   /** A statement's last day: a real day, not after today. */
   const lastDay = (Tdate: string | undefined): string => {
-    const now = today();
-    const to = Tdate ?? now;
+    const to = Tdate ?? today();
     if (!isIsoDate(to))
       throw app.httpErrors.badRequest('Tdate is not a date of the form YYYY-MM-DD');
-    if (to > now) throw app.httpErrors.badRequest(`Tdate is after today (${now})`);
+    const last = latest();
+    if (to > last) throw app.httpErrors.badRequest(`Tdate is after today (${last})`);
     return to;
   };
   const yearTo = (to: string): YearPeriod => ({ from: financialYearStart(to, yearStart), to });
