@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { SettingsStore } from '../settings-store';
 import { asAtProblem } from '../statement-period';
 import { today } from '../today';
@@ -15,7 +15,7 @@ export interface QuickDay extends QuickChoice {
  * none), quick days at a tap, or any day typed.
  */
 @Directive()
-export abstract class DayDialog<R extends object> extends FilterDialog<R> {
+export abstract class DayDialog<R extends object> extends FilterDialog<R> implements OnInit {
   protected readonly store = inject(SettingsStore);
   protected readonly title = signal('');
   protected readonly day = signal<string | null>(null);

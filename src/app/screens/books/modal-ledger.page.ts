@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import type { LedgerFilter } from '../../../providers/records';
@@ -22,7 +22,7 @@ import { log } from '../../../shared/log';
   templateUrl: './modal-ledger.page.html',
   styleUrl: './modal-ledger.page.scss',
 })
-export class ModalLedgerPage extends FilterDialog<LedgerFilter> {
+export class ModalLedgerPage extends FilterDialog<LedgerFilter> implements OnInit {
   protected readonly name = 'ModalLedgerPage';
   private readonly nav = inject(Navigator);
   private readonly activation = new OneActivation();

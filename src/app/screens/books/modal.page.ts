@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import type { PeriodFilter } from '../../../providers/records';
 import { DIALOG_IMPORTS } from '../../../shared/dialog/dialog-imports';
 import { FilterDialog } from '../../../shared/dialog/filter-dialog';
@@ -15,7 +15,7 @@ import { log } from '../../../shared/log';
   imports: DIALOG_IMPORTS,
   templateUrl: './modal.page.html',
 })
-export class ModalPage extends FilterDialog<PeriodFilter> {
+export class ModalPage extends FilterDialog<PeriodFilter> implements OnInit {
   protected readonly name = 'ModalPage';
   protected readonly Fdate = signal<string | null>(null);
   protected readonly Tdate = signal<string | null>(null);
