@@ -166,11 +166,7 @@ export class AppLockPage {
       this.busy.set(false);
     }
     this.step.set('idle');
-    this.note.set(
-      purpose === 'on'
-        ? 'The app lock is on: the app asks for the PIN when it starts and when it comes back after a minute or more.'
-        : 'The PIN is changed.',
-    );
+    this.note.set(purpose === 'on' ? 'The app lock is on.' : 'The PIN is changed.');
   }
 
   private async checkKept(pin: string): Promise<void> {
