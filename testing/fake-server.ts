@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { menuOf } from './menu';
 
 export const API_PREFIX = '/account/index.php/Zadi/';
 const CONTROL_PREFIX = '/__fake/';
@@ -119,13 +120,9 @@ export const EMPTY_REPLIES: Readonly<Record<Endpoint, unknown>> = {
   Logout: { revoked: 0 },
 };
 
-export const DEFAULT_MENU = [
-  { title: 'DASHBOARD', icon: 'home', component: 'MainPage' },
-  { title: 'DAY BOOK', icon: 'book', component: 'DaybookPage' },
-  { title: 'CASH BOOK', icon: 'cash', component: 'CashbookPage' },
-  { title: 'TRIAL BALANCE', icon: 'list', component: 'TrialbalancePage' },
-  { title: 'PROFIT & LOSS', icon: 'stats-chart', component: 'ProfitlossPage' },
-];
+export const DEFAULT_MENU = menuOf(
+  'MainPage DaybookPage CashbookPage TrialbalancePage ProfitlossPage',
+);
 
 const DEFAULT_REPLIES: Readonly<Record<Endpoint, unknown>> = {
   ...EMPTY_REPLIES,
