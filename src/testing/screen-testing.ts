@@ -83,6 +83,23 @@ export function setUpScreens(fyStart?: string) {
 }
 
 /**
+ * `setUpScreens` before each test of the suite that calls it, with the log muted, and after each
+ * a check that every request was answered. What it returns is the running test's set-up.
+ */
+export function screensEachTest(fyStart?: string): ReturnType<typeof setUpScreens> {
+  const screens = {} as ReturnType<typeof setUpScreens>;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    Object.assign(screens, setUpScreens(fyStart));
+  });
+  afterEach(() => {
+    screens.http.verify();
+    vi.restoreAllMocks();
+  });
+  return screens;
+}
+
+/**
  * The set-up of a dialog test: a navigator that records how the dialog closes, the dialog
  * never drawn, the log muted. Returns the navigator's `close`.
  */

@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LedgerPage } from './book.pages';
 import { LegdetPage } from './book.pages';
-import { TEST_API, createScreen, setUpScreens } from '../../../testing/screen-testing';
+import { TEST_API, createScreen, screensEachTest } from '../../../testing/screen-testing';
 import { today } from '../../../shared/today';
 
 describe('the ledger book and the ledger detail', () => {
-  let screens: ReturnType<typeof setUpScreens>;
+  const screens = screensEachTest('2017-04-01');
   /** The one request now open, its body as JSON text so that types and absent fields show. */
   const sent = () => screens.answer('GetLedgerbook', [[], [], []]);
-
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    screens = setUpScreens('2017-04-01');
-  });
-
-  afterEach(() => {
-    screens.http.verify();
-    vi.restoreAllMocks();
-  });
 
   it('the ledger book asks only once its view has loaded, with no ledger and the local today', () => {
     const page = createScreen(LedgerPage);

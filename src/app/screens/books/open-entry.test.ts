@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/fake-fetch';
-import { createScreen, setUpScreens } from '../../../testing/screen-testing';
+import { createScreen, screensEachTest } from '../../../testing/screen-testing';
 import { DaybookPage, LegdetPage, LedgerPage } from './book.pages';
 
 /** What the book template calls on a row tap. */
@@ -21,17 +21,7 @@ const ENTRIES = [entry('1f0c9a.255s'), entry(), entry('not a key')];
 const CAPTION = [{ Fdate: '01-04-2024', Tdate: '30-04-2024', Ledger: 'Cash' }];
 
 describe("a book's entries", () => {
-  let screens: ReturnType<typeof setUpScreens>;
-
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    screens = setUpScreens('2024-04-01');
-  });
-
-  afterEach(() => {
-    screens.http.verify();
-    vi.restoreAllMocks();
-  });
+  const screens = screensEachTest('2024-04-01');
 
   it.each([
     {

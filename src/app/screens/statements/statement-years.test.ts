@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Type } from '@angular/core';
 import { BalancesheetPage, PlPage } from './statement.pages';
 import { AccdetPage, TrialbalancePage, TrialdetPage } from '../summaries/summary.pages';
-import { createScreen, setUpScreens } from '../../../testing/screen-testing';
+import { createScreen, screensEachTest } from '../../../testing/screen-testing';
 import type { ModelCell, TableModel } from '../../../shared/report/table-model';
 
 /** What the templates reach. */
@@ -73,7 +73,7 @@ const rows = (model: TableModel, section: number) => {
 };
 
 describe('the statements as at a chosen day, beside the year before', () => {
-  let screens: ReturnType<typeof setUpScreens>;
+  const screens = screensEachTest('2017-04-01');
   const create = (type: Type<unknown>, params: Record<string, unknown> = {}) =>
     createScreen(type as Type<Shown>, params);
   const lastDialog = () => {
@@ -84,16 +84,12 @@ describe('the statements as at a chosen day, beside the year before', () => {
   const pushed = (n: number) => screens.pushes[n]?.params ?? {};
 
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 30, 12));
-    screens = setUpScreens('2017-04-01');
   });
 
   afterEach(() => {
-    screens.http.verify();
     vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   it.each([

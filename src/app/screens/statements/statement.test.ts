@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BalancesheetPage } from './statement.pages';
 import { PlPage } from './statement.pages';
 import { TrialbalancePage } from '../summaries/summary.pages';
 import { TrialdetPage } from '../summaries/summary.pages';
-import { TEST_API, createScreen, setUpScreens } from '../../../testing/screen-testing';
+import { TEST_API, createScreen, screensEachTest } from '../../../testing/screen-testing';
 
 /** What the templates reach: the bound lists and the row taps. */
 interface Shown {
@@ -16,21 +16,14 @@ interface Screen {
 }
 
 describe('the trial balance, the account group and the two statements', () => {
-  let screens: ReturnType<typeof setUpScreens>;
-  let pushes: ReturnType<typeof setUpScreens>['pushes'];
+  const screens = screensEachTest();
+  let pushes: typeof screens.pushes;
   const answer = (endpoint: string, reply: unknown[]) => screens.answer(endpoint, reply);
   const create = <T extends Screen>(type: new () => T, params: Record<string, unknown> = {}) =>
     createScreen(type, params) as T & Shown;
 
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    screens = setUpScreens();
     pushes = screens.pushes;
-  });
-
-  afterEach(() => {
-    screens.http.verify();
-    vi.restoreAllMocks();
   });
 
   it.each([

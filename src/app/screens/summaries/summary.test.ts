@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsStore } from '../../../shared/settings-store';
 import { AccdetPage } from './summary.pages';
 import { GroupsummaryPage } from './summary.pages';
-import { TEST_API, createScreen, setUpScreens } from '../../../testing/screen-testing';
+import { TEST_API, createScreen, screensEachTest } from '../../../testing/screen-testing';
 
 /** What the template calls on a row tap: the tapped line's index. */
 interface Tappable {
@@ -11,17 +11,10 @@ interface Tappable {
 }
 
 describe('the group summary and the account summary', () => {
-  let screens: ReturnType<typeof setUpScreens>;
+  const screens = screensEachTest();
   const sent = (reply: unknown[] = [[], [], []]) => screens.answer('GroupSummary', reply);
 
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    screens = setUpScreens();
-  });
-
   afterEach(() => {
-    screens.http.verify();
-    vi.restoreAllMocks();
     vi.useRealTimers();
   });
 

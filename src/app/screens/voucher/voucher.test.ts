@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/fake-fetch';
-import { TEST_API, createScreen, setUpScreens } from '../../../testing/screen-testing';
+import { TEST_API, createScreen, screensEachTest } from '../../../testing/screen-testing';
 import { csvOf } from '../../../shared/share/csv-export';
 import { shareFileName } from '../../../shared/share/share-file-name';
 import { blobBytes } from '../../../shared/share/test-blob';
@@ -79,18 +79,11 @@ interface VoucherView {
 }
 
 describe('the voucher screen', () => {
-  let screens: ReturnType<typeof setUpScreens>;
+  const screens = screensEachTest('2017-04-01');
   const view = (page: VoucherPage) => page as unknown as VoucherView;
 
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    screens = setUpScreens('2017-04-01');
-  });
-
-  afterEach(() => {
-    screens.http.verify();
-    vi.restoreAllMocks();
   });
 
   it('asks for its key once, at creation; a line opens its ledger for the period it came with', async () => {
