@@ -61,6 +61,7 @@ test.describe('signing out against a server with Logout', () => {
       'DASHBOARD',
       'CASH BOOK',
       'Find a ledger',
+      'App lock',
       'Sign out',
     ]);
     await expect(menuItems(page).last().locator('ion-icon')).toHaveAttribute(

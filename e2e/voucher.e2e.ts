@@ -277,6 +277,7 @@ test.describe('finding a ledger', () => {
       'DASHBOARD',
       'DAY BOOK',
       'Find a ledger',
+      'App lock',
       'Sign out',
     ]);
     await tapMenuEntry(page, 'Find a ledger');
