@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { deviceZoneEachTest } from '../testing/device-zone';
 import { financialYearStart } from './financial-year';
 
 describe('financialYearStart', () => {
+  const inZone = deviceZoneEachTest();
+
   it.each([
     { setting: '04-01', on: [2026, 12, 30], start: '2026-04-01' },
     { setting: '04-01', on: [2027, 1, 15], start: '2026-04-01' },
@@ -23,14 +26,8 @@ describe('financialYearStart', () => {
     { zone: 'Pacific/Kiritimati', at: [2027, 4, 1, 0, 5], start: '2027-04-01' },
     { zone: 'Pacific/Pago_Pago', at: [2027, 3, 31, 23, 55], start: '2026-04-01' },
   ])("counts the device's calendar day in $zone, not UTC's", ({ zone, at, start }) => {
-    const before = process.env['TZ'];
-    process.env['TZ'] = zone;
-    try {
-      const [year = 0, month = 1, day = 1, hour = 0, minute = 0] = at;
-      expect(financialYearStart('04-01', new Date(year, month - 1, day, hour, minute))).toBe(start);
-    } finally {
-      if (before === undefined) delete process.env['TZ'];
-      else process.env['TZ'] = before;
-    }
+    inZone(zone);
+    const [year = 0, month = 1, day = 1, hour = 0, minute = 0] = at;
+    expect(financialYearStart('04-01', new Date(year, month - 1, day, hour, minute))).toBe(start);
   });
 });

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { deviceZoneEachTest } from '../../testing/device-zone';
 import { QUICK_RANGES, periodProblem, quickRange, type QuickRange } from './periods';
-
-/** Node's environment: the test runner's process, whose TZ sets the zone of every Date. */
-declare const process: { env: Record<string, string | undefined> };
 
 /** Local noon of a calendar day, far from any midnight. */
 function noon(date: string): Date {
@@ -179,11 +177,7 @@ describe('quick ranges', () => {
   });
 
   describe('the device clock near midnight', () => {
-    const zone = process.env['TZ'];
-    afterEach(() => {
-      if (zone === undefined) delete process.env['TZ'];
-      else process.env['TZ'] = zone;
-    });
+    const inZone = deviceZoneEachTest();
 
     it.each([
       {
@@ -208,7 +202,7 @@ describe('quick ranges', () => {
         lastFY: '2024-04-01..2025-03-31',
       },
     ])('in $zone, $case, the ranges follow the local date', ({ zone, at, thisFY, lastFY }) => {
-      process.env['TZ'] = zone;
+      inZone(zone);
       const now = new Date(at);
       const show = ({ Fdate, Tdate }: { Fdate: string; Tdate: string }) => `${Fdate}..${Tdate}`;
       expect(show(quickRange('This FY', '2017-04-01', now))).toBe(thisFY);

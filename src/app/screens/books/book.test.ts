@@ -1,17 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { deviceZoneEachTest } from '../../../testing/device-zone';
 import { firstFilter } from './book';
-
-// Node rereads TZ whenever it is set, so each case can put the device in its own zone.
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
+import { firstLedgerFilter } from './ledger-filter';
 
 describe("a book's first period", () => {
-  const zone = env['TZ'];
-  afterEach(() => {
-    vi.useRealTimers();
-    if (zone === undefined) delete env['TZ'];
-    else env['TZ'] = zone;
-  });
+  const inZone = deviceZoneEachTest();
 
   it.each([
     // 00:30 in India on 1 April, while UTC is still on 31 March.
@@ -19,11 +12,15 @@ describe("a book's first period", () => {
     // 20:00 in California on 31 March, while UTC is already on 1 April.
     { tz: 'America/Los_Angeles', now: '2024-04-01T03:00:00Z', to: '2024-03-31' },
     { tz: 'UTC', now: '2024-04-01T03:00:00Z', to: '2024-04-01' },
-  ])('in $tz at $now it ends on the local date $to', ({ tz, now, to }) => {
-    env['TZ'] = tz;
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(now));
+  ])("in $tz at $now it ends on the local date $to, a ledger book's too", ({ tz, now, to }) => {
+    inZone(tz, now);
     expect(firstFilter('2017-04-01')).toEqual({ Fdate: '2017-04-01', Tdate: to });
+    expect(firstLedgerFilter('2017-04-01', 'Cash A/c', 12)).toEqual({
+      Fdate: '2017-04-01',
+      Tdate: to,
+      Ledger: 'Cash A/c',
+      LID: 12,
+    });
   });
 
   it('starts on the stored financial-year start as it stands, or on no date without one', () => {
