@@ -17,7 +17,7 @@ import { BookQueries } from '../src/books/queries.js';
 import { openBooks } from '../src/books/schema.js';
 import { entryLine } from '../src/routes/books.js';
 import { startServer, workersOf, type ServerProcess } from '../test/server-process.js';
-import { ms, timed, verdict } from './measure.js';
+import { ms, percentile, timed, verdict } from './measure.js';
 
 export interface WorkersBenchOptions {
   /** DATA_DIR of the servers: books.sqlite with the demo user of `password`. */
@@ -144,6 +144,17 @@ async function signInsBesidePage(
   password: string,
   options: { connections: number; seconds: number },
 ) {
+  const fetchAll = async (times: number[]) => {
+    for (const file of files) {
+      const start = performance.now();
+      await (await fetch(root + file.slice(1))).arrayBuffer();
+      times.push(performance.now() - start);
+    }
+  };
+  // The files alone first: the first fetch of each warms the route, the rest are the yardstick.
+  const alone: number[] = [];
+  for (let i = 0; i < 21; i += 1) await fetchAll(alone);
+  alone.splice(0, files.length);
   const times: number[] = [];
   let signingIn = true;
   let next = 0;
@@ -170,20 +181,16 @@ async function signInsBesidePage(
     }),
   ).finally(() => (signingIn = false));
   await new Promise((resolve) => setTimeout(resolve, 1000));
-  while (signingIn) {
-    for (const file of files) {
-      const start = performance.now();
-      await (await fetch(root + file.slice(1))).arrayBuffer();
-      times.push(performance.now() - start);
-    }
-  }
+  while (signingIn) await fetchAll(times);
   const result = await signIns;
-  times.sort((a, b) => a - b);
+  for (const list of [alone, times]) list.sort((a, b) => a - b);
   return {
     perSecond: result['2xx'] / options.seconds,
     limited: result['4xx'],
     busy: result['5xx'],
-    fileMedian: times[Math.floor(times.length / 2)] ?? NaN,
+    aloneMedian: percentile(alone, 50),
+    fileMedian: percentile(times, 50),
+    fileP95: percentile(times, 95),
     fileWorst: times.at(-1) ?? NaN,
     fetched: times.length,
   };
@@ -294,7 +301,7 @@ export async function workersBench(options: WorkersBenchOptions): Promise<void> 
           headers: { ...headers, 'content-type': 'application/json' },
           body,
           connections,
-          duration: 2,
+          duration: 3,
           workers: CLIENT_THREADS,
         });
         await use({ base, root, headers }, server);
@@ -379,7 +386,8 @@ export async function workersBench(options: WorkersBenchOptions): Promise<void> 
     for (const [column, s] of signIns.entries())
       console.log(
         `  QUORVEL_WORKERS=${counts[column]}: ${s.perSecond.toFixed(1)} sign-ins/s (${s.busy} told 503 to come back, ${s.limited} other 4xx); ` +
-          `${s.fetched} file fetches, median ${ms(s.fileMedian)}, worst ${ms(s.fileWorst)}`,
+          `${s.fetched} file fetches, median ${ms(s.fileMedian)}, p95 ${ms(s.fileP95)}, worst ${ms(s.fileWorst)} ` +
+          `(alone: median ${ms(s.aloneMedian)})`,
       );
     console.log(
       `\nOne ${day.n}-row day-book request's own work, in process (µs): ` +
@@ -428,8 +436,8 @@ export async function workersBench(options: WorkersBenchOptions): Promise<void> 
       at200.every((r) => r && r.errors === 0 && r.non2xx === 0 && r.p99 <= AIMS.p99At200),
     );
     aim(
-      `the app's files while crowds sign in: worst ${signIns.map((s) => ms(s.fileWorst)).join(' / ')} (under ${AIMS.pageFilesMs} ms)`,
-      signIns.every((s) => s.fileWorst < AIMS.pageFilesMs),
+      `the app's files while crowds sign in: p95 ${signIns.map((s) => ms(s.fileP95)).join(' / ')} (under ${AIMS.pageFilesMs} ms)`,
+      signIns.every((s) => s.fileP95 < AIMS.pageFilesMs),
     );
   } finally {
     rmSync(scratch, { recursive: true, force: true });

@@ -47,8 +47,10 @@ const replyMemo: FastifyPluginAsync<{ bytes: number }> = async (app, { bytes: bu
   const pending = new WeakMap<FastifyRequest, { key: string; encoding: Encoding }>();
 
   const keep = (key: string, entry: Kept) => {
+    // Two requests alike, both made before either was kept: the later replaces the earlier.
+    bytes += entry.payload.length - (kept.get(key)?.payload.length ?? 0);
+    kept.delete(key);
     kept.set(key, entry);
-    bytes += entry.payload.length;
     for (const [oldest, { payload }] of kept) {
       if (bytes <= budget) break;
       kept.delete(oldest);
