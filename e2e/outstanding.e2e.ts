@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeServer } from '../testing/fake-server';
 import { DEFAULT_MENU } from '../testing/fake-server';
+import { ageFigures } from '../testing/ageing';
 import { menuOf } from '../testing/menu';
 import { voucherReply } from './records';
 import { rowTexts, screen } from './screens';
@@ -22,17 +23,7 @@ const MENU = menuOf('MainPage DaybookPage ReceivablesPage PayablesPage');
 const NOW = new Date('2026-12-23T06:30:00Z');
 const IN_INDIA = { timezoneId: 'Asia/Kolkata' };
 
-const zero = {
-  NotDue: '0.00',
-  D30: '0.00',
-  D60: '0.00',
-  D90: '0.00',
-  Over90: '0.00',
-  Overdue: '0.00',
-  Pending: '0.00',
-  Advance: '0.00',
-  Bal: '0.00',
-};
+const zero = ageFigures();
 // Ordered as the server orders them, by the overdue amount: not by name.
 const PARTIES = [
   {
@@ -339,13 +330,11 @@ test.describe('receivables and payables', () => {
     const at = order.map((t) => only!.indexOf(t));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect(at).toEqual([...at].sort((a, b) => a - b));
+    // The columns' heads in their order, then the bills' figures and the totals.
+    const heads = ['Date', 'Voucher', 'Due', 'Days overdue', 'Amount', 'Pending'];
+    const first = only!.indexOf(heads[0]!);
+    expect(only!.slice(first, first + heads.length)).toEqual(heads);
     for (const shown of [
-      'Date',
-      'Voucher',
-      'Due',
-      'Days overdue',
-      'Amount',
-      'Pending',
       '15-02-2026',
       'Sales 41',
       '17-03-2026',

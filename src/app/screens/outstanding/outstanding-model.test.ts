@@ -1,26 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { AgeBuckets, PartyAgeing, PendingBill } from '../../../providers/records';
+import type { PartyAgeing, PendingBill } from '../../../providers/records';
 import type { ModelCell, TableSection } from '../../../shared/report/table-model';
 import { asOnDays } from './as-on-days';
 import { billsModel, statementModel, yearOfBill } from './bills-model';
+import { ageFigures as figures } from '../../../../testing/ageing';
 import { ageCards, barOf, partiesModel, sizeOf } from './outstanding-model';
 
 const row = (cells: readonly ModelCell[]) => cells.map((c) => c.text).join(' | ');
 const body = (section: TableSection) =>
   Array.from({ length: section.body.length }, (_, i) => row(section.body.row(i)));
-
-const figures = (over: Partial<AgeBuckets> = {}): AgeBuckets => ({
-  NotDue: '0.00',
-  D30: '0.00',
-  D60: '0.00',
-  D90: '0.00',
-  Over90: '0.00',
-  Overdue: '0.00',
-  Pending: '0.00',
-  Advance: '0.00',
-  Bal: '0.00',
-  ...over,
-});
 
 const PARTIES: PartyAgeing[] = [
   {
