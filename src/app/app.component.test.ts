@@ -35,6 +35,7 @@ function start(userId?: string) {
   const stored = {
     User_id: signal<string | undefined>(userId),
     User_name: signal<string | undefined>(undefined),
+    Lock: signal<string | undefined>(undefined),
   };
   const store = {
     write: vi.fn((key: string, value: string) => steps.push(`write ${key}=${value}`)),

@@ -37,7 +37,7 @@ export class LockScreen {
   private readonly pins = inject(PinCheck);
   private readonly session = inject(Session);
   private readonly injector = inject(Injector);
-  readonly unlocked = output<void>();
+  readonly unlocked = output();
   protected readonly waitLeft = this.pins.waitLeft;
   protected readonly message = signal<string | undefined>(undefined);
   private readonly checking = signal(false);
