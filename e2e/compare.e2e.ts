@@ -5,6 +5,7 @@ import { completed, failures, figureBoxes, rowTexts as texts, screen, scrollCues
 import { csvRows, downloaded } from './shared-files';
 import type { PageLogs } from './support';
 import { expect, openApp, signInToDashboard, tapMenuEntry, test } from './support';
+import { LOANS_REPAID } from '../testing/compared';
 
 const MENU = menuOf('TrialbalancePage BalancesheetPage PlPage');
 /** Mid-June: this year began on 1 April, last year ended on 31 March. */
@@ -26,15 +27,7 @@ const TB_TWO = [
   [
     { ...TB_ONE[0]![0], PDebit: '', PCredit: '5,44,167.00', Chg: '−20.2 %' },
     { ...TB_ONE[0]![1], PDebit: '9,36,582.76', PCredit: '', Chg: '−0.6 %' },
-    {
-      Particulars: 'Loans',
-      Debit: '',
-      Credit: '',
-      Ag_Id: 2,
-      PDebit: '',
-      PCredit: '9,000.00',
-      Chg: '−100.0 %',
-    },
+    LOANS_REPAID,
   ],
   [
     {

@@ -4,6 +4,7 @@ import { BalancesheetPage, PlPage } from './statement.pages';
 import { AccdetPage, TrialbalancePage, TrialdetPage } from '../summaries/summary.pages';
 import { createScreen, screensEachTest } from '../../../testing/screen-testing';
 import type { ModelCell, TableModel } from '../../../shared/report/table-model';
+import { LOANS_REPAID } from '../../../../testing/compared';
 
 /** What the templates reach. */
 interface Shown {
@@ -31,15 +32,7 @@ const TB_COMPARED = [
       PCredit: '5,44,167.00',
       Chg: '−20.2 %',
     },
-    {
-      Particulars: 'Loans',
-      Debit: '',
-      Credit: '',
-      Ag_Id: 2,
-      PDebit: '',
-      PCredit: '9,000.00',
-      Chg: '−100.0 %',
-    },
+    LOANS_REPAID,
   ],
   [{ Debit: '9.00', Credit: '9.00', PDebit: '8.00', PCredit: '8.00', Chg: '+12.5 %', ...COVERS }],
 ];
