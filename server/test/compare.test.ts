@@ -1,21 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureDemoUser } from '../src/auth/users.js';
-import { openBooks } from '../src/books/schema.js';
-import { replaceBooks } from '../src/books/writer.js';
 import {
+  againstBank,
   API,
-  FAST_SCRYPT,
   groupNetsFromLines,
   makeBooks,
   openApp,
   paise,
-  PASSWORD,
   signIn,
   TODAY,
+  writtenBooks,
   type TestBooks,
 } from './support.js';
 
@@ -242,16 +236,13 @@ const VOUCHERS: [string, string, number][] = [
 ];
 
 describe('compared statements of groups that come and go', () => {
-  let dir: string;
+  let books: TestBooks;
   let app: FastifyInstance;
   let api: ReturnType<typeof client>;
   const ids = new Map<string, number>();
 
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'quorvel-compare-'));
-    const file = join(dir, 'books.sqlite');
-    const db = openBooks(file);
-    replaceBooks(db, (w) => {
+    books = await writtenBooks((w) => {
       w.company('Four Years Ltd');
       const chart = [
         ['Capital Account', 'liability', null, 'Capital'],
@@ -270,28 +261,22 @@ describe('compared statements of groups that come and go', () => {
         ids.set(`${name} account`, accountId);
         ids.set(name, w.addLedger(accountId, name));
       }
-      VOUCHERS.forEach(([date, ledger, rupees], i) => {
-        const p = rupees * 100;
-        w.addVoucher({
-          date,
-          type: 'Journal',
-          number: i + 1,
-          narration: '',
-          lines: [
-            { ledgerId: ids.get(ledger)!, debit: Math.max(p, 0), credit: Math.max(-p, 0) },
-            { ledgerId: ids.get('Bank')!, debit: Math.max(-p, 0), credit: Math.max(p, 0) },
-          ],
-        });
-      });
+      VOUCHERS.forEach(([date, ledger, rupees], i) =>
+        againstBank(
+          w,
+          { date, type: 'Journal', number: i + 1 },
+          ids.get(ledger)!,
+          ids.get('Bank')!,
+          rupees,
+        ),
+      );
     });
-    await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
-    db.close();
-    app = await openApp(file, { today: () => '2020-06-15' });
+    app = await openApp(books.file, { today: () => '2020-06-15' });
     api = client(app, await signIn(app));
   });
   afterAll(async () => {
     await app.close();
-    rmSync(dir, { recursive: true, force: true });
+    books.cleanup();
   });
 
   const line = (

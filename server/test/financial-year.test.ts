@@ -1,18 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureDemoUser } from '../src/auth/users.js';
-import { openBooks } from '../src/books/schema.js';
-import { BooksWriter, replaceBooks } from '../src/books/writer.js';
-import { API, COMPANY_KEY, FAST_SCRYPT, openApp, PASSWORD, signIn } from './support.js';
+import { openBooks, type VoucherType } from '../src/books/schema.js';
+import { BooksWriter } from '../src/books/writer.js';
+import {
+  againstBank,
+  API,
+  COMPANY_KEY,
+  openApp,
+  signIn,
+  writtenBooks,
+  type TestBooks,
+} from './support.js';
 
 /*
  * Books over three financial years (April to March) with vouchers on both sides of each year
  * end, a ledger that moved in an earlier year only, and one voucher dated after "today".
  */
-const VOUCHERS: [string, string, string, number][] = [
+const VOUCHERS: [string, VoucherType, string, number][] = [
   ['2017-04-01', 'Journal', 'Capital', -1000],
   ['2018-03-31', 'Sales', 'Sales - Local', -500],
   ['2018-04-01', 'Sales', 'Sales - Local', -300],
@@ -23,15 +27,12 @@ const VOUCHERS: [string, string, string, number][] = [
   ['2019-06-20', 'Sales', 'Sales - Local', -50],
 ];
 
-let dir: string;
+let books: TestBooks;
 let file: string;
 const ids = new Map<string, number>();
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quorvel-fy-'));
-  file = join(dir, 'books.sqlite');
-  const db = openBooks(file);
-  replaceBooks(db, (w) => {
+  books = await writtenBooks((w) => {
     w.company('Three Years Ltd');
     const chart = [
       ['Capital Account', 'liability', null, 'Capital', ['Capital']],
@@ -50,23 +51,12 @@ beforeAll(async () => {
     for (const [date, type, ledger, rupees] of VOUCHERS) {
       const number = (counts.get(type) ?? 0) + 1;
       counts.set(type, number);
-      const paise = rupees * 100;
-      w.addVoucher({
-        date,
-        type: type as 'Sales',
-        number,
-        narration: '',
-        lines: [
-          { ledgerId: ids.get(ledger)!, debit: Math.max(paise, 0), credit: Math.max(-paise, 0) },
-          { ledgerId: ids.get('Bank')!, debit: Math.max(-paise, 0), credit: Math.max(paise, 0) },
-        ],
-      });
+      againstBank(w, { date, type, number }, ids.get(ledger)!, ids.get('Bank')!, rupees);
     }
   });
-  await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
-  db.close();
+  file = books.file;
 });
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterAll(() => books.cleanup());
 
 async function statements(today: string, yearStart?: string) {
   const app: FastifyInstance = await openApp(file, {

@@ -1,35 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { ensureDemoUser } from '../src/auth/users.js';
-import { openBooks } from '../src/books/schema.js';
-import { replaceBooks } from '../src/books/writer.js';
-import { API, FAST_SCRYPT, openApp, PASSWORD, signIn } from './support.js';
+import { API, openApp, signIn, writtenBooks, type TestBooks } from './support.js';
 
 const LEDGERS = ['Café Supplies', 'Straße Traders', 'Çağ Exports', 'Ωμέγα Ltd', 'Δρόμος Stores'];
 
-let dir: string;
+let books: TestBooks;
 let app: FastifyInstance;
 let auth: Record<string, string>;
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quorvel-names-'));
-  const file = join(dir, 'books.sqlite');
-  const db = openBooks(file);
-  replaceBooks(db, (w) => {
+  books = await writtenBooks((w) => {
     w.company('Names Ltd');
     const account = w.addAccount(w.addGroup('Sundry Creditors', 'liability'), 'Trade Creditors');
     for (const name of LEDGERS) w.addLedger(account, name);
   });
-  await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
-  db.close();
-  app = await openApp(file);
+  app = await openApp(books.file);
   auth = await signIn(app);
 });
 afterAll(async () => {
   await app.close();
-  rmSync(dir, { recursive: true, force: true });
+  books.cleanup();
 });
 
 describe('picker search folds case in every script', () => {

@@ -6,7 +6,8 @@ import { afterAll, beforeAll } from 'vitest';
 import { buildApp, type AppOptions } from '../src/app.js';
 import { ensureDemoUser } from '../src/auth/users.js';
 import { generateDemoBooks } from '../src/books/demo.js';
-import { openBooks, type Books } from '../src/books/schema.js';
+import { openBooks, type Books, type VoucherType } from '../src/books/schema.js';
+import { replaceBooks, type BooksWriter } from '../src/books/writer.js';
 
 export const API = '/account/index.php/Zadi/';
 export const TODAY = '2019-06-15';
@@ -30,6 +31,36 @@ export async function makeBooks(perDay = 3, scrypt = FAST_SCRYPT): Promise<TestB
   await ensureDemoUser(db, PASSWORD, scrypt);
   db.close();
   return { dir, file, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** A temporary books file written by `write` (the CSV load's writer), with the demo user. */
+export async function writtenBooks(write: (w: BooksWriter) => void): Promise<TestBooks> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-test-'));
+  const file = join(dir, 'books.sqlite');
+  const db = openBooks(file);
+  replaceBooks(db, write);
+  await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
+  db.close();
+  return { dir, file, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** A voucher of two lines: `rupees` debited to the ledger and credited to the bank (or back). */
+export function againstBank(
+  w: BooksWriter,
+  voucher: { date: string; type: VoucherType; number: number },
+  ledgerId: number,
+  bankId: number,
+  rupees: number,
+): void {
+  const paise = rupees * 100;
+  w.addVoucher({
+    ...voucher,
+    narration: '',
+    lines: [
+      { ledgerId, debit: Math.max(paise, 0), credit: Math.max(-paise, 0) },
+      { ledgerId: bankId, debit: Math.max(-paise, 0), credit: Math.max(paise, 0) },
+    ],
+  });
 }
 
 export interface DemoApp {
