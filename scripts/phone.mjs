@@ -43,12 +43,32 @@ if (platform === 'android') {
   if (/usesCleartextTraffic="true"/.test(manifest)) {
     fail(`${file} allows cleartext traffic: remove android:usesCleartextTraffic="true"`);
   }
-  if (!manifest.includes('usesCleartextTraffic')) {
+  let edited = manifest;
+  if (!edited.includes('usesCleartextTraffic')) {
+    edited = edited.replace(
+      '<application',
+      '<application\n        android:usesCleartextTraffic="false"',
+    );
+  }
+  // The app lock's fingerprint or face prompt asks for this permission.
+  if (!edited.includes('android.permission.USE_BIOMETRIC')) {
+    edited = edited.replace(
+      '<application',
+      '<uses-permission android:name="android.permission.USE_BIOMETRIC" />\n    <application',
+    );
+  }
+  if (edited !== manifest) writeFileSync(file, edited);
+}
+if (platform === 'ios') {
+  // iOS ends an app that asks for Face ID without saying why.
+  const file = join(root, 'ios', 'App', 'App', 'Info.plist');
+  const plist = readFileSync(file, 'utf8');
+  if (!plist.includes('NSFaceIDUsageDescription')) {
     writeFileSync(
       file,
-      manifest.replace(
-        '<application',
-        '<application\n        android:usesCleartextTraffic="false"',
+      plist.replace(
+        /<\/dict>\s*<\/plist>\s*$/,
+        '\t<key>NSFaceIDUsageDescription</key>\n\t<string>Face ID opens the app lock instead of the PIN.</string>\n</dict>\n</plist>\n',
       ),
     );
   }

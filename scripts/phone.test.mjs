@@ -66,10 +66,13 @@ describe('npm run phone:* on a Node.js 22', () => {
         manifest.match(/usesCleartextTraffic="(\w+)"/g)?.join(),
         'usesCleartextTraffic="false"',
       );
+      assert.equal(manifest.match(/android\.permission\.USE_BIOMETRIC/g)?.length, 1);
       const plugins = read('android', 'capacitor.settings.gradle');
       for (const plugin of [
         'aparajita-capacitor-secure-storage',
+        'capgo-capacitor-native-biometric',
         'capacitor-preferences',
+        'capacitor-privacy-screen',
         'capacitor-status-bar',
       ]) {
         assert.match(plugins, new RegExp(`include ':${plugin}'`));
@@ -88,11 +91,18 @@ describe('npm run phone:* on a Node.js 22', () => {
         JSON.parse(read('ios', 'App', 'App', 'capacitor.config.json')).server.cleartext,
         false,
       );
-      assert.doesNotMatch(read('ios', 'App', 'App', 'Info.plist'), /NSAllowsArbitraryLoads/);
+      const plist = read('ios', 'App', 'App', 'Info.plist');
+      assert.doesNotMatch(plist, /NSAllowsArbitraryLoads/);
+      assert.match(
+        plist,
+        /<key>NSFaceIDUsageDescription<\/key>\s*<string>[^<]+<\/string>\s*<\/dict>\s*<\/plist>/,
+      );
       const packages = read('ios', 'App', 'CapApp-SPM', 'Package.swift');
       for (const plugin of [
         'AparajitaCapacitorSecureStorage',
+        'CapgoCapacitorNativeBiometric',
         'CapacitorPreferences',
+        'CapacitorPrivacyScreen',
         'CapacitorStatusBar',
       ]) {
         assert.match(packages, new RegExp(`\\.product\\(name: "${plugin}"`));
