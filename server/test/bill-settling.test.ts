@@ -1,13 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureDemoUser } from '../src/auth/users.js';
 import { formatPaise } from '../src/books/money.js';
 import { openBooks, type Books } from '../src/books/schema.js';
 import { replaceBooks } from '../src/books/writer.js';
-import { API, FAST_SCRYPT, openApp, PASSWORD, paise, signIn } from './support.js';
+import { API, openApp, paise, signIn, writtenBooks, type TestBooks } from './support.js';
 
 /*
  * Small books, one party each, for the rule: credits settle the oldest bills first, so what is
@@ -17,23 +13,21 @@ import { API, FAST_SCRYPT, openApp, PASSWORD, paise, signIn } from './support.js
 
 const TODAY = '2024-12-31';
 
-let dir: string;
+let testBooks: TestBooks;
 let db: Books;
 let app: FastifyInstance;
 let auth: Record<string, string>;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quorvel-settling-'));
-  db = openBooks(join(dir, 'books.sqlite'));
-  replaceBooks(db, (w) => w.company('Settling Test Co'));
-  await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
-  app = await openApp(join(dir, 'books.sqlite'), { today: () => TODAY });
+  testBooks = await writtenBooks((w) => w.company('Settling Test Co'));
+  db = openBooks(testBooks.file);
+  app = await openApp(testBooks.file, { today: () => TODAY });
   auth = await signIn(app);
 });
 afterAll(async () => {
   await app.close();
   db.close();
-  rmSync(dir, { recursive: true, force: true });
+  testBooks.cleanup();
 });
 
 /** A bill (positive rupees) or a settlement (negative), on a day, with an optional voucher number. */
