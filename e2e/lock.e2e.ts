@@ -184,6 +184,10 @@ test('the lock turned on in its screen: from the next start the lock screen is t
   page,
   fake,
 }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+  });
   await watchFrames(page);
   await openApp(page, { userId: '7', token: 'tok-1', settings: { User_name: 'asha' } });
   await expect(dashboard(page)).toContainText('12,34,567.00');
@@ -242,6 +246,11 @@ test('the lock turned on in its screen: from the next start the lock screen is t
 
   await enterPin(page, PIN);
   await unlocked(page);
+  // The browser loads neither phone plugin: the biometric one's web stand-in would say yes to anyone.
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const code of await Promise.all(scripts)) {
+    expect(code).not.toMatch(/["']NativeBiometric["']|["']PrivacyScreen["']/);
+  }
 });
 
 test('the lock turned off in its screen asks the PIN; then the app starts straight on the dashboard', async ({
