@@ -1,12 +1,12 @@
 import { ReportContent } from '../../../shared/report/report-content';
 import { Directive, OnInit, computed, signal } from '@angular/core';
 import type { StatementDate } from '../../../providers/records';
+import { chooseAsAt, openGroupAsAt } from '../../../shared/report/as-at';
 import { PeriodLine } from '../../../shared/report/period-line';
 import { ReportScreen, screenKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { ScreenBar } from '../../../shared/report/screen-bar';
 import {
-  asAtParams,
   carriesEarlier,
   coveredPeriod,
   periodLine,
@@ -68,17 +68,11 @@ export abstract class StatementScreen extends ReportScreen<StatementLists> imple
   }
 
   modalshow(): void {
-    const shown = { title: this.kind.title, ...asAtParams(this.asked()) };
-    void this.nav.openDialog('ModalStatementPage', shown).result.then((chosen) => {
-      if (!chosen) return;
-      this.asked.set(chosen);
-      this.BAL_();
-    });
+    chooseAsAt(this.nav, this.kind.title, this.asked, () => this.BAL_());
   }
 
-  /** A group opens as at the same day, beside the same year, once they were chosen. */
   onAccGrp(id: unknown): void {
-    void this.nav.push('TrialdetPage', { LID: id, ...asAtParams(this.asked()) });
+    openGroupAsAt(this.nav, id, this.asked());
   }
 
   private dates(): StatementDates {

@@ -10,6 +10,7 @@ import {
   ledgerSpan,
   type CoveredPeriod,
 } from '../../../shared/statement-period';
+import { chooseAsAt, openGroupAsAt } from '../../../shared/report/as-at';
 import { CHOOSE_ACCOUNT } from '../../../shared/report/empty-state';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { kind } from '../../../shared/report/report-screen';
@@ -126,17 +127,12 @@ export class TrialbalancePage extends SummaryScreen implements OnInit {
 
   /** The day and the comparison, chosen in the statements' dialog; the request as it was until then. */
   override modalshow(): void {
-    const shown = { title: this.kind.title, ...asAtParams(this.asked()) };
-    void this.nav.openDialog('ModalStatementPage', shown).result.then((chosen) => {
-      if (!chosen) return;
-      this.asked.set(chosen);
-      this.TB_();
-    });
+    chooseAsAt(this.nav, this.kind.title, this.asked, () => this.TB_());
   }
 
-  /** Ids go on as they came, with the day and comparison once chosen. */
+  /** Ids go on as they came. */
   onAccGrp(id: unknown): void {
-    void this.nav.push('TrialdetPage', { LID: id, ...asAtParams(this.asked()) });
+    openGroupAsAt(this.nav, id, this.asked());
   }
 
   protected override coveredPeriod(): CoveredPeriod {
