@@ -1,11 +1,15 @@
-import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { BusyIndicator } from '../../../providers/busy';
 import { ServerMenu } from '../../../providers/server-menu';
-import { Navigator } from '../../../shared/navigator';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { today } from '../../../shared/today';
-import { TEST_API, createScreen, setUpScreens } from '../../../testing/screen-testing';
+import {
+  TEST_API,
+  createScreen,
+  screensEachTest,
+  setUpDialogs,
+} from '../../../testing/screen-testing';
 import { OutstandingCards } from '../dashboard/outstanding-cards';
 import { ModalAsOnPage } from './modal-as-on.page';
 import { PartyBillsPage, PayablesPage, ReceivablesPage } from './outstanding.pages';
@@ -29,17 +33,7 @@ const BILLS_REPLY = [
 ];
 
 describe('the receivables and payables', () => {
-  let screens: ReturnType<typeof setUpScreens>;
-
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    screens = setUpScreens('2026-04-01');
-  });
-
-  afterEach(() => {
-    screens.http.verify();
-    vi.restoreAllMocks();
-  });
+  const screens = screensEachTest('2026-04-01');
 
   it.each([
     { page: ReceivablesPage, side: 'Receivable', empty: 'Nobody owes anything on' },
@@ -118,17 +112,7 @@ describe('the receivables and payables', () => {
 });
 
 describe("the dashboard's receivables and payables", () => {
-  let screens: ReturnType<typeof setUpScreens>;
-
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    screens = setUpScreens();
-  });
-
-  afterEach(() => {
-    screens.http.verify();
-    vi.restoreAllMocks();
-  });
+  const screens = screensEachTest();
 
   it('asks, behind no indicator, only for the sides the menu lists, and a card pushes its screen', async () => {
     const busy = vi.spyOn(TestBed.inject(BusyIndicator), 'show');
@@ -181,14 +165,7 @@ describe('the as-on dialog', () => {
   ])(
     'GET with "$day" stays open and says "$problem"; a day up to today is handed back',
     ({ day, problem }) => {
-      const close = vi.fn(async () => undefined);
-      TestBed.configureTestingModule({
-        providers: [
-          { provide: Navigator, useValue: { close } },
-          { provide: ComponentFixtureAutoDetect, useValue: false },
-        ],
-      });
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const close = setUpDialogs();
       const dialog = createScreen(ModalAsOnPage, {
         Adate: day,
         title: 'RECEIVABLES',
