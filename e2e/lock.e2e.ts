@@ -273,9 +273,19 @@ test('the lock turned off in its screen asks the PIN; then the app starts straig
   await enterPin(page, PIN);
   await expect(settings.getByRole('status')).toHaveText('The app lock is off.');
   expect(await storedLock(page)).toEqual([null, null, null, null]);
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+  });
   await page.reload();
   await expect(dashboard(page)).toContainText('12,34,567.00');
   await expect(lockScreen(page)).toHaveCount(0);
+  // The other screens, the lock's settings among them, load once the browser is idle; the lock
+  // screen's code does not load at all.
+  await expect
+    .poll(async () => (await Promise.all(scripts)).some((code) => code.includes('page-app-lock')))
+    .toBe(true);
+  for (const code of await Promise.all(scripts)) expect(code).not.toContain('"q-app-lock"');
 });
 
 test.describe('out of sight', () => {
