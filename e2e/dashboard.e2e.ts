@@ -369,8 +369,9 @@ test.describe('against the reference server', () => {
     await signInThroughForm(page, reference);
     const main = page.locator('ion-nav > page-main');
     await expect(main.locator('q-position-table')).toContainText('Cash Account');
-    // The menu's line, then the dashboard's.
-    await completed(logs);
+    // The menu's line, the dashboard's, then its Receivables and Payables cards' (the reference
+    // server's menu lists both screens).
+    await completed(logs, 3);
 
     const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
     const reply = await fetch(reference.apiBase + 'DAS', {
