@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { OWASP_SCRYPT, type ScryptParams } from './auth/passwords.js';
 import { requireToken } from './auth/bearer.js';
-import { HASHING_LIMITS, HashGate, type HashingLimits } from './auth/hash-gate.js';
+import { HASHING_LIMITS, HashGate, type HashingLimits, type HashTurn } from './auth/hash-gate.js';
 import { SESSION_LIMITS, Sessions, type SessionLimits } from './auth/sessions.js';
 import {
   CountedLimits,
@@ -51,6 +51,8 @@ export interface AppOptions {
   /** Where the failed sign-ins are counted; by default in this process, by `loginLimits`. */
   signInLimits?: SignInLimits;
   hashing?: HashingLimits;
+  /** Where a password check takes its turn among every worker's; by default at once. */
+  hashTurn?: HashTurn;
   /** Memory for the book replies kept while the books are unchanged; 0 keeps none. */
   replyMemoBytes?: number;
   sessionLimits?: SessionLimits;
@@ -182,7 +184,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         scrypt: options.scrypt ?? OWASP_SCRYPT,
         sessions,
         limits: options.signInLimits ?? new CountedLimits(options.loginLimits ?? LOGIN_LIMITS, now),
-        hashing: new HashGate(options.hashing ?? HASHING_LIMITS),
+        hashing: new HashGate(options.hashing ?? HASHING_LIMITS, options.hashTurn),
       });
       await api.register(async (reports) => {
         reports.addHook('onRequest', requireToken(sessions));

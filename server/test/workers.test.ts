@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Turns } from '../src/cluster/turns.js';
 import {
   isRunning,
   printed,
@@ -142,5 +143,42 @@ describe('two connections to one books file, as two workers have', () => {
     expect(await status(second, headers)).toBe(200);
     now += 60 * 60_000;
     expect(await both(headers)).toEqual([401, 401]);
+  });
+});
+
+describe('turns of password checks across the workers', () => {
+  /** Asks in turn for owner and label; what has been let go, in order. */
+  const setUp = (limit: number) => {
+    const turns = new Turns<string>(limit);
+    const went: string[] = [];
+    const ask = (owner: string, label: string) => turns.ask(owner, () => went.push(label));
+    return { turns, went, ask };
+  };
+
+  it('lets go at most the limit at once, the rest first asked first served as turns end', () => {
+    const { turns, went, ask } = setUp(2);
+    ask('a', 'a1');
+    ask('b', 'b1');
+    ask('a', 'a2');
+    ask('c', 'c1');
+    expect(went).toEqual(['a1', 'b1']);
+    turns.done('b');
+    expect(went).toEqual(['a1', 'b1', 'a2']);
+    turns.done('c'); // holds no turn: nothing moves
+    expect(went).toEqual(['a1', 'b1', 'a2']);
+    turns.done('a');
+    expect(went).toEqual(['a1', 'b1', 'a2', 'c1']);
+  });
+
+  it('takes back the turns of a worker that ends, and its place in the queue', () => {
+    const { turns, went, ask } = setUp(1);
+    ask('dead', 'd1');
+    ask('dead', 'd2');
+    ask('live', 'l1');
+    turns.drop('dead');
+    expect(went).toEqual(['d1', 'l1']);
+    turns.done('live');
+    ask('live', 'l2');
+    expect(went).toEqual(['d1', 'l1', 'l2']);
   });
 });

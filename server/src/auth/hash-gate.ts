@@ -26,12 +26,26 @@ export function hashingLimits(
 
 export const HASHING_LIMITS = hashingLimits();
 
+/**
+ * Checks at once in the whole server, whatever the workers: scrypt is memory-hard, so beyond a
+ * quarter of the cores more at once sign in no faster and only slow everything else down.
+ */
+export function serverHashes(cores = availableParallelism()): number {
+  return Math.max(1, Math.floor(cores / 4));
+}
+
+/** Runs a password check when the server gives it a turn (in one process: at once). */
+export type HashTurn = <T>(task: () => Promise<T>) => Promise<T>;
+
 /** Runs password checks at most `atOnce` at a time, in arrival order, with a bounded queue. */
 export class HashGate {
   private running = 0;
   private readonly queue: (() => void)[] = [];
 
-  constructor(private readonly limits: HashingLimits = HASHING_LIMITS) {}
+  constructor(
+    private readonly limits: HashingLimits = HASHING_LIMITS,
+    private readonly serverTurn: HashTurn = (task) => task(),
+  ) {}
 
   /** The task's result, or undefined at once when the queue is full. */
   run<T>(task: () => Promise<T>): Promise<T> | undefined {
@@ -39,7 +53,7 @@ export class HashGate {
       return undefined;
     return this.turn().then(async () => {
       try {
-        return await task();
+        return await this.serverTurn(task);
       } finally {
         this.running -= 1;
         this.queue.shift()?.();

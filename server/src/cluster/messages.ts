@@ -20,10 +20,14 @@ export interface SignInAnswer {
 export type ListenReport =
   { kind: 'listening'; port: number } | { kind: 'listen-failed'; code?: string; message: string };
 
-export type WorkerMessage = ListenReport | SignInAsk;
+/** A worker asks for a turn to check a password, and says when it is done; one `id` each. */
+export type HashTurnAsk = { kind: 'hash-turn'; id: number } | { kind: 'hash-done'; id: number };
+
+export type WorkerMessage = ListenReport | SignInAsk | HashTurnAsk;
 
 /** `ready`: the books are made, requests may be served; `stop`: finish what is in hand and end. */
-export type PrimaryMessage = { kind: 'ready' } | { kind: 'stop' } | SignInAnswer;
+export type PrimaryMessage =
+  { kind: 'ready' } | { kind: 'stop' } | SignInAnswer | { kind: 'hash-go'; id: number };
 
 export function isMessage<T extends { kind: string }>(value: unknown): value is T {
   return typeof value === 'object' && value !== null && typeof (value as T).kind === 'string';

@@ -1,4 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
+import { serverHashes } from '../auth/hash-gate.js';
 import { CountedLimits, LOGIN_LIMITS, type SignInLimits } from '../auth/sign-in-limits.js';
 import { openBooks } from '../books/schema.js';
 import type { Settings } from '../settings.js';
@@ -10,6 +11,7 @@ import {
   type SignInAsk,
   type WorkerMessage,
 } from './messages.js';
+import { Turns } from './turns.js';
 
 /** A worker given this long to finish its requests when stopped is then killed. */
 const STOP_GRACE_MS = 10_000;
@@ -29,7 +31,8 @@ async function answer(limits: SignInLimits, ask: SignInAsk): Promise<number> {
 
 /**
  * The workers: started together, each replaced when it ends unasked, all stopped together. The
- * pool also keeps the failed sign-in counts, answering the workers' questions one at a time.
+ * pool also keeps the failed sign-in counts, answering the workers' questions one at a time, and
+ * hands out the turns of their password checks.
  */
 class WorkerPool {
   private readonly started = new Map<Worker, number>();
@@ -42,6 +45,7 @@ class WorkerPool {
   constructor(
     private readonly count: number,
     private readonly limits: SignInLimits,
+    private readonly hashTurns: Turns<Worker>,
   ) {}
 
   /** Forks the workers; the port they all listen on, or the first report of a failed start. */
@@ -97,11 +101,21 @@ class WorkerPool {
         );
         return;
       }
+      if (message.kind === 'hash-turn') {
+        const { id } = message;
+        this.hashTurns.ask(worker, () => send(worker, { kind: 'hash-go', id }));
+        return;
+      }
+      if (message.kind === 'hash-done') {
+        this.hashTurns.done(worker);
+        return;
+      }
       listening = message.kind === 'listening';
       if (listening && this.booksReady) send(worker, { kind: 'ready' });
       onStart?.(message);
     });
     worker.on('exit', (code, signal) => {
+      this.hashTurns.drop(worker);
       if (!listening)
         onStart?.({ kind: 'listen-failed', message: `a worker ended as it started (${code})` });
       this.ended(worker, signal ? `was killed (${signal})` : `ended with code ${code}`);
@@ -133,7 +147,11 @@ class WorkerPool {
 export async function servePrimary(settings: Settings): Promise<void> {
   const books = firstOpen(settings);
   openBooks(books.file).close();
-  const pool = new WorkerPool(settings.workers, new CountedLimits(LOGIN_LIMITS, Date.now));
+  const pool = new WorkerPool(
+    settings.workers,
+    new CountedLimits(LOGIN_LIMITS, Date.now),
+    new Turns(serverHashes()),
+  );
   let port: number;
   try {
     port = await pool.start();

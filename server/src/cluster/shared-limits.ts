@@ -1,10 +1,41 @@
 import type { SignInLimits } from '../auth/sign-in-limits.js';
-import { isMessage, type PrimaryMessage, type SignInAsk } from './messages.js';
+import type { HashTurn } from '../auth/hash-gate.js';
+import { isMessage, type PrimaryMessage, type SignInAsk, type WorkerMessage } from './messages.js';
 
 /** The channel to the primary: a worker's `process`. */
 export interface Channel {
-  send(message: SignInAsk, callback: (err: Error | null) => void): unknown;
+  send(message: WorkerMessage, callback: (err: Error | null) => void): unknown;
   on(event: 'message', listener: (message: unknown) => void): unknown;
+}
+
+/**
+ * A worker's password checks take turns with every other worker's, handed out by the primary: a
+ * crowd signing in through all workers at once keeps to the server's number of checks at once.
+ */
+export function sharedHashTurn(channel: Channel): HashTurn {
+  let lastId = 0;
+  const waiting = new Map<number, () => void>();
+  channel.on('message', (message) => {
+    if (!isMessage<PrimaryMessage>(message) || message.kind !== 'hash-go') return;
+    waiting.get(message.id)?.();
+    waiting.delete(message.id);
+  });
+  return async (task) => {
+    const id = (lastId += 1);
+    await new Promise<void>((resolve, reject) => {
+      waiting.set(id, resolve);
+      channel.send({ kind: 'hash-turn', id }, (err) => {
+        if (!err) return;
+        waiting.delete(id);
+        reject(err);
+      });
+    });
+    try {
+      return await task();
+    } finally {
+      channel.send({ kind: 'hash-done', id }, () => {});
+    }
+  };
 }
 
 /**

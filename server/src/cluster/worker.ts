@@ -3,7 +3,7 @@ import { buildApp } from '../app.js';
 import type { Settings } from '../settings.js';
 import { appOptions } from '../start-up.js';
 import { isMessage, type PrimaryMessage, type WorkerMessage } from './messages.js';
-import { SharedLimits, type Channel } from './shared-limits.js';
+import { sharedHashTurn, SharedLimits, type Channel } from './shared-limits.js';
 
 function tell(message: WorkerMessage): Promise<void> {
   return new Promise((resolve) => process.send?.(message, undefined, {}, () => resolve()));
@@ -20,6 +20,7 @@ export async function serveAsWorker(settings: Settings): Promise<void> {
   const startUp = buildApp({
     ...appOptions(settings),
     signInLimits: new SharedLimits(process as Channel),
+    hashTurn: sharedHashTurn(process as Channel),
     ready: booksReady,
   });
   let stopping = false;
