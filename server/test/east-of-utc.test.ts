@@ -19,7 +19,7 @@ describe('a phone east of UTC asking for its own today', () => {
     books.cleanup();
   });
 
-  const post = (endpoint: string, payload: unknown) =>
+  const post = (endpoint: string, payload: object) =>
     app.inject({ method: 'POST', url: API + endpoint, headers: auth, payload });
 
   it.each([

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
@@ -56,8 +57,27 @@ export async function printed(server: ServerProcess, pattern: RegExp): Promise<R
 
 /** The worker processes the primary has forked (not the transpiler's helper beside them). */
 export function workersOf(primary: ServerProcess): number[] {
+  const parent = primary.child.pid;
+  // Linux keeps every process under /proc; a machine without `ps` (a slim container) has it too.
+  if (existsSync('/proc/self/stat')) {
+    return readdirSync('/proc')
+      .filter((name) => /^\d+$/.test(name))
+      .filter((pid) => {
+        try {
+          const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+          // The command name in brackets may hold spaces: the parent's id is the second field after it.
+          const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+          return (
+            ppid === parent && readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('server.ts')
+          );
+        } catch {
+          return false; // gone meanwhile
+        }
+      })
+      .map(Number);
+  }
   try {
-    return execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(primary.child.pid)], {
+    return execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(parent)], {
       encoding: 'utf8',
     })
       .split('\n')
