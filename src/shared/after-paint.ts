@@ -30,7 +30,9 @@ export function yieldToPage(): Promise<void> {
  * that has not come within that many milliseconds is waited for no longer.
  */
 export function afterPaint(patience?: number): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+  // A worker has no document; the page's PDF worker shares this module with the page.
+  const page = (globalThis as { document?: { visibilityState?: string } }).document;
+  if (typeof requestAnimationFrame !== 'function' || page?.visibilityState === 'hidden') {
     return yieldToPage();
   }
   return new Promise((done) => {

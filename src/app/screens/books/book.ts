@@ -19,7 +19,6 @@ export interface BookKind {
   readonly balances: boolean;
 }
 
-
 export const DAY_BOOK: BookKind = {
   screen: 'DaybookPage',
   title: 'DAY BOOK',

@@ -5,7 +5,6 @@ export interface DashboardKind extends ReportKind {
   readonly screen: 'MainPage' | 'WelcomePage';
 }
 
-
 /** The dashboard that sign-in opens. */
 export const MAIN_DASHBOARD: DashboardKind = { screen: 'MainPage', title: 'Quorvel' };
 

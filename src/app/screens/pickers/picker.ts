@@ -1,4 +1,3 @@
-
 /** What sets one picker apart from the other. */
 export interface PickerKind {
   /** The class name, written out since builds minify class names. */
@@ -9,7 +8,6 @@ export interface PickerKind {
   /** The field handed back as the id. */
   readonly id: 'LGID' | 'Ac_Id';
 }
-
 
 export const LEDGER_PICKER: PickerKind = {
   screen: 'SearchLedgerPage',
