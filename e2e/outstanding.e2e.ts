@@ -113,7 +113,8 @@ const VOUCHER = voucherReply(
 const title = (page: Page) => screen(page).locator('ion-toolbar ion-title').last();
 const rows = (page: Page) => screen(page).locator('tbody tr.body');
 const cards = (page: Page) => screen(page).locator('q-age-cards .card');
-const back = (page: Page) => screen(page).getByRole('button', { name: 'Back' });
+// The top screen's, also while a transition briefly shows the one beneath it.
+const back = (page: Page) => screen(page).last().getByRole('button', { name: 'Back' });
 
 /** Signs in on the fixed day and opens a side of the parties from the side menu. */
 async function openSide(page: Page, fake: FakeServer, entry: string, reply: unknown) {
