@@ -459,7 +459,7 @@ test.describe('against the reference server', () => {
     expect(debit).toMatch(/\d/);
     expect(credit).toBe(debit);
 
-    // Down the groups that carry a debit figure: a group, an account, a ledger, its entries.
+    // Down the groups that carry a debit figure: a group, an account, a ledger, its balances.
     await (await firstWithFigure(trial, 1)).click();
     const group = page.locator('page-trialdet q-summary-table table');
     await expect(group.locator('tbody tr').first()).toBeVisible();
@@ -468,7 +468,9 @@ test.describe('against the reference server', () => {
     await expect(account.locator('tbody tr').first()).toBeVisible();
     await (await firstWithFigure(account, 1)).click();
     const ledger = page.locator('page-legdet q-book-table table');
-    await expect(ledger.locator('tbody tr.body').first()).toBeVisible();
+    // Its closing balance; a balance-sheet ledger with nothing booked this year shows its
+    // opening balance and "No entries" (the demo books differ from one day to the next).
+    await expect(ledger.locator('tfoot')).toContainText('Closing Balance');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);
     await expect(screen(page)).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('reference-ledger.png'), fullPage: true });
