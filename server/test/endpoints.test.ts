@@ -19,114 +19,51 @@ async function call(method: 'GET' | 'POST', path: string, payload?: unknown) {
 
 const ENTRY = ['Particulars', 'DATE', 'Voucher', 'PNo', 'Debit', 'Credit', 'VKey'];
 const BALANCE = ['DOP', 'COP', 'Debit', 'Credit', 'CPD', 'CPC'];
+const DATED = ['Fdate', 'Tdate'];
+const TOTALS = ['Debit', 'Credit'];
+const FIGURE = ['Debit', 'Credit', 'Bal', 'Co'];
+const GROUP_AMOUNT = ['Particulars', 'Amt', 'Ag_Id'];
 const PERIOD = { Fdate: '2019-04-01', Tdate: '2019-06-15' };
 
-/** Element by element: the fields every record must carry, and whether the list may be empty. */
-const SHAPES: {
-  name: string;
-  method: 'GET' | 'POST';
-  path: string;
-  body?: unknown;
-  elements: string[][];
-}[] = [
+/** Element by element, the fields every record must carry; a request is a POST unless it says GET. */
+const SHAPES: { path: string; method?: 'GET'; body?: unknown; elements: string[][] }[] = [
+  { path: 'DAS', method: 'GET', elements: [FIGURE, FIGURE, ['MO', ...FIGURE], ['MO', ...FIGURE]] },
+  { path: 'GetDaybook', body: PERIOD, elements: [ENTRY, DATED] },
+  { path: 'GetCashbook', body: PERIOD, elements: [ENTRY, BALANCE, DATED] },
+  { path: 'GetBankbook', body: PERIOD, elements: [ENTRY, BALANCE, DATED] },
   {
-    name: 'DAS',
-    method: 'GET',
-    path: 'DAS',
-    elements: [
-      ['Debit', 'Credit', 'Bal', 'Co'],
-      ['Debit', 'Credit', 'Bal', 'Co'],
-      ['MO', 'Debit', 'Credit', 'Bal', 'Co'],
-      ['MO', 'Debit', 'Credit', 'Bal', 'Co'],
-    ],
-  },
-  {
-    name: 'GetDaybook',
-    method: 'POST',
-    path: 'GetDaybook',
-    body: PERIOD,
-    elements: [ENTRY, ['Fdate', 'Tdate']],
-  },
-  {
-    name: 'GetCashbook',
-    method: 'POST',
-    path: 'GetCashbook',
-    body: PERIOD,
-    elements: [ENTRY, BALANCE, ['Fdate', 'Tdate']],
-  },
-  {
-    name: 'GetBankbook',
-    method: 'POST',
-    path: 'GetBankbook',
-    body: PERIOD,
-    elements: [ENTRY, BALANCE, ['Fdate', 'Tdate']],
-  },
-  {
-    name: 'GetLedgerbook',
-    method: 'POST',
     path: 'GetLedgerbook',
     body: { ...PERIOD, Ledger: 'Cash', LID: 30 },
-    elements: [ENTRY, BALANCE, ['Ledger', 'Fdate', 'Tdate']],
+    elements: [ENTRY, BALANCE, ['Ledger', ...DATED]],
   },
   {
-    name: 'GroupSummary',
-    method: 'POST',
     path: 'GroupSummary',
     body: { Name: 'Trade Debtors', ID: 15 },
-    elements: [['Particulars', 'Debit', 'Credit', 'LID'], ['Debit', 'Credit'], ['Ledger']],
+    elements: [['Particulars', 'Debit', 'Credit', 'LID'], TOTALS, ['Ledger']],
   },
   {
-    name: 'TB',
-    method: 'POST',
     path: 'TB',
     body: COMPANY_KEY,
-    elements: [
-      ['Particulars', 'Debit', 'Credit', 'Ag_Id'],
-      ['Debit', 'Credit'],
-    ],
+    elements: [['Particulars', 'Debit', 'Credit', 'Ag_Id'], TOTALS],
   },
   {
-    name: 'ACG',
-    method: 'POST',
     path: 'ACG',
     body: { LID: 15 },
-    elements: [
-      ['Particulars', 'Debit', 'Credit', 'Ac_Id'],
-      ['Debit', 'Credit'],
-    ],
+    elements: [['Particulars', 'Debit', 'Credit', 'Ac_Id'], TOTALS],
   },
+  { path: 'BAL', body: COMPANY_KEY, elements: [GROUP_AMOUNT, GROUP_AMOUNT, ['CAmt'], ['DAmt']] },
   {
-    name: 'BAL',
-    method: 'POST',
-    path: 'BAL',
-    body: COMPANY_KEY,
-    elements: [
-      ['Particulars', 'Amt', 'Ag_Id'],
-      ['Particulars', 'Amt', 'Ag_Id'],
-      ['CAmt'],
-      ['DAmt'],
-    ],
-  },
-  {
-    name: 'PL',
-    method: 'POST',
     path: 'PL',
     body: COMPANY_KEY,
-    elements: [
-      ['Particulars', 'Amt', 'Ag_Id'],
-      ['Particulars', 'Amt', 'Ag_Id'],
-      ['Amt'],
-      ['Amt'],
-      ['PF', 'LS'],
-    ],
+    elements: [GROUP_AMOUNT, GROUP_AMOUNT, ['Amt'], ['Amt'], ['PF', 'LS']],
   },
 ];
 
 describe('reply shapes', () => {
   it.each(SHAPES)(
-    '$name answers a positional reply whose every record carries its fields',
+    '$path answers a positional reply whose every record carries its fields',
     async ({ method, path, body, elements }) => {
-      const reply = (await call(method, path, body)) as Record<string, unknown>[][];
+      const reply = (await call(method ?? 'POST', path, body)) as Record<string, unknown>[][];
       expect(reply).toHaveLength(elements.length);
       reply.forEach((list, i) => {
         expect(list.length, `element ${i} is empty`).toBeGreaterThan(0);
