@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { of } from 'rxjs';
 import { VazivProvider } from '../providers/vaziv';
 import type { ScreenTable, TableModel } from '../shared/report/table-model';
@@ -114,6 +114,32 @@ export function setUpDialogs(...providers: Provider[]) {
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return close;
+}
+
+/** The days a dialog of a day up to today refuses, and what it says of each; `later` is after today. */
+export const refusedDays = (later: string) => [
+  { day: '', problem: 'Enter a date' },
+  { day: '2023-02-29', problem: 'Enter a date' },
+  { day: '2026-02-30', problem: 'Enter a date' },
+  { day: later, problem: 'The date must not be after today' },
+];
+
+/**
+ * GET on a dialog that holds a fault: it stays open and says `problem`; once `mend` puts the
+ * choice right, the message goes and GET hands back `result`.
+ */
+export function expectHeldUntilMended(
+  dialog: { modalhide(): void; problem(): string | undefined },
+  close: ReturnType<typeof setUpDialogs>,
+  { problem, mend, result }: { problem: string; mend: () => void; result: object },
+): void {
+  dialog.modalhide();
+  expect(close).not.toHaveBeenCalled();
+  expect(dialog.problem()).toBe(problem);
+  mend();
+  expect(dialog.problem()).toBeUndefined();
+  dialog.modalhide();
+  expect(close).toHaveBeenCalledWith(null, result);
 }
 
 /**

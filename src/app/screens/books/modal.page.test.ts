@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createScreen, setUpDialogs } from '../../../testing/screen-testing';
+import { createScreen, expectHeldUntilMended, setUpDialogs } from '../../../testing/screen-testing';
 import { ModalPage } from './modal.page';
 
 /** The dialog's own dates and message, as its template binds them. */
@@ -32,13 +32,12 @@ describe('the date-range dialog', () => {
     { given: { Fdate: '2023-02-29', Tdate: '2023-03-31' }, problem: 'Enter a date in both fields' },
   ])('GET on $given stays open and says "$problem"', ({ given, problem }) => {
     const dialog = open(given);
-    dialog.modalhide();
-    expect(close).not.toHaveBeenCalled();
-    expect(dialog.problem()).toBe(problem);
-    dialog.pick({ Fdate: '2024-04-01', Tdate: '2024-04-30' });
-    expect(dialog.problem()).toBeUndefined();
-    dialog.modalhide();
-    expect(close).toHaveBeenCalledWith(null, { Fdate: '2024-04-01', Tdate: '2024-04-30' });
+    const month = { Fdate: '2024-04-01', Tdate: '2024-04-30' };
+    expectHeldUntilMended(dialog, close, {
+      problem,
+      mend: () => dialog.pick(month),
+      result: month,
+    });
   });
 
   it("edits change the dialog's copy only, and the close button hands back nothing", () => {

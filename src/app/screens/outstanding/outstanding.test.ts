@@ -7,6 +7,8 @@ import { today } from '../../../shared/today';
 import {
   TEST_API,
   createScreen,
+  expectHeldUntilMended,
+  refusedDays,
   screensEachTest,
   setUpDialogs,
 } from '../../../testing/screen-testing';
@@ -158,11 +160,7 @@ describe("the dashboard's receivables and payables", () => {
 });
 
 describe('the as-on dialog', () => {
-  it.each([
-    { day: '2999-01-01', problem: 'The date must not be after today' },
-    { day: '2026-02-30', problem: 'Enter a date' },
-    { day: '', problem: 'Enter a date' },
-  ])(
+  it.each(refusedDays('2999-01-01'))(
     'GET with "$day" stays open and says "$problem"; a day up to today is handed back',
     ({ day, problem }) => {
       const close = setUpDialogs();
@@ -174,13 +172,11 @@ describe('the as-on dialog', () => {
         problem(): string | undefined;
         pick(day: string): void;
       };
-      dialog.modalhide();
-      expect(close).not.toHaveBeenCalled();
-      expect(dialog.problem()).toBe(problem);
-      dialog.pick(today());
-      expect(dialog.problem()).toBeUndefined();
-      dialog.modalhide();
-      expect(close).toHaveBeenCalledWith(null, { Adate: today() });
+      expectHeldUntilMended(dialog, close, {
+        problem,
+        mend: () => dialog.pick(today()),
+        result: { Adate: today() },
+      });
     },
   );
 });

@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsStore } from '../../../shared/settings-store';
-import { createScreen, setUpDialogs } from '../../../testing/screen-testing';
+import {
+  createScreen,
+  expectHeldUntilMended,
+  refusedDays,
+  setUpDialogs,
+} from '../../../testing/screen-testing';
 import { ModalStatementPage } from './modal-statement.page';
 
 /** The dialog's own state, as its template binds it. */
@@ -70,22 +75,16 @@ describe("the statements' dialog", () => {
     expect(close).toHaveBeenCalledWith(null, result);
   });
 
-  it.each([
-    { day: '', problem: 'Enter a date' },
-    { day: '2023-02-29', problem: 'Enter a date' },
-    { day: '2026-12-31', problem: 'The date must not be after today' },
-  ])(
+  it.each(refusedDays('2026-12-31'))(
     'GET as at "$day" stays open and says "$problem" until a year is picked',
     ({ day, problem }) => {
       const dialog = open();
       dialog.day.set(day);
-      dialog.modalhide();
-      expect(close).not.toHaveBeenCalled();
-      expect(dialog.problem()).toBe(problem);
-      dialog.pick('2025-03-31');
-      expect(dialog.problem()).toBeUndefined();
-      dialog.modalhide();
-      expect(close).toHaveBeenCalledWith(null, { Tdate: '2025-03-31' });
+      expectHeldUntilMended(dialog, close, {
+        problem,
+        mend: () => dialog.pick('2025-03-31'),
+        result: { Tdate: '2025-03-31' },
+      });
     },
   );
 
