@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatPaise } from '../src/books/money.js';
 import { openBooks, type VoucherType } from '../src/books/schema.js';
 import { BooksWriter } from '../src/books/writer.js';
 import {
@@ -7,6 +8,7 @@ import {
   API,
   COMPANY_KEY,
   openApp,
+  paise,
   signIn,
   writtenBooks,
   type TestBooks,
@@ -79,45 +81,38 @@ async function statements(today: string, yearStart?: string) {
   };
 }
 
-const row = (Particulars: string, Debit: string, Credit: string, Ag_Id: number) => ({
-  Particulars,
-  Debit,
-  Credit,
-  Ag_Id,
-});
+/** The trial balance's lines in its order; the first year has only the first two. */
+const TRIAL_GROUPS = [
+  'Capital Account',
+  'Bank Accounts',
+  'Profit & Loss A/c',
+  'Sales Accounts',
+  'Indirect Expenses',
+];
 
 describe('financial-year statements on books of three years', () => {
-  it.each([
+  it.each<{
+    name: string;
+    yearStart?: string;
+    period: { Fdate: string; Tdate: string };
+    /** The figure of each of the trial balance's groups, as "1,000.00 Dr" or "1,000.00 Cr". */
+    trial: string[];
+    profit: string;
+    carried: string | undefined;
+    months: string[];
+  }>([
     {
       name: 'in the third year, from 1 April',
-      today: '2019-06-15',
-      from: '2019-04-01',
-      yearStart: undefined,
-      trial: [
-        ['Capital Account', '', '1,000.00'],
-        ['Bank Accounts', '2,600.00', ''],
-        ['Profit & Loss A/c', '', '1,000.00'],
-        ['Sales Accounts', '', '700.00'],
-        ['Indirect Expenses', '100.00', ''],
-      ],
-      total: '2,700.00',
+      period: { Fdate: '2019-04-01', Tdate: '2019-06-15' },
+      trial: ['1,000.00 Cr', '2,600.00 Dr', '1,000.00 Cr', '700.00 Cr', '100.00 Dr'],
       profit: '600.00',
       carried: '1,600.00',
       months: ['Apr 2019', 'May 2019', 'Jun 2019'],
     },
     {
       name: 'on 31 March, the last day of the second year',
-      today: '2019-03-31',
-      from: '2018-04-01',
-      yearStart: undefined,
-      trial: [
-        ['Capital Account', '', '1,000.00'],
-        ['Bank Accounts', '2,000.00', ''],
-        ['Profit & Loss A/c', '', '500.00'],
-        ['Sales Accounts', '', '700.00'],
-        ['Indirect Expenses', '200.00', ''],
-      ],
-      total: '2,200.00',
+      period: { Fdate: '2018-04-01', Tdate: '2019-03-31' },
+      trial: ['1,000.00 Cr', '2,000.00 Dr', '500.00 Cr', '700.00 Cr', '200.00 Dr'],
       profit: '500.00',
       carried: '1,000.00',
       months: [
@@ -129,42 +124,38 @@ describe('financial-year statements on books of three years', () => {
     },
     {
       name: 'in the first year: no earlier result, so no Profit & Loss line',
-      today: '2017-06-01',
-      from: '2017-04-01',
-      yearStart: undefined,
-      trial: [
-        ['Capital Account', '', '1,000.00'],
-        ['Bank Accounts', '1,000.00', ''],
-      ],
-      total: '1,000.00',
+      period: { Fdate: '2017-04-01', Tdate: '2017-06-01' },
+      trial: ['1,000.00 Cr', '1,000.00 Dr'],
       profit: '0.00',
       carried: undefined,
       months: ['Apr 2017', 'May 2017', 'Jun 2017'],
     },
     {
       name: 'with calendar years (QUORVEL_FY_START 01-01)',
-      today: '2019-06-15',
-      from: '2019-01-01',
       yearStart: '01-01',
-      trial: [
-        ['Capital Account', '', '1,000.00'],
-        ['Bank Accounts', '2,600.00', ''],
-        ['Profit & Loss A/c', '', '1,200.00'],
-        ['Sales Accounts', '', '700.00'],
-        ['Indirect Expenses', '300.00', ''],
-      ],
-      total: '2,900.00',
+      period: { Fdate: '2019-01-01', Tdate: '2019-06-15' },
+      trial: ['1,000.00 Cr', '2,600.00 Dr', '1,200.00 Cr', '700.00 Cr', '300.00 Dr'],
       profit: '400.00',
       carried: '1,600.00',
       months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'].map((m) => `${m} 2019`),
     },
-  ])('$name', async ({ today, from, yearStart, trial, total, profit, carried, months }) => {
-    const s = await statements(today, yearStart);
-    const groupId = (name: string) => (name === 'Profit & Loss A/c' ? 0 : ids.get(name));
-    expect(s.tb).toEqual([
-      trial.map(([name, debit, credit]) => row(name!, debit!, credit!, groupId(name!)!)),
-      [{ Debit: total, Credit: total, Fdate: from, Tdate: today }],
-    ]);
+  ])('$name', async ({ yearStart, period, trial, profit, carried, months }) => {
+    const s = await statements(period.Tdate, yearStart);
+    const lines = trial.map((figure, i) => {
+      const name = TRIAL_GROUPS[i]!;
+      const [amount, side] = figure.split(' ');
+      return {
+        Particulars: name,
+        Debit: side === 'Dr' ? amount : '',
+        Credit: side === 'Cr' ? amount : '',
+        Ag_Id: name === 'Profit & Loss A/c' ? 0 : ids.get(name),
+      };
+    });
+    // The totals are the sums of the columns, and they agree.
+    const sum = (column: 'Debit' | 'Credit') => lines.reduce((t, l) => t + paise(l[column]), 0);
+    expect(sum('Debit')).toBe(sum('Credit'));
+    const total = formatPaise(sum('Debit'));
+    expect(s.tb).toEqual([lines, [{ Debit: total, Credit: total, ...period }]]);
     const [, , , , [result]] = s.pl;
     expect(result).toEqual({ PF: profit, LS: '' });
     const [liabilities, , [l], [a]] = s.bal;
