@@ -13,6 +13,7 @@ import { PlPage } from './statements/statement.pages';
 import { TrialbalancePage } from './summaries/summary.pages';
 import { TrialdetPage } from './summaries/summary.pages';
 import { answeringScreens } from '../../testing/screen-testing';
+import { summaryReply } from '../../testing/report-replies';
 import { csvOf } from '../../shared/share/csv-export';
 import { pdfOf } from '../../shared/share/pdf-export';
 import { shareFileName } from '../../shared/share/share-file-name';
@@ -29,11 +30,7 @@ const ENTRY = {
 };
 const BALANCE = { DOP: '10', Debit: '1', Credit: '2', CPD: '3', CPC: '4' };
 const BOOK = [[ENTRY], [BALANCE], CAPTION];
-const SUMMARY = [
-  [{ Particulars: 'Rent, April', Debit: '5.00', Credit: '', LID: 4 }],
-  [{ Debit: '5.00', Credit: '0.00' }],
-  [{ Ledger: 'Expenses' }],
-];
+const SUMMARY = summaryReply('Rent, April');
 const STATEMENT = [
   [{ Particulars: 'Rent, April', Amt: '100', Ag_Id: 1 }],
   [{ Particulars: 'Cash', Amt: 40 }],

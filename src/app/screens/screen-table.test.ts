@@ -14,6 +14,7 @@ import { TrialbalancePage } from './summaries/summary.pages';
 import { TrialdetPage } from './summaries/summary.pages';
 import { WelcomePage } from './dashboard/dashboard.pages';
 import { answeringScreens } from '../../testing/screen-testing';
+import { summaryReply } from '../../testing/report-replies';
 import type { ModelCell, TableModel } from '../../shared/report/table-model';
 
 const CAPTION = { Fdate: '01-04-2024', Tdate: '30-04-2024', Ledger: 'Cash A/c' };
@@ -27,11 +28,7 @@ const ENTRY = {
 };
 const BALANCE = { DOP: '10', COP: null, Debit: '1', Credit: '2', CPD: '3', CPC: '4' };
 const BOOK = [[ENTRY], [BALANCE], [CAPTION]];
-const SUMMARY = [
-  [{ Particulars: 'Rent', Debit: '5.00', Credit: '', LID: 4 }],
-  [{ Debit: '5.00', Credit: '0.00' }],
-  [{ Ledger: 'Expenses' }],
-];
+const SUMMARY = summaryReply('Rent');
 const STATEMENT = [
   [{ Particulars: 'Capital', Amt: '100', Ag_Id: 1 }],
   [{ Particulars: 'Cash', Amt: 40 }],
@@ -83,6 +80,14 @@ const summarySection = (caption: string[]) => ({
 const PERIOD = { from: '01-04-2024', to: '30-04-2024' };
 const FROM_TO = 'From Date : 01-04-2024 To Date : 30-04-2024';
 const LEDGER_FROM_TO = 'Ledger : Cash A/c ' + FROM_TO;
+const statementSide = (head: string, row: string, total: string) => ({
+  heading: undefined,
+  caption: undefined,
+  heads: `${head} | `,
+  opening: [],
+  body: [row],
+  footers: [`Grand Total | ${total}`],
+});
 const statementSections = (heads: [string, string], grand: boolean, result: string[]) => [
   {
     heading: undefined,
@@ -92,22 +97,8 @@ const statementSections = (heads: [string, string], grand: boolean, result: stri
     body: ['100 | 40', ...result],
     footers: [],
   },
-  {
-    heading: undefined,
-    caption: undefined,
-    heads: `${heads[0]} | `,
-    opening: [],
-    body: ['Capital | 100'],
-    footers: [`Grand Total | ${grand ? '100' : ''}`],
-  },
-  {
-    heading: undefined,
-    caption: undefined,
-    heads: `${heads[1]} | `,
-    opening: [],
-    body: ['Cash | 40'],
-    footers: [`Grand Total | ${grand ? '40' : ''}`],
-  },
+  statementSide(heads[0], 'Capital | 100', grand ? '100' : ''),
+  statementSide(heads[1], 'Cash | 40', grand ? '40' : ''),
 ];
 const dashboardSections = [
   {
@@ -143,62 +134,84 @@ describe('every report screen offers the table it shows', () => {
   const modelOf = async (screen: Type<unknown>, answer: unknown) =>
     texts(await screenModel(screen, answer));
 
-  it.each([
-    { screen: DaybookPage, reply: [[ENTRY], [CAPTION]], title: 'DAY BOOK', balances: false },
-    { screen: CashbookPage, reply: BOOK, title: 'CASH BOOK', balances: true },
-    { screen: BankbookPage, reply: BOOK, title: 'BANK BOOK', balances: true },
-  ])('$title: period caption, entries and balances', async ({ screen, reply, title, balances }) => {
-    expect(await modelOf(screen, reply)).toEqual({
-      title,
-      period: PERIOD,
-      caption: undefined,
-      sections: [bookSection([FROM_TO], balances)],
-    });
+  const book = (reply: unknown, caption: string | undefined, line: string, balances = true) => ({
+    reply,
+    period: PERIOD,
+    caption,
+    sections: [bookSection([line], balances)],
   });
-
-  it.each([
-    { screen: LedgerPage, title: 'LEDGER BOOK' },
-    { screen: LegdetPage, title: 'Ledger' },
-  ])('$title: the ledger and its period', async ({ screen, title }) => {
-    expect(await modelOf(screen, BOOK)).toEqual({
-      title,
-      period: PERIOD,
-      caption: 'Cash A/c',
-      sections: [bookSection([LEDGER_FROM_TO], true)],
-    });
+  const summary = (caption: string | undefined, line: string[]) => ({
+    reply: SUMMARY,
+    period: undefined,
+    caption,
+    sections: [summarySection(line)],
   });
-
   it.each([
-    { screen: GroupsummaryPage, title: 'GROUP SUMMARY' },
-    { screen: AccdetPage, title: 'Account Summary' },
-  ])('$title: the account, its ledgers and totals', async ({ screen, title }) => {
-    expect(await modelOf(screen, SUMMARY)).toEqual({
-      title,
-      period: undefined,
-      caption: 'Expenses',
-      sections: [summarySection(['Account : Expenses'])],
-    });
-  });
-
-  it.each([
-    { screen: TrialbalancePage, title: 'TRIALBALANCE' },
-    { screen: TrialdetPage, title: 'Account Group' },
-  ])('$title: an empty caption band, the groups and totals', async ({ screen, title }) => {
-    expect(await modelOf(screen, SUMMARY)).toEqual({
-      title,
-      period: undefined,
-      caption: undefined,
-      sections: [summarySection([])],
-    });
-  });
-
-  it('the balance sheet: totals, then liabilities and assets', async () => {
-    expect(await modelOf(BalancesheetPage, STATEMENT)).toEqual({
+    {
+      screen: DaybookPage,
+      title: 'DAY BOOK',
+      shows: 'period caption, entries and balances',
+      ...book([[ENTRY], [CAPTION]], undefined, FROM_TO, false),
+    },
+    {
+      screen: CashbookPage,
+      title: 'CASH BOOK',
+      shows: 'period caption, entries and balances',
+      ...book(BOOK, undefined, FROM_TO),
+    },
+    {
+      screen: BankbookPage,
+      title: 'BANK BOOK',
+      shows: 'period caption, entries and balances',
+      ...book(BOOK, undefined, FROM_TO),
+    },
+    {
+      screen: LedgerPage,
+      title: 'LEDGER BOOK',
+      shows: 'the ledger and its period',
+      ...book(BOOK, 'Cash A/c', LEDGER_FROM_TO),
+    },
+    {
+      screen: LegdetPage,
+      title: 'Ledger',
+      shows: 'the ledger and its period',
+      ...book(BOOK, 'Cash A/c', LEDGER_FROM_TO),
+    },
+    {
+      screen: GroupsummaryPage,
+      title: 'GROUP SUMMARY',
+      shows: 'the account, its ledgers and totals',
+      ...summary('Expenses', ['Account : Expenses']),
+    },
+    {
+      screen: AccdetPage,
+      title: 'Account Summary',
+      shows: 'the account, its ledgers and totals',
+      ...summary('Expenses', ['Account : Expenses']),
+    },
+    {
+      screen: TrialbalancePage,
+      title: 'TRIALBALANCE',
+      shows: 'an empty caption band, the groups and totals',
+      ...summary(undefined, []),
+    },
+    {
+      screen: TrialdetPage,
+      title: 'Account Group',
+      shows: 'an empty caption band, the groups and totals',
+      ...summary(undefined, []),
+    },
+    {
+      screen: BalancesheetPage,
       title: 'BALANCE SHEET',
+      shows: 'totals, then liabilities and assets',
+      reply: STATEMENT,
       period: undefined,
       caption: undefined,
       sections: statementSections(['Liabilities', 'Assets'], true, []),
-    });
+    },
+  ])('$title: $shows', async ({ screen, reply, shows: _, ...model }) => {
+    expect(await modelOf(screen, reply)).toEqual(model);
   });
 
   it('the profit and loss statement: totals with the result, then expenses and incomes', async () => {
