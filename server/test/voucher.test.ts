@@ -26,8 +26,12 @@ async function entries(path: string, body: object): Promise<EntryLine[]> {
   return (res.json() as EntryLine[][])[0] ?? [];
 }
 
+function askVoucher(payload: object, headers = auth) {
+  return app.inject({ method: 'POST', url: API + 'GetVoucher', headers, payload });
+}
+
 function openVoucher(VKey: unknown, headers = auth) {
-  return app.inject({ method: 'POST', url: API + 'GetVoucher', headers, payload: { VKey } });
+  return askVoucher({ VKey }, headers);
 }
 
 async function voucher(key: string): Promise<{ lines: VoucherLine[]; head: VoucherHead }> {
@@ -196,12 +200,7 @@ describe('keys that open nothing', () => {
     { name: 'no key', body: {} },
     { name: 'a list', body: [{ VKey: 'a.1' }] },
   ])('$name is a bad request (400) with a JSON error', async ({ body }) => {
-    const res = await app.inject({
-      method: 'POST',
-      url: API + 'GetVoucher',
-      headers: auth,
-      payload: body,
-    });
+    const res = await askVoucher(body);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: expect.any(String) });
   });
