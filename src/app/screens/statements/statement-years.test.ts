@@ -75,6 +75,11 @@ describe('the statements as at a chosen day, beside the year before', () => {
     return dialog;
   };
   const pushed = (n: number) => screens.pushes[n]?.params ?? {};
+  /** The page's table once its section `section` shows `count` rows. */
+  const drawn = async (page: Shown, section: number, count: number) => {
+    await vi.waitFor(() => expect(page.tableModel().sections[section]?.body.length).toBe(count));
+    return page.tableModel();
+  };
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -117,7 +122,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
   it('the trial balance carries the day and the comparison down to the ledger', async () => {
     const trial = create(TrialbalancePage);
     screens.answer('TB', TB_COMPARED);
-    await vi.waitFor(() => expect(trial.tableModel().sections[0]?.body.length).toBe(2));
+    await drawn(trial, 0, 2);
     // Opened from the menu: no day chosen, so the group asks as the Part does.
     trial.lineTap(0);
     trial.modalshow();
@@ -131,7 +136,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
 
     const group = create(TrialdetPage, pushed(1));
     expect(screens.answer('ACG', TB_COMPARED)).toBe('{"LID":2,"Tdate":"2026-03-31","Cmp":"PY"}');
-    await vi.waitFor(() => expect(group.tableModel().sections[0]?.body.length).toBe(2));
+    await drawn(group, 0, 2);
     group.lineTap(0);
     expect(screens.pushes[2]).toEqual({
       screen: 'AccdetPage',
@@ -147,7 +152,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
       Fdate: '2025-04-01',
       Tdate: '2026-03-31',
     });
-    await vi.waitFor(() => expect(account.tableModel().sections[0]?.body.length).toBe(1));
+    await drawn(account, 0, 1);
     expect(account.tableModel().period).toEqual({ from: '01-04-2025', to: '31-03-2026' });
     account.lineTap(0);
     expect(screens.pushes[3]).toEqual({
@@ -159,7 +164,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
   it('an account group opened with no day chosen hands its account no period', async () => {
     const group = create(TrialdetPage, { LID: 3 });
     expect(screens.answer('ACG', TB_COMPARED)).toBe('{"LID":3}');
-    await vi.waitFor(() => expect(group.tableModel().sections[0]?.body.length).toBe(2));
+    await drawn(group, 0, 2);
     group.lineTap(0);
     expect(screens.pushes).toEqual([
       { screen: 'AccdetPage', params: { LID: undefined, Name: 'Capital' } },
@@ -176,7 +181,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
     page.modalshow();
     await lastDialog().close({ Tdate: '2024-02-29' });
     screens.answer(endpoint, BAL_COMPARED);
-    await vi.waitFor(() => expect(page.tableModel().sections[1]?.body.length).toBe(1));
+    await drawn(page, 1, 1);
     page.lineTap('Assets', 0);
     expect(screens.pushes).toEqual([
       { screen: 'TrialdetPage', params: { LID: 9, Tdate: '2024-02-29' } },
@@ -186,8 +191,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
   it('a compared trial balance shows both years and the change, as sent, headed by their days', async () => {
     const trial = create(TrialbalancePage);
     screens.answer('TB', TB_COMPARED);
-    await vi.waitFor(() => expect(trial.tableModel().sections[0]?.body.length).toBe(2));
-    const model = trial.tableModel();
+    const model = await drawn(trial, 0, 2);
     expect(model.caption).toBe('As at 31-03-2026 vs 31-03-2025');
     expect(rows(model, 0)).toEqual({
       heading: undefined,
@@ -210,8 +214,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
   it('a compared balance sheet: its totals a row per side, each side with both years and the change', async () => {
     const sheet = create(BalancesheetPage);
     screens.answer('BAL', BAL_COMPARED);
-    await vi.waitFor(() => expect(sheet.tableModel().sections[1]?.body.length).toBe(1));
-    const model = sheet.tableModel();
+    const model = await drawn(sheet, 1, 1);
     expect(model.caption).toBe('As at 31-03-2026 vs 31-03-2025');
     const heads = (head: string) => [[head], ['31-03-2026'], ['31-03-2025'], ['Change']];
     expect(rows(model, 0)).toEqual({
@@ -235,8 +238,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
   it('a compared profit and loss names its result, in green and red, beside the year before', async () => {
     const pl = create(PlPage);
     screens.answer('PL', PL_COMPARED);
-    await vi.waitFor(() => expect(pl.tableModel().sections[1]?.body.length).toBe(1));
-    const model = pl.tableModel();
+    const model = await drawn(pl, 1, 1);
     expect(model.caption).toBe('01-04-2025 to 31-03-2026 vs 31-03-2025');
     const totals = model.sections[0]?.body;
     expect(rows(model, 0)).toMatchObject({
@@ -268,8 +270,7 @@ describe('the statements as at a chosen day, beside the year before', () => {
       ),
     );
     screens.answer('PL', oneColumn);
-    await vi.waitFor(() => expect(pl.tableModel().sections[1]?.body.length).toBe(1));
-    const model = pl.tableModel();
+    const model = await drawn(pl, 1, 1);
     expect(model.caption).toBe('01-04-2025 to 31-03-2026');
     expect(rows(model, 1)).toEqual({
       heading: undefined,
