@@ -80,7 +80,7 @@ test('books over a day old say so in amber, by the server\u2019s clock', async (
   // The phone's own clock a year out changes nothing.
   await page.clock.setFixedTime(new Date('2027-12-30T10:00:00+05:30'));
   await openApp(page, { userId: '7' });
-  await expect(line(page)).toHaveText('Books last updated 2 days ago (28-12-2026)');
+  await expect(line(page)).toHaveText('Acme Traders · Books last updated 2 days ago (28-12-2026)');
   await expect(line(page)).toHaveClass(/stale/);
 });
 
@@ -119,7 +119,7 @@ for (const { entry, endpoint } of [
     const [first, again] = fake.requests(endpoint);
     expect(again?.bodyText).toBe(first?.bodyText);
     await expect.poll(() => fake.requests('Status').length).toBe(before + 1);
-    await expect(line(page)).toHaveText('Books last updated 1 day ago (29-12-2026)');
+    await expect(line(page)).toHaveText('Acme Traders · Books last updated 1 day ago (29-12-2026)');
     await expect(screen(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   });
 }

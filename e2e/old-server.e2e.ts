@@ -3,7 +3,7 @@ import { failures, screen } from './screens';
 import { expect, openApp, tapMenuEntry, test } from './support';
 
 // A server with only the original endpoints: every endpoint this round added answers 404.
-const ADDED = ['Status', 'GetVoucher', 'Outstanding', 'PartyBills'] as const;
+const ADDED = ['Status', 'GetVoucher', 'Outstanding', 'PartyBills', 'Companies', 'Switch'] as const;
 
 test('a server without the new endpoints still opens every screen of its menu, with no notice', async ({
   page,

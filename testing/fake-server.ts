@@ -27,6 +27,8 @@ export const ENDPOINTS = [
   'PartyBills',
   'GetVoucher',
   'Status',
+  'Companies',
+  'Switch',
   'Logout',
 ] as const;
 
@@ -117,6 +119,9 @@ export const EMPTY_REPLIES: Readonly<Record<Endpoint, unknown>> = {
   GetVoucher: [[], []],
   // A list with no record: the app shows no books line unless a test scripts one.
   Status: [],
+  // No companies listed: the app offers no switch unless a test scripts two.
+  Companies: [],
+  Switch: false,
   Logout: { revoked: 0 },
 };
 

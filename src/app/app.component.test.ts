@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { Subject, defer } from 'rxjs';
+import { Subject, defer, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { HomePage } from './screens/sign-in/home.page';
 import { SignInNotice } from './screens/sign-in/sign-in-notice';
@@ -31,11 +31,14 @@ function start(userId?: string) {
       });
     }),
     sendDashboardAhead: vi.fn(() => steps.push('DAS sent ahead')),
+    Companies: vi.fn(() => of([])),
   };
   const stored = {
     User_id: signal<string | undefined>(userId),
     User_name: signal<string | undefined>(undefined),
     Lock: signal<string | undefined>(undefined),
+    Token: signal<string | undefined>(undefined),
+    User_company: signal<string | undefined>(undefined),
   };
   const store = {
     write: vi.fn((key: string, value: string) => steps.push(`write ${key}=${value}`)),
@@ -147,6 +150,24 @@ describe('MyApp start-up', () => {
       expect(TestBed.inject(SignInNotice).text()).toBe(text);
     },
   );
+
+  it('a switch of company hides every screen and dialog until the new dashboard is the root', async () => {
+    const { navigator } = start('7');
+    const hidden: boolean[] = [];
+    const page = document.documentElement;
+    navigator.closeDialogs.mockImplementation(async () => {
+      hidden.push(page.classList.contains('q-switching'));
+    });
+    navigator.setRoot.mockImplementation(async () => {
+      hidden.push(page.classList.contains('q-switching'));
+    });
+    TestBed.inject(Session).switched.next();
+    // Hidden at once, in the same task as the switch, before any frame.
+    expect(page.classList.contains('q-switching')).toBe(true);
+    await vi.waitFor(() => expect(navigator.setRoot).toHaveBeenCalledWith('MainPage'));
+    await vi.waitFor(() => expect(page.classList.contains('q-switching')).toBe(false));
+    expect(hidden).toEqual([true, true]);
+  });
 
   it('offers "Sign out" and shows the name only while a user id is stored', () => {
     const { app, stored } = start();

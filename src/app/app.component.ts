@@ -12,6 +12,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -24,12 +25,20 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { logOutOutline, personCircleOutline, search } from 'ionicons/icons';
+import {
+  businessOutline,
+  checkmark,
+  logOutOutline,
+  personCircleOutline,
+  search,
+} from 'ionicons/icons';
 import { ReplaySubject, take } from 'rxjs';
 import { HomePage } from './screens/sign-in/home.page';
 import { SESSION_ENDED, SERVER_REFUSED, SignInNotice } from './screens/sign-in/sign-in-notice';
 import type { MenuEntry } from '../providers/records';
 import { BooksStatus } from '../providers/books-status';
+import { Companies, type OpenableCompany } from '../providers/companies';
+import { Alerts } from '../shared/alerts';
 import { ServerMenu } from '../providers/server-menu';
 import { Session, type SessionEnd } from '../providers/session';
 import { VazivProvider } from '../providers/vaziv';
@@ -45,7 +54,7 @@ import { screensLoaded } from './worker-start';
 import { log } from '../shared/log';
 import { whenIdle } from '../shared/when-idle';
 
-addIcons({ logOutOutline, personCircleOutline, search });
+addIcons({ businessOutline, checkmark, logOutOutline, personCircleOutline, search });
 
 /** A glyph name as the icon set writes them; anything else shows no glyph. */
 const GLYPH = /^[a-z0-9]+(-[a-z0-9]+)*$/;
@@ -57,6 +66,7 @@ const GLYPH = /^[a-z0-9]+(-[a-z0-9]+)*$/;
   styleUrl: './app.component.scss',
   imports: [
     IonApp,
+    IonButton,
     IonContent,
     IonHeader,
     IonIcon,
@@ -77,21 +87,29 @@ export class MyApp {
   private readonly navigator = inject(Navigator);
   private readonly signInNotice = inject(SignInNotice);
   private readonly injector = inject(Injector);
+  private readonly alerts = inject(Alerts);
 
   protected rootPage: typeof HomePage | undefined;
   private readonly menu = inject(ServerMenu);
   /** The menu reply as it came; unset until it arrives, then never changed. */
   protected readonly pages = this.menu.reply;
-  protected readonly entries = computed(() =>
-    bounded(rows<unknown>(this.pages()).filter(isRecord)),
-  );
-  protected readonly notShown = notShown;
-  protected readonly show = show;
+  private readonly entries = computed(() => bounded(rows<unknown>(this.pages()).filter(isRecord)));
   private opening = false;
   protected readonly signedIn = this.session.signedIn;
   protected readonly userName = this.session.userName;
-  /** The company whose books the server reads, when its `Status` says. */
-  protected readonly company = inject(BooksStatus).company;
+  protected readonly companies = inject(Companies);
+  private readonly status = inject(BooksStatus);
+  /** The company whose books the session reads, by the companies listed or else by `Status`. */
+  protected readonly company = computed(
+    () => this.companies.current()?.name ?? this.status.company(),
+  );
+  protected readonly currentCompany = this.session.company;
+  /** Whether the side menu lists the companies in place of its entries. */
+  protected readonly choosing = signal(false);
+  /** What the side menu lists: the companies while one is being chosen, else the menu. */
+  protected readonly items = computed((): readonly MenuItem[] =>
+    this.choosing() && this.companies.several() ? this.companyItems() : this.menuItems(),
+  );
   /** Whether the side menu's contents exist: not before the first screen is up. */
   protected readonly menuBuilt = signal(false);
   /** Tells once that the navigator has put its first screen in place. */
@@ -114,6 +132,7 @@ export class MyApp {
     // the menu's, and the dashboard takes the reply when it is made.
     if (this.signedIn()) this.vaziv.sendDashboardAhead();
     this.session.ended.pipe(takeUntilDestroyed()).subscribe((why) => void this.endSession(why));
+    this.session.switched.pipe(takeUntilDestroyed()).subscribe(() => void this.showSwitched());
     inject(NewVersion).watch();
   }
 
@@ -150,6 +169,7 @@ export class MyApp {
       this.firstScreen.pipe(take(1)).subscribe(() =>
         whenIdle(() => {
           this.menuBuilt.set(true);
+          this.companies.askOnce();
           void preloadScreens().then(screensLoaded);
         }),
       );
@@ -172,6 +192,80 @@ export class MyApp {
     await this.navigator.setRoot(HomePage);
   }
 
+  protected menuOpening(): void {
+    this.menuBuilt.set(true);
+    this.choosing.set(false);
+    this.companies.askOnce();
+  }
+
+  protected async switchTo(company: OpenableCompany): Promise<void> {
+    this.choosing.set(false);
+    const outcome = await this.companies.switchTo(company.code);
+    if (outcome.switched || !outcome.why) return;
+    const alert = await this.alerts.create({ message: outcome.why, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /**
+   * The session reads another company's books now: at once nothing of the previous
+   * company's shows, every dialog closes, and the new company's dashboard is the root.
+   */
+  private async showSwitched(): Promise<void> {
+    const page = document.documentElement;
+    page.classList.add('q-switching');
+    try {
+      await this.navigator.closeDialogs();
+      await this.navigator.setRoot('MainPage');
+    } finally {
+      page.classList.remove('q-switching');
+    }
+    this.companies.askOnce();
+  }
+
+  private companyItems(): MenuItem[] {
+    const current = this.currentCompany();
+    return this.companies.list().map((company) => ({
+      label: company.name,
+      detail: company.asOf,
+      icon: company.code === current ? 'checkmark' : 'business-outline',
+      current: company.code === current,
+      open: () => void this.switchTo(company),
+    }));
+  }
+
+  private menuItems(): MenuItem[] {
+    const { shown, hidden } = this.entries();
+    const items: MenuItem[] = shown.map((entry) => ({
+      label: show(field(entry, 'title')),
+      icon: glyph(entry),
+      open: () => this.openPage(entry),
+    }));
+    if (hidden) items.push({ label: notShown(hidden) });
+    if (!this.signedIn()) return items;
+    return [
+      ...items,
+      {
+        name: 'find-ledger',
+        label: 'Find a ledger',
+        icon: 'search',
+        open: () => this.findLedger(),
+      },
+      {
+        name: 'app-lock',
+        label: 'App lock',
+        icon: 'lock-closed-outline',
+        open: () => this.openPage({ component: 'AppLockPage' }),
+      },
+      {
+        name: 'sign-out',
+        label: 'Sign out',
+        icon: 'log-out-outline',
+        lines: 'none',
+        open: () => this.askSignOut(),
+      },
+    ];
+  }
+
   /** The app's own search: the ledger picker over the screen, then the ledger picked. */
   protected findLedger(): void {
     void import('./screens/books/find-ledger').then(({ findLedger }) =>
@@ -183,15 +277,23 @@ export class MyApp {
     // Loaded with the first sign-out, not with the app.
     void import('./sign-out').then(({ SignOut }) => this.injector.get(SignOut).confirm());
   }
+}
 
-  protected glyph(entry: unknown): string | undefined {
-    const icon = field(entry, 'icon');
-    return typeof icon === 'string' && GLYPH.test(icon) ? icon : undefined;
-  }
+/** One line of the side menu; one without `open` only tells (how many entries are not shown). */
+interface MenuItem {
+  readonly label: string;
+  readonly detail?: string | undefined;
+  readonly icon?: string | undefined;
+  /** Its class, for the app's own entries. */
+  readonly name?: string;
+  readonly lines?: 'none';
+  readonly current?: boolean;
+  readonly open?: () => void;
+}
 
-  protected title(entry: unknown): string {
-    return show(field(entry, 'title'));
-  }
+function glyph(entry: unknown): string | undefined {
+  const icon = field(entry, 'icon');
+  return typeof icon === 'string' && GLYPH.test(icon) ? icon : undefined;
 }
 
 function isRecord(value: unknown): value is MenuEntry {

@@ -195,6 +195,8 @@ describe('VazivProvider requests', () => {
       path: 'GetVoucher',
       body: '{"VKey":"1f0c9a.255s"}',
     },
+    { call: () => vaziv.Companies(), method: 'GET', path: 'Companies', body: null },
+    { call: () => vaziv.Switch('7351'), method: 'POST', path: 'Switch', body: '{"Hcode":"7351"}' },
   ])('$method $path', async ({ call, method, path, body }) => {
     const operation = call();
     expect(http.requests).toEqual([]);
@@ -293,6 +295,44 @@ describe('the session a 401 ends', () => {
     request.respond('[]');
     await settle();
     expect(events.at(-1)).toBe('completion');
+  });
+});
+
+describe('a reply that comes after another session has begun', () => {
+  it("tells nothing of the earlier session's books: a book streaming then ends as cancelled", async () => {
+    store.write('User_id', '42');
+    store.write('Token', 'company-a');
+    const failures: ApiFailure[] = [];
+    const rows: unknown[] = [];
+    vaziv.GetDaybook({ Fdate: 'a', Tdate: 'b' }).subscribe({
+      next: (step) => rows.push(step.reply),
+      error: (failure: ApiFailure) => failures.push(failure),
+    });
+    await settle();
+    const request = http.expectOne(BASE + 'GetDaybook');
+    request.begin();
+    request.send('[[{"Date":"1"},');
+    await settle();
+    expect(rows).toHaveLength(1);
+    // The company is switched while the book is still coming.
+    TestBed.inject(Session).switchTo({ User_id: '42', Token: 'company-b' }, '7351');
+    request.send('{"Date":"2"}],[]]');
+    request.end();
+    await settle(20);
+    expect(rows).toHaveLength(1);
+    expect(failures.map((f) => f.kind)).toEqual(['cancelled']);
+    expect(store.read('Token')).toBe('company-b');
+  });
+
+  it('a refusal that ended this very session still reaches the screen as the refusal it is', async () => {
+    store.write('User_id', '42');
+    store.write('Token', 'tok-1');
+    const failures: ApiFailure[] = [];
+    vaziv.TB().subscribe({ error: (failure: ApiFailure) => failures.push(failure) });
+    await settle();
+    http.expectOne(BASE + 'TB').respond('{}', { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(failures.map((f) => f.status)).toEqual([401]);
   });
 });
 

@@ -158,6 +158,16 @@ export class VazivProvider {
     return this.whole(this.send('GET', 'Status', undefined, { busy: false, token: 'unjudged' }));
   }
 
+  /** The companies this user may open; a server of one company has no such endpoint. */
+  Companies(): Observable<unknown> {
+    return this.whole(this.send('GET', 'Companies', undefined, { busy: false, token: 'judged' }));
+  }
+
+  /** Opens another company's books: the reply is a sign-in's, for that company. */
+  Switch(Hcode: string): Observable<unknown> {
+    return this.whole(this.send('POST', 'Switch', { Hcode }, REPORT));
+  }
+
   GetMenu(): Observable<unknown> {
     return this.whole(this.send('GET', 'Menu', undefined, { busy: false, token: 'none' }));
   }
@@ -275,8 +285,33 @@ export class VazivProvider {
           },
         }),
       );
-      return limit(sent);
-    }).pipe(this.busy(how.busy, path)) as Observable<ReplyStep<T>>;
+      const steps = limit(sent).pipe(this.busy(how.busy, path));
+      return how.token === 'judged' ? steps.pipe(this.ofSession(token, path)) : steps;
+    }) as Observable<ReplyStep<T>>;
+  }
+
+  /**
+   * What comes for a request after its session has given way to another (a switch of
+   * company, another sign-in) is nobody's here: the request ends as cancelled, which
+   * the screens pass over, so no figure of the earlier books reaches one.
+   */
+  private ofSession(token: string | undefined, path: string) {
+    // A session ended since is no other session: its refusal still tells the screen why.
+    const gone = (now = this.session.token()) =>
+      now !== undefined &&
+      now !== token &&
+      new ApiFailure(`reply to ${path} of an earlier session dropped`, undefined, {
+        kind: 'cancelled',
+      });
+    return (steps: Observable<ReplyStep>) =>
+      steps.pipe(
+        map((step) => {
+          const failure = gone();
+          if (failure) throw failure;
+          return step;
+        }),
+        catchError((error: unknown) => throwError(() => gone() || error)),
+      );
   }
 
   private busy(shown: boolean, path: string) {

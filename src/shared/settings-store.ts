@@ -17,7 +17,8 @@ import { log } from './log';
  */
 export type LockKey = 'Lock' | 'Lock_pin' | 'Lock_bio' | 'Lock_wrong';
 
-export type SettingKey = 'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token' | 'User_name' | LockKey;
+export type SettingKey =
+  'KALMOAPI' | 'KALMOFDATE' | 'User_id' | 'Token' | 'User_name' | 'User_company' | LockKey;
 
 const KEYS: readonly SettingKey[] = [
   'KALMOAPI',
@@ -25,6 +26,7 @@ const KEYS: readonly SettingKey[] = [
   'User_id',
   'Token',
   'User_name',
+  'User_company',
   'Lock',
   'Lock_pin',
   'Lock_bio',

@@ -22,9 +22,9 @@ describe('the freshness line', () => {
   it.each([
     [2, false, /^Books of Acme Traders · as of \d{2}-\d{2}-2026 \d{2}:\d{2}$/],
     [24, false, /^Books of Acme Traders · as of /],
-    [25, true, /^Books last updated 1 day ago \(\d{2}-12-2026\)$/],
-    [49, true, /^Books last updated 2 days ago \(\d{2}-12-2026\)$/],
-    [24 * 40, true, /^Books last updated 40 days ago \(\d{2}-11-2026\)$/],
+    [25, true, /^Acme Traders · Books last updated 1 day ago \(\d{2}-12-2026\)$/],
+    [49, true, /^Acme Traders · Books last updated 2 days ago \(\d{2}-12-2026\)$/],
+    [24 * 40, true, /^Acme Traders · Books last updated 40 days ago \(\d{2}-11-2026\)$/],
   ])('%i h old: stale %s', (hours, stale, text) => {
     const line = freshness(status(hours));
     expect(line?.stale).toBe(stale);

@@ -57,12 +57,23 @@ export function freshness(reply: unknown): FreshnessLine | undefined {
     const days = Math.floor(age / DAY_MS);
     const tail = `(${localDate(asOf)})`;
     return {
-      text: `Books last updated ${days} ${days === 1 ? 'day' : 'days'} ago ${tail}`,
+      text: `${Company} · Books last updated ${days} ${days === 1 ? 'day' : 'days'} ago ${tail}`,
       tail,
       stale: true,
     };
   }
-  const d = new Date(asOf);
-  const tail = `${localDate(asOf)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const tail = localTime(asOf);
   return { text: `Books of ${Company} · as of ${tail}`, tail, stale: false };
+}
+
+/** DD-MM-YYYY HH:MM in the phone's time zone. */
+function localTime(time: number): string {
+  const d = new Date(time);
+  return `${localDate(time)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** An `AsOf` as the phone shows it (DD-MM-YYYY HH:MM), or undefined when it does not read. */
+export function asOfText(value: unknown): string | undefined {
+  const time = instant(value);
+  return time === undefined ? undefined : localTime(time);
 }

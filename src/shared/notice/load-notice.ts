@@ -28,10 +28,11 @@ export const BACK_ONLINE = 'Back online: loading again…';
  * "Could not load"; the technical failure goes to the log, not to the screen.
  */
 export function couldNotLoad(failure: unknown): string {
-  return 'Could not load: ' + reason(failure);
+  return 'Could not load: ' + failureReason(failure);
 }
 
-function reason(failure: unknown): string {
+/** What went wrong, in words that follow "Could not …: ". */
+export function failureReason(failure: unknown): string {
   if (!(failure instanceof ApiFailure)) {
     return failure instanceof Error ? failure.message : 'something went wrong.';
   }
