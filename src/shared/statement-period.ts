@@ -1,4 +1,5 @@
 import type { Received, StatementDate } from '../providers/records';
+import type { ModelHead } from './report/table-model';
 import { today } from './today';
 
 /**
@@ -132,10 +133,42 @@ export function periodLine(period: CoveredPeriod, movement: boolean): string | u
   return earlierTo ? `${line} vs ${dayText(earlierTo)}` : line;
 }
 
+/** The days of a compared table's two years, DD-MM-YYYY, each empty when unknown. */
+export interface YearColumns {
+  readonly current: string;
+  readonly earlier: string;
+}
+
 /** The heads of a compared table's two years: their days, DD-MM-YYYY, each empty when unknown. */
-export function yearColumns(period: CoveredPeriod): { current: string; earlier: string } {
+export function yearColumns(period: CoveredPeriod): YearColumns {
   const { to, earlierTo } = period;
   return { current: to ? dayText(to) : '', earlier: earlierTo ? dayText(earlierTo) : '' };
+}
+
+/**
+ * The heads of a table beside the year before: its first head, then each year's figures (under
+ * the year's day, above the figure's name where the year has several), then the change.
+ */
+export function comparedHeads(
+  first: string,
+  years: YearColumns,
+  figures: readonly string[] = [],
+): readonly ModelHead[] {
+  const year = (date: string): ModelHead[] =>
+    figures.length === 0 ? [{ text: date, align: 'end' }] : figures.map((f) => yearHead(date, f));
+  return [
+    { text: first, align: 'start' },
+    ...year(years.current),
+    ...year(years.earlier),
+    { text: 'Change', align: 'end' },
+  ];
+}
+
+/** A year's head of one of its figures, its day above it when known. */
+function yearHead(date: string, figure: string): ModelHead {
+  return date
+    ? { text: `${date} ${figure}`, align: 'end', lines: [date, figure] }
+    : { text: figure, align: 'end' };
 }
 
 /**

@@ -26,6 +26,12 @@ export function change<T extends object>(record: T, name: keyof T & string): Mod
   return { text: shown(record, name), align: 'end', layout: 'figure' };
 }
 
+/** The heads of a debit and a credit column. */
+export const DEBIT_CREDIT = [
+  { text: 'Debit', align: 'end' },
+  { text: 'Credit', align: 'end' },
+] as const;
+
 /** The right-aligned label of an opening or footer row. */
 export function label(text: string): ModelCell {
   return { text, align: 'end', layout: 'label-cell' };

@@ -1,7 +1,14 @@
 import type { BookBalance, EntryLine, PeriodCaption } from '../../../providers/records';
 import type { Lists } from '../../../shared/report/bind-reply';
 import { show } from '../../../shared/report/display';
-import { amount, captionBlock, label, periodOf, shown } from '../../../shared/report/model-cells';
+import {
+  DEBIT_CREDIT,
+  amount,
+  captionBlock,
+  label,
+  periodOf,
+  shown,
+} from '../../../shared/report/model-cells';
 import { voucherKey } from '../../../shared/voucher-key';
 import {
   modelBody,
@@ -31,8 +38,7 @@ export interface BookTableKind {
 
 const HEADS = [
   { text: 'Particulars', align: 'start', parts: ['Particulars', 'Date', 'Voucher', 'Details'] },
-  { text: 'Debit', align: 'end' },
-  { text: 'Credit', align: 'end' },
+  ...DEBIT_CREDIT,
 ] as const;
 
 /**

@@ -2,7 +2,7 @@ import type { CashBankTotal, MonthTotal } from '../../../providers/records';
 import { monthPeriod } from './chart/month-period';
 import { serverStyle } from '../../../shared/styles';
 import type { Lists } from '../../../shared/report/bind-reply';
-import { plain, shown } from '../../../shared/report/model-cells';
+import { DEBIT_CREDIT, plain, shown } from '../../../shared/report/model-cells';
 import {
   modelBody,
   type ModelCell,
@@ -47,8 +47,7 @@ export function balanceCell(record: CashBankTotal | MonthTotal, layout?: string)
 
 const POSITION_HEADS = [
   { text: 'Account', align: 'start' },
-  { text: 'Debit', align: 'end' },
-  { text: 'Credit', align: 'end' },
+  ...DEBIT_CREDIT,
   { text: 'Total', align: 'end' },
 ] as const;
 

@@ -1,10 +1,10 @@
 import type { ProfitLossResult, StatementLine, StatementTotal } from '../../../providers/records';
 import type { Lists } from '../../../shared/report/bind-reply';
+import { comparedHeads, type YearColumns } from '../../../shared/statement-period';
 import { amount, change, everyRow, label, plain, shown } from '../../../shared/report/model-cells';
 import {
   modelBody,
   type ModelCell,
-  type ModelHead,
   type SectionsModel,
   type TableSection,
 } from '../../../shared/report/table-model';
@@ -29,7 +29,7 @@ export interface StatementDates {
   /** The title line ("As at 31-03-2026 vs 31-03-2025"), the file's caption too. */
   readonly line?: string;
   /** The heads of the two years' columns (DD-MM-YYYY), when the reply carries the year before. */
-  readonly years?: { readonly current: string; readonly earlier: string };
+  readonly years?: YearColumns;
 }
 
 /**
@@ -96,7 +96,7 @@ function totalsSection(layout: StatementLayout, lists: Lists<StatementLists>): T
 function comparedTotals(
   layout: StatementLayout,
   lists: Lists<StatementLists>,
-  years: NonNullable<StatementDates['years']>,
+  years: YearColumns,
 ): TableSection {
   const [left, right] = layout.sides;
   const total = (side: StatementSide) => (t: StatementTotal) => [
@@ -126,7 +126,7 @@ function comparedTotals(
   ];
   return {
     ...(layout.grandHeading ? { heading: 'Grand Total' } : {}),
-    heads: yearHeads('', years),
+    heads: comparedHeads('', years),
     opening: [],
     body: modelBody(rows, (row) => row),
     footers: [],
@@ -142,19 +142,6 @@ function coloured(
   return { text: shown(r, field), style, align: 'end', layout: 'figure' };
 }
 
-/** The heads of a compared table: its own, each year's date, and the change. */
-function yearHeads(
-  head: string,
-  years: NonNullable<StatementDates['years']>,
-): readonly ModelHead[] {
-  return [
-    { text: head, align: 'start' },
-    { text: years.current, align: 'end' },
-    { text: years.earlier, align: 'end' },
-    { text: 'Change', align: 'end' },
-  ];
-}
-
 function sideSection(
   side: StatementSide,
   lines: readonly StatementLine[] | undefined,
@@ -163,7 +150,7 @@ function sideSection(
 ): TableSection {
   if (years) {
     return {
-      heads: yearHeads(side.head, years),
+      heads: comparedHeads(side.head, years),
       opening: [],
       body: modelBody(lines ?? [], (line) => [
         plain(shown(line, 'Particulars')),

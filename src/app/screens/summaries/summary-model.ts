@@ -1,7 +1,9 @@
 import type { PeriodCaption, SummaryLine, SummaryTotal } from '../../../providers/records';
 import type { Lists } from '../../../shared/report/bind-reply';
+import { comparedHeads, type YearColumns } from '../../../shared/statement-period';
 import { show } from '../../../shared/report/display';
 import {
+  DEBIT_CREDIT,
   amount,
   captionBlock,
   change,
@@ -13,7 +15,6 @@ import {
 import {
   modelBody,
   type ModelCell,
-  type ModelHead,
   type SectionsModel,
   type TableSection,
 } from '../../../shared/report/table-model';
@@ -33,11 +34,7 @@ export interface SummaryTableKind {
   readonly caption: SummaryCaption;
 }
 
-const HEADS = [
-  { text: 'Particulars', align: 'start' },
-  { text: 'Debit', align: 'end' },
-  { text: 'Credit', align: 'end' },
-] as const;
+const HEADS = [{ text: 'Particulars', align: 'start' }, ...DEBIT_CREDIT] as const;
 
 /** What a summary says of the day it stands at, when it stands at a known one. */
 export interface SummaryDates {
@@ -46,7 +43,7 @@ export interface SummaryDates {
   /** The period of an account summary opened from a statement, DD-MM-YYYY. */
   readonly period?: { readonly from: string; readonly to: string };
   /** The heads of the two years' columns (DD-MM-YYYY), when the reply carries the year before. */
-  readonly years?: { readonly current: string; readonly earlier: string };
+  readonly years?: YearColumns;
 }
 
 /** A line's or total's figures: this year's, then (compared) the year before's and the change. */
@@ -82,7 +79,7 @@ export function summaryModel(
             ...(kind.caption === 'account' ? { style: 'FN' } : {}),
           }),
         ),
-        heads: years ? comparedHeads(years) : HEADS,
+        heads: years ? comparedHeads(HEADS[0].text, years, ['Debit', 'Credit']) : HEADS,
         opening: [],
         body: modelBody(lists.items ?? [], (line) => [
           plain(shown(line, 'Particulars')),
@@ -100,22 +97,4 @@ export function summaryModel(
 
 function figure(record: SummaryLine | SummaryTotal, field: Figures[number]): ModelCell {
   return field === 'Chg' ? change(record, field) : amount(record, field);
-}
-
-function comparedHeads(years: NonNullable<SummaryDates['years']>): readonly ModelHead[] {
-  return [
-    HEADS[0],
-    yearHead(years.current, 'Debit'),
-    yearHead(years.current, 'Credit'),
-    yearHead(years.earlier, 'Debit'),
-    yearHead(years.earlier, 'Credit'),
-    { text: 'Change', align: 'end' },
-  ];
-}
-
-/** A year's debit or credit head, its date above it when known. */
-function yearHead(date: string, side: 'Debit' | 'Credit'): ModelHead {
-  return date
-    ? { text: `${date} ${side}`, align: 'end', lines: [date, side] }
-    : { text: side, align: 'end' };
 }

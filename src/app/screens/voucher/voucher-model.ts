@@ -2,7 +2,14 @@ import type { VoucherHead, VoucherLine } from '../../../providers/records';
 import type { Lists } from '../../../shared/report/bind-reply';
 import { show } from '../../../shared/report/display';
 import { ledgerChosen } from '../../../shared/report/empty-state';
-import { amount, captionBlock, label, plain, shown } from '../../../shared/report/model-cells';
+import {
+  DEBIT_CREDIT,
+  amount,
+  captionBlock,
+  label,
+  plain,
+  shown,
+} from '../../../shared/report/model-cells';
 import {
   modelBody,
   type SectionsModel,
@@ -15,11 +22,7 @@ export interface VoucherLists {
   head: readonly VoucherHead[];
 }
 
-const HEADS = [
-  { text: 'Ledger', align: 'start' },
-  { text: 'Debit', align: 'end' },
-  { text: 'Credit', align: 'end' },
-] as const;
+const HEADS = [{ text: 'Ledger', align: 'start' }, ...DEBIT_CREDIT] as const;
 
 /**
  * A voucher's table: its head (type and number, date, narration) as the caption, one row per
