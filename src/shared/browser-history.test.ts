@@ -43,7 +43,11 @@ function setup(entries?: unknown[]) {
   const stack = {
     level: async () => level,
     backTo: vi.fn(async (to: number) => void (level = to)),
-    set: (to: number) => (level = to),
+    /** The app moves to the level `to`, and the history follows. */
+    moveTo: async (to: number) => {
+      level = to;
+      await browser.sync();
+    },
   };
   browser = new BrowserHistory(history, stack);
   history.onPop = (state) => void browser.popped(state);
@@ -55,10 +59,8 @@ describe('BrowserHistory', () => {
   it('stands one entry above a floor, and a push adds one entry per step back', async () => {
     const { history, stack, levels } = setup();
     expect(levels()).toEqual([-1, 0]);
-    stack.set(1);
-    await browser.sync();
-    stack.set(2);
-    await browser.sync();
+    await stack.moveTo(1);
+    await stack.moveTo(2);
     await browser.sync();
     expect(levels()).toEqual([-1, 0, 1, 2]);
     expect(history.index).toBe(3);
@@ -66,8 +68,7 @@ describe('BrowserHistory', () => {
 
   it('the back button pops to the level of the entry it lands on', async () => {
     const { history, stack } = setup();
-    stack.set(3);
-    await browser.sync();
+    await stack.moveTo(3);
     await history.press(-1);
     expect(stack.backTo).toHaveBeenLastCalledWith(2);
     await history.press(-2);
@@ -84,23 +85,18 @@ describe('BrowserHistory', () => {
 
   it("the app's own back control and a new root drop the entries they leave", async () => {
     const { history, stack } = setup();
-    stack.set(3);
-    await browser.sync();
-    stack.set(2);
-    await browser.sync();
+    await stack.moveTo(3);
+    await stack.moveTo(2);
     expect(history.index).toBe(3);
-    stack.set(0);
-    await browser.sync();
+    await stack.moveTo(0);
     expect(history.index).toBe(1);
     expect(stack.backTo).not.toHaveBeenCalled();
   });
 
   it('forward onto an entry of a screen that has gone steps back to what is shown', async () => {
     const { history, stack } = setup();
-    stack.set(1);
-    await browser.sync();
-    stack.set(0);
-    await browser.sync();
+    await stack.moveTo(1);
+    await stack.moveTo(0);
     await history.press(1);
     await vi.waitFor(() => expect(history.index).toBe(1));
     expect(stack.backTo).not.toHaveBeenCalled();
