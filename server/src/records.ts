@@ -1,4 +1,12 @@
-import { Type, type Static, type TArray, type TSchema, type TTuple } from 'typebox';
+import {
+  Type,
+  type Static,
+  type TArray,
+  type TOptional,
+  type TSchema,
+  type TString,
+  type TTuple,
+} from 'typebox';
 
 /*
  * The wire records, named as the app names them, as JSON schemas that are also their types.
@@ -12,6 +20,18 @@ export const Id = Type.Unsafe<string | number>({ type: ['string', 'number'], max
 export const Name = Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 200 });
 /** A date of the form YYYY-MM-DD; whether it is a real day is checked after. */
 export const IsoDate = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
+
+/** Text fields, named in their order on the wire. */
+function texts<K extends string>(...names: K[]): { [N in K]: TString } {
+  return Object.fromEntries(names.map((name) => [name, Type.String()])) as { [N in K]: TString };
+}
+
+/** Text fields that a record may leave out. */
+function optionalTexts<K extends string>(...names: K[]): { [N in K]: TOptional<TString> } {
+  return Object.fromEntries(names.map((name) => [name, Type.Optional(Type.String())])) as {
+    [N in K]: TOptional<TString>;
+  };
+}
 
 // Requests
 
@@ -59,11 +79,7 @@ export type CompanyKey = Static<typeof CompanyKey>;
 
 // Replies
 
-export const MenuEntry = Type.Object({
-  title: Type.String(),
-  icon: Type.String(),
-  component: Type.String(),
-});
+export const MenuEntry = Type.Object(texts('title', 'icon', 'component'));
 export type MenuEntry = Static<typeof MenuEntry>;
 
 export const LoginReply = Type.Object({ User_id: Type.Number(), Token: Type.String() });
@@ -77,68 +93,41 @@ export const VoucherKey = Type.String({ pattern: '^[A-Za-z0-9._:-]{1,64}$' });
 export const VoucherRequest = Type.Object({ VKey: VoucherKey });
 export type VoucherRequest = Static<typeof VoucherRequest>;
 
+/** A voucher key in a reply, written as it is, unescaped: it holds no character that JSON escapes. */
+const KeyText = Type.String({ format: 'unsafe' });
+
 export const EntryLine = Type.Object({
-  Particulars: Type.String(),
-  DATE: Type.String(),
-  Voucher: Type.String(),
-  PNo: Type.String(),
-  Debit: Type.String(),
-  Credit: Type.String(),
-  // Written as it is, unescaped: a voucher key holds no character that JSON escapes.
-  VKey: Type.String({ format: 'unsafe' }),
+  ...texts('Particulars', 'DATE', 'Voucher', 'PNo', 'Debit', 'Credit'),
+  VKey: KeyText,
 });
 export type EntryLine = Static<typeof EntryLine>;
 
-export const BookBalance = Type.Object({
-  DOP: Type.String(),
-  COP: Type.String(),
-  Debit: Type.String(),
-  Credit: Type.String(),
-  CPD: Type.String(),
-  CPC: Type.String(),
-});
+export const BookBalance = Type.Object(texts('DOP', 'COP', 'Debit', 'Credit', 'CPD', 'CPC'));
 export type BookBalance = Static<typeof BookBalance>;
 
-export const PeriodCaption = Type.Object({
-  Ledger: Type.Optional(Type.String()),
-  Fdate: Type.Optional(Type.String()),
-  Tdate: Type.Optional(Type.String()),
-});
+export const PeriodCaption = Type.Object(optionalTexts('Ledger', 'Fdate', 'Tdate'));
 export type PeriodCaption = Static<typeof PeriodCaption>;
 
-export const CashBankTotal = Type.Object({
-  Debit: Type.String(),
-  Credit: Type.String(),
-  Bal: Type.String(),
-  Co: Type.String(),
-});
+export const CashBankTotal = Type.Object(texts('Debit', 'Credit', 'Bal', 'Co'));
 export type CashBankTotal = Static<typeof CashBankTotal>;
 
-export const MonthTotal = Type.Object({
-  MO: Type.String(),
-  Debit: Type.String(),
-  Credit: Type.String(),
-  Bal: Type.String(),
-  Co: Type.String(),
-});
+export const MonthTotal = Type.Object(texts('MO', 'Debit', 'Credit', 'Bal', 'Co'));
 export type MonthTotal = Static<typeof MonthTotal>;
 
-const Text = Type.Optional(Type.String());
 /** What a compared line adds: the figures a year earlier and the change, worded. */
-const earlierSides = { PDebit: Text, PCredit: Text, Chg: Text };
+const earlierSides = optionalTexts('PDebit', 'PCredit', 'Chg');
 /** The period a statement covers (YYYY-MM-DD), and the year-earlier one when compared. */
-const covers = { Fdate: Text, Tdate: Text, PFdate: Text, PTdate: Text };
+const covers = optionalTexts('Fdate', 'Tdate', 'PFdate', 'PTdate');
 
 export const SummaryTotal = Type.Object({
-  Debit: Type.String(),
-  Credit: Type.String(),
+  ...texts('Debit', 'Credit'),
   ...earlierSides,
   ...covers,
 });
 export type SummaryTotal = Static<typeof SummaryTotal>;
 
 /** Summary lines: the id field is named by the level that the line leads to. */
-const summaryFields = { Particulars: Type.String(), Debit: Type.String(), Credit: Type.String() };
+const summaryFields = texts('Particulars', 'Debit', 'Credit');
 export const GroupLine = Type.Object({ ...summaryFields, Ag_Id: Type.Number(), ...earlierSides });
 export const AccountLine = Type.Object({ ...summaryFields, Ac_Id: Type.Number(), ...earlierSides });
 export const LedgerLine = Type.Object({ ...summaryFields, LID: Type.Number() });
@@ -146,32 +135,21 @@ export type SummaryLine =
   Static<typeof GroupLine> | Static<typeof AccountLine> | Static<typeof LedgerLine>;
 
 export const StatementLine = Type.Object({
-  Particulars: Type.String(),
-  Amt: Type.String(),
+  ...texts('Particulars', 'Amt'),
   Ag_Id: Type.Number(),
-  PAmt: Text,
-  Chg: Text,
+  ...optionalTexts('PAmt', 'Chg'),
 });
 export type StatementLine = Static<typeof StatementLine>;
 
 export const StatementTotal = Type.Object({
-  Amt: Type.Optional(Type.String()),
-  CAmt: Type.Optional(Type.String()),
-  DAmt: Type.Optional(Type.String()),
-  PAmt: Text,
-  PCAmt: Text,
-  PDAmt: Text,
-  Chg: Text,
+  ...optionalTexts('Amt', 'CAmt', 'DAmt', 'PAmt', 'PCAmt', 'PDAmt', 'Chg'),
   ...covers,
 });
 export type StatementTotal = Static<typeof StatementTotal>;
 
 export const ProfitLossResult = Type.Object({
-  PF: Type.String(),
-  LS: Type.String(),
-  PPF: Text,
-  PLS: Text,
-  Chg: Text,
+  ...texts('PF', 'LS'),
+  ...optionalTexts('PPF', 'PLS', 'Chg'),
 });
 export type ProfitLossResult = Static<typeof ProfitLossResult>;
 
@@ -185,28 +163,16 @@ export type AccountName = Static<typeof AccountName>;
 export const VoucherLine = Type.Object({
   Particulars: Type.String(),
   LID: Type.Number(),
-  Debit: Type.String(),
-  Credit: Type.String(),
+  ...texts('Debit', 'Credit'),
 });
 export type VoucherLine = Static<typeof VoucherLine>;
 
 /** A voucher's head: type and number, date, narration and its two totals, which are equal. */
-export const VoucherHead = Type.Object({
-  Voucher: Type.String(),
-  DATE: Type.String(),
-  Narration: Type.String(),
-  Debit: Type.String(),
-  Credit: Type.String(),
-});
+export const VoucherHead = Type.Object(texts('Voucher', 'DATE', 'Narration', 'Debit', 'Credit'));
 export type VoucherHead = Static<typeof VoucherHead>;
 
 /** Whose books and how fresh: times in ISO 8601 with their offset, `LastDate` YYYY-MM-DD. */
-export const BooksStatus = Type.Object({
-  Company: Type.String(),
-  AsOf: Type.String(),
-  LastDate: Type.String(),
-  Now: Type.String(),
-});
+export const BooksStatus = Type.Object(texts('Company', 'AsOf', 'LastDate', 'Now'));
 export type BooksStatus = Static<typeof BooksStatus>;
 
 /** Who owes the business (Receivable) or whom it owes (Payable), as of a day. */
@@ -220,17 +186,17 @@ export const PartyBillsRequest = Type.Object({ LID: Id, Adate: IsoDate });
 export type PartyBillsRequest = Static<typeof PartyBillsRequest>;
 
 /** Pending bills by age: not due, 1–30, 31–60, 61–90 and over 90 days overdue. */
-const ageFields = {
-  NotDue: Type.String(),
-  D30: Type.String(),
-  D60: Type.String(),
-  D90: Type.String(),
-  Over90: Type.String(),
-  Overdue: Type.String(),
-  Pending: Type.String(),
-  Advance: Type.String(),
-  Bal: Type.String(),
-};
+const ageFields = texts(
+  'NotDue',
+  'D30',
+  'D60',
+  'D90',
+  'Over90',
+  'Overdue',
+  'Pending',
+  'Advance',
+  'Bal',
+);
 export const PartyAgeing = Type.Object({
   Particulars: Type.String(),
   LID: Type.Number(),
@@ -239,27 +205,18 @@ export const PartyAgeing = Type.Object({
 export type PartyAgeing = Static<typeof PartyAgeing>;
 export const AgeingTotal = Type.Object(ageFields);
 export type AgeingTotal = Static<typeof AgeingTotal>;
-export const AgeingCaption = Type.Object({ Adate: Type.String(), Side: Type.String() });
+export const AgeingCaption = Type.Object(texts('Adate', 'Side'));
 export type AgeingCaption = Static<typeof AgeingCaption>;
 
 /** A pending bill; `Days` is the days overdue, or "Not due". */
 export const PendingBill = Type.Object({
-  DATE: Type.String(),
-  Voucher: Type.String(),
-  Due: Type.String(),
-  Days: Type.String(),
-  Amt: Type.String(),
-  Pending: Type.String(),
-  VKey: Type.String({ format: 'unsafe' }),
+  ...texts('DATE', 'Voucher', 'Due', 'Days', 'Amt', 'Pending'),
+  VKey: KeyText,
 });
 export type PendingBill = Static<typeof PendingBill>;
-export const BillsTotal = Type.Object({
-  Pending: Type.String(),
-  Advance: Type.String(),
-  Bal: Type.String(),
-});
+export const BillsTotal = Type.Object(texts('Pending', 'Advance', 'Bal'));
 export type BillsTotal = Static<typeof BillsTotal>;
-export const BillsCaption = Type.Object({ Ledger: Type.String(), Adate: Type.String() });
+export const BillsCaption = Type.Object(texts('Ledger', 'Adate'));
 export type BillsCaption = Static<typeof BillsCaption>;
 
 type ListsOf<T extends TSchema[]> = { [I in keyof T]: TArray<T[I]> };
