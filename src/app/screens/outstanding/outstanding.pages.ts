@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { kind } from '../../../shared/report/report-screen';
-import { BILLS_IMPORTS, BillsScreen } from './bills-screen';
-import { PARTY_BILLS, PAYABLES, RECEIVABLES } from './outstanding';
+import { PAYABLES, RECEIVABLES } from './outstanding';
 import { OUTSTANDING_IMPORTS, OutstandingScreen } from './outstanding-screen';
 
 /** Who owes the business, party by party and by age. */
@@ -14,7 +13,4 @@ export class ReceivablesPage extends OutstandingScreen {}
 @Component({ selector: 'page-payables', changeDetection: ChangeDetectionStrategy.OnPush, imports: OUTSTANDING_IMPORTS, templateUrl: './outstanding.page.html', providers: kind(PAYABLES) })
 export class PayablesPage extends OutstandingScreen {}
 
-/** One party's pending bills, from either list. */
-// prettier-ignore
-@Component({ selector: 'page-party-bills', changeDetection: ChangeDetectionStrategy.OnPush, imports: BILLS_IMPORTS, templateUrl: './bills.page.html', providers: kind(PARTY_BILLS) })
-export class PartyBillsPage extends BillsScreen {}
+export { PartyBillsPage } from './party-bills.page';

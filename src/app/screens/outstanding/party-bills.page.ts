@@ -1,6 +1,11 @@
-import { Directive, OnInit, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
 import { ReportContent } from '../../../shared/report/report-content';
-import { ReportScreen, screenKind, type ReportKind } from '../../../shared/report/report-screen';
+import {
+  ReportScreen,
+  kind,
+  screenKind,
+  type ReportKind,
+} from '../../../shared/report/report-screen';
 import { ScreenBar, type BarLook } from '../../../shared/report/screen-bar';
 import type { ScreenTable } from '../../../shared/report/table-model';
 import { dayText, isDay } from '../../../shared/statement-period';
@@ -8,17 +13,21 @@ import { today } from '../../../shared/today';
 import { openVoucher, voucherKey } from '../../../shared/voucher-key';
 import { BillsTable } from './bills-table';
 import { billsModel, statementModel, yearOfBill, type BillLists } from './bills-model';
-
-/** What the bills' template uses. */
-export const BILLS_IMPORTS = [ScreenBar, ReportContent, BillsTable];
+import { PARTY_BILLS } from './outstanding';
 
 /**
  * One party's pending bills as on a day, oldest first, with its totals. Share makes the
  * statement the business sends the party, and a bill opens its voucher, whose ledgers open for
  * the financial year of the bill.
  */
-@Directive()
-export abstract class BillsScreen extends ReportScreen<BillLists> implements OnInit {
+@Component({
+  selector: 'page-party-bills',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ScreenBar, ReportContent, BillsTable],
+  templateUrl: './party-bills.page.html',
+  providers: kind(PARTY_BILLS),
+})
+export class PartyBillsPage extends ReportScreen<BillLists> implements OnInit {
   protected override readonly kind = screenKind<ReportKind>();
   readonly tableModel = computed(() => billsModel(this.kind.title, this.report.lists()));
   private asOn = today();
