@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { webcrypto } from 'node:crypto';
 import { menuOf } from '../testing/menu';
 import type { FakeServer } from '../testing/fake-server';
+import { judged, judgeFrames } from './frames';
 import { expect, openApp, openMenu, tapMenuEntry, test } from './support';
 
 const MENU = menuOf('MainPage CashbookPage');
@@ -114,6 +115,13 @@ async function unlocked(page: Page): Promise<void> {
   await expect(page.locator('q-root')).not.toHaveAttribute('aria-hidden', 'true');
 }
 
+/** Starts the app under the lock and opens it with the PIN. */
+async function openUnlocked(page: Page): Promise<void> {
+  await openLocked(page);
+  await enterPin(page, PIN);
+  await unlocked(page);
+}
+
 /**
  * Looks at every frame from the very first, before any script of the app runs, just before it is
  * painted: counts the frames in which a figure of the books could be seen (drawn, and not under
@@ -121,9 +129,12 @@ async function unlocked(page: Page): Promise<void> {
  */
 async function watchFrames(page: Page): Promise<void> {
   await page.addInitScript((figures) => {
-    const w = window as unknown as { __figureFrames: number; __frames: number; __first?: string };
+    const w = window as unknown as {
+      __figureFrames: number;
+      __first?: string;
+      __judgeFrame: () => void;
+    };
     w.__figureFrames = 0;
-    w.__frames = 0;
     const lockCovers = () => {
       const lock = document.querySelector('q-app-lock');
       if (!lock) return false;
@@ -145,7 +156,7 @@ async function watchFrames(page: Page): Promise<void> {
           cell.getBoundingClientRect().height > 0 &&
           figures.some((figure) => cell.textContent?.includes(figure)),
       );
-    const judge = () => {
+    w.__judgeFrame = () => {
       const drawn = document.body.getBoundingClientRect().height > 0;
       if (
         w.__first === undefined &&
@@ -156,20 +167,12 @@ async function watchFrames(page: Page): Promise<void> {
       }
       if (figureDrawn() && !lockCovers()) w.__figureFrames++;
     };
-    const beforePaint = new ResizeObserver(judge);
-    const look = () => {
-      w.__frames++;
-      beforePaint.unobserve(document.documentElement);
-      beforePaint.observe(document.documentElement);
-      if (w.__frames < 150) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
   }, FIGURES);
+  await judgeFrames(page, 150);
 }
 
-async function frames(page: Page): Promise<{ figureFrames: number; first?: string }> {
-  await page.waitForFunction(() => (window as unknown as { __frames: number }).__frames >= 150);
-  return page.evaluate(() => {
+function frames(page: Page): Promise<{ figureFrames: number; first?: string }> {
+  return judged(page, 150, () => {
     const w = window as unknown as { __figureFrames: number; __first?: string };
     return { figureFrames: w.__figureFrames, first: w.__first };
   });
@@ -256,9 +259,7 @@ test('the lock turned on in its screen: from the next start the lock screen is t
 test('the lock turned off in its screen asks the PIN; then the app starts straight on the dashboard', async ({
   page,
 }) => {
-  await openLocked(page);
-  await enterPin(page, PIN);
-  await unlocked(page);
+  await openUnlocked(page);
   await tapMenuEntry(page, 'App lock');
   const settings = page.locator('page-app-lock');
   const lockSwitch = settings.getByRole('switch', { name: 'Lock the app' });
@@ -291,9 +292,7 @@ test('the lock turned off in its screen asks the PIN; then the app starts straig
 test.describe('out of sight', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
-    await openLocked(page);
-    await enterPin(page, PIN);
-    await unlocked(page);
+    await openUnlocked(page);
   });
 
   test('the lock screen covers the app while it is hidden, and goes when it is back within 60 s', async ({
@@ -379,9 +378,7 @@ test('signing out from the menu clears the lock: the next start is the sign-in f
   page,
   fake,
 }) => {
-  await openLocked(page);
-  await enterPin(page, PIN);
-  await unlocked(page);
+  await openUnlocked(page);
   await tapMenuEntry(page, 'Sign out');
   await page.locator('ion-alert').getByRole('button', { name: 'Sign out', exact: true }).click();
   await signedOutWithTheLock(page, fake);

@@ -1,3 +1,4 @@
+import { judged, judgeFrames } from './frames';
 import { expect, openApp, test } from './support';
 
 interface FirstFrame {
@@ -11,18 +12,18 @@ interface FirstFrame {
 test('with a stored user the first painted frame is the dashboard; the sign-in form is never shown but stays beneath', async ({
   page,
 }) => {
-  // Looked at in every frame from the very first, before any script of the app runs.
   await page.addInitScript(() => {
-    const w = window as unknown as { __formFrames: number; __frames: number; __first?: unknown };
+    const w = window as unknown as {
+      __formFrames: number;
+      __first?: unknown;
+      __judgeFrame: () => void;
+    };
     w.__formFrames = 0;
-    w.__frames = 0;
     const visible = (el: Element) =>
       el.getBoundingClientRect().height > 0 &&
       getComputedStyle(el).visibility !== 'hidden' &&
       el.closest('.ion-page-hidden, .ion-page-invisible') === null;
-    // Each frame is judged after its layout, just before it is painted: a resize observer
-    // told to look afresh reports then, after every animation-frame callback of the frame.
-    const judge = () => {
+    w.__judgeFrame = () => {
       const shown = [...document.querySelectorAll('ion-nav > .ion-page')].filter(visible);
       if (w.__first === undefined && shown.length > 0) {
         const title = document.querySelector('page-main ion-title .bar-title');
@@ -37,19 +38,11 @@ test('with a stored user the first painted frame is the dashboard; the sign-in f
       const over = dashboard && !dashboard.classList.contains('ion-page-invisible');
       if (input && visible(input) && !over) w.__formFrames++;
     };
-    const beforePaint = new ResizeObserver(judge);
-    const look = () => {
-      w.__frames++;
-      beforePaint.unobserve(document.documentElement);
-      beforePaint.observe(document.documentElement);
-      if (w.__frames < 120) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
   });
+  await judgeFrames(page, 120);
   await openApp(page, { userId: '7' });
   await expect(page.locator('page-main')).toBeVisible();
-  await page.waitForFunction(() => (window as unknown as { __frames: number }).__frames >= 120);
-  const seen = await page.evaluate(() => {
+  const seen = await judged(page, 120, () => {
     const w = window as unknown as { __formFrames: number; __first?: FirstFrame };
     return { formFrames: w.__formFrames, first: w.__first };
   });
