@@ -93,6 +93,14 @@ interface Case {
   bal: string;
 }
 
+/** Three bills and a settlement that covers the first and part of the second. */
+const PART_SETTLED: Move[] = [
+  ['2024-01-10', 100],
+  ['2024-02-10', 200],
+  ['2024-03-10', 50],
+  ['2024-03-20', -180],
+];
+
 const CASES: Case[] = [
   {
     name: 'receipts that exactly cover the oldest bill leave the later one whole',
@@ -120,12 +128,7 @@ const CASES: Case[] = [
   },
   {
     name: 'a receipt that covers part of a bill leaves the rest of it pending, the earliest pending bill',
-    moves: [
-      ['2024-01-10', 100],
-      ['2024-02-10', 200],
-      ['2024-03-10', 50],
-      ['2024-03-20', -180],
-    ],
+    moves: PART_SETTLED,
     adate: '2024-06-30',
     bills: [
       ['10-02-2024', 'Sales 2', '11-03-2024', '111', '200.00', '120.00'],
@@ -252,12 +255,7 @@ const CASES: Case[] = [
     name: 'payables mirror it: credits are bills, payments settle the oldest',
     side: 'Payable',
     creditDays: 45,
-    moves: [
-      ['2024-01-10', 100],
-      ['2024-02-10', 200],
-      ['2024-03-10', 50],
-      ['2024-03-20', -180],
-    ],
+    moves: PART_SETTLED,
     adate: '2024-06-30',
     bills: [
       ['10-02-2024', 'Purchase 2', '26-03-2024', '96', '200.00', '120.00'],
