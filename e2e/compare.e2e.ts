@@ -124,14 +124,17 @@ const side = (page: Page, n: 0 | 1, compared = true) =>
     .nth(compared ? n + 1 : n);
 const ENTRIES = { TB: 'TRIAL BALANCE', BAL: 'BALANCE SHEET', PL: 'PROFIT AND LOSS' } as const;
 
+/** Opens the statement from the menu; `replies`, if any, answer its requests in turn. */
 async function open(
   page: Page,
   fake: FakeServer,
   logs: PageLogs,
   endpoint: keyof typeof ENTRIES,
+  ...replies: unknown[]
 ): Promise<void> {
   await page.clock.setFixedTime(NOW);
   fake.sticky('Menu', { json: MENU });
+  if (replies.length > 0) fake.script(endpoint, ...replies.map((json) => ({ json })));
   await openApp(page);
   await expect(page.locator('page-home')).toBeVisible();
   await tapMenuEntry(page, ENTRIES[endpoint]);
@@ -235,8 +238,7 @@ test.describe('the statements of any year', () => {
     fake,
     logs,
   }) => {
-    fake.script('BAL', { json: BAL_ONE }, { json: BAL_TWO });
-    await open(page, fake, logs, 'BAL');
+    await open(page, fake, logs, 'BAL', BAL_ONE, BAL_TWO);
     // Opened from the menu the statement is dated by its totals.
     await expect(periodLine(page)).toHaveText('As at 31-03-2026');
     await choose(page, { year: 'Last FY', compare: true });
@@ -277,8 +279,7 @@ test.describe('the statements of any year', () => {
     fake,
     logs,
   }) => {
-    fake.script('TB', { json: TB_ONE }, { json: TB_TWO });
-    await open(page, fake, logs, 'TB');
+    await open(page, fake, logs, 'TB', TB_ONE, TB_TWO);
     await choose(page, { year: 'Last FY', compare: true });
     await expect(periodLine(page)).toHaveText('As at 31-03-2026 vs 31-03-2025');
     const trial = screen(page).locator('q-summary-table table');
