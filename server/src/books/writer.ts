@@ -25,25 +25,23 @@ export interface NewVoucher {
 
 /** Inserts a chart of accounts and vouchers with statements prepared once. */
 export class BooksWriter {
-  private readonly group;
-  private readonly account;
-  private readonly ledger;
-  private readonly voucher;
-  private readonly line;
+  private readonly insert;
   private groupSort = 0;
 
   constructor(private readonly db: Books) {
-    this.group = db.prepare(
-      'INSERT INTO account_group (name, nature, book, sort, party) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.account = db.prepare('INSERT INTO account (group_id, name) VALUES (?, ?)');
-    this.ledger = db.prepare('INSERT INTO ledger (account_id, name, credit_days) VALUES (?, ?, ?)');
-    this.voucher = db.prepare(
-      'INSERT INTO voucher (date, type, number, narration) VALUES (?, ?, ?, ?)',
-    );
-    this.line = db.prepare(
-      'INSERT INTO line (voucher_id, date, ledger_id, debit, credit) VALUES (?, ?, ?, ?, ?)',
-    );
+    this.insert = {
+      group: db.prepare(
+        'INSERT INTO account_group (name, nature, book, sort, party) VALUES (?, ?, ?, ?, ?)',
+      ),
+      account: db.prepare('INSERT INTO account (group_id, name) VALUES (?, ?)'),
+      ledger: db.prepare('INSERT INTO ledger (account_id, name, credit_days) VALUES (?, ?, ?)'),
+      voucher: db.prepare(
+        'INSERT INTO voucher (date, type, number, narration) VALUES (?, ?, ?, ?)',
+      ),
+      line: db.prepare(
+        'INSERT INTO line (voucher_id, date, ledger_id, debit, credit) VALUES (?, ?, ?, ?, ?)',
+      ),
+    };
   }
 
   company(name: string): void {
@@ -57,20 +55,22 @@ export class BooksWriter {
     party: Party | null = null,
   ): number {
     this.groupSort += 1;
-    return Number(this.group.run(name, nature, book, this.groupSort, party).lastInsertRowid);
+    return Number(this.insert.group.run(name, nature, book, this.groupSort, party).lastInsertRowid);
   }
 
   addAccount(groupId: number, name: string): number {
-    return Number(this.account.run(groupId, name).lastInsertRowid);
+    return Number(this.insert.account.run(groupId, name).lastInsertRowid);
   }
 
   addLedger(accountId: number, name: string, creditDays = DEFAULT_CREDIT_DAYS): number {
-    return Number(this.ledger.run(accountId, name, creditDays).lastInsertRowid);
+    return Number(this.insert.ledger.run(accountId, name, creditDays).lastInsertRowid);
   }
 
   addVoucher(v: NewVoucher): number {
-    const id = Number(this.voucher.run(v.date, v.type, v.number, v.narration).lastInsertRowid);
-    for (const l of v.lines) this.line.run(id, v.date, l.ledgerId, l.debit, l.credit);
+    const id = Number(
+      this.insert.voucher.run(v.date, v.type, v.number, v.narration).lastInsertRowid,
+    );
+    for (const l of v.lines) this.insert.line.run(id, v.date, l.ledgerId, l.debit, l.credit);
     return id;
   }
 }
