@@ -124,3 +124,20 @@ test('a company the server will not open says so, and the session stays as it wa
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'))).toBe('T1');
   expect(fake.requests('DAS')).toHaveLength(dashboards);
 });
+
+test('another tab of the web app follows a switch made in one', async ({ page, context, fake }) => {
+  await twoCompanies(page, fake);
+  const other = await context.newPage();
+  await other.goto('/');
+  await tapMenuEntry(other, 'DAY BOOK');
+  await expect(other.locator('page-daybook')).toBeVisible();
+  await openMenu(page);
+  await switchButton(page).click();
+  await companyItem(page, 'Bright Services').click();
+  await expect(other.locator('page-daybook')).toHaveCount(0);
+  await expect(other.locator('ion-nav > page-main')).toBeVisible();
+  // Both tabs ask for the new company's dashboard with its token.
+  await expect
+    .poll(() => fake.requests('DAS').filter((r) => r.headers['authorization'] === 'Bearer T2'))
+    .toHaveLength(2);
+});

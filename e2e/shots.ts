@@ -48,6 +48,17 @@ async function main(): Promise<void> {
             },
           ],
         });
+        // Two companies, so the side menu offers the switch.
+        fake.sticky('Companies', {
+          json: [
+            {
+              Hcode: '7350',
+              Company: 'Shree Ganesh Trading Company Private Limited',
+              AsOf: '2026-12-30T08:15:00+05:30',
+            },
+            { Hcode: '7351', Company: 'Ganesh Services', AsOf: '2026-11-02T17:40:00+05:30' },
+          ],
+        });
         await page.goto(fake.url + '/');
         await shot('home');
         await page.evaluate(() => localStorage.setItem('CapacitorStorage.User_id', '7'));
@@ -59,7 +70,13 @@ async function main(): Promise<void> {
             (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
           );
           await page.waitForTimeout(400);
-          if (entry === EVERY_SCREEN_MENU[0]) await shot('menu');
+          if (entry === EVERY_SCREEN_MENU[0]) {
+            await shot('menu');
+            const change = page.locator('ion-menu ion-button.switch-company');
+            await change.click();
+            await shot('companies');
+            await change.click();
+          }
           await page
             .locator('ion-menu ion-item')
             .filter({ hasText: new RegExp(`^${entry.title}$`) })

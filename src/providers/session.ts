@@ -51,7 +51,8 @@ export class Session {
     this.store.followOtherTabs(KEYS, (key, before) => {
       if (key === 'User_id' && before !== undefined && !this.signedIn())
         this.ended.next('elsewhere');
-      if (key === 'User_company' && this.signedIn()) this.switched.next();
+      const moved = key === 'User_company' && (before ?? buildSettings.hcode) !== this.company();
+      if (moved && this.signedIn()) this.switched.next();
     });
   }
 

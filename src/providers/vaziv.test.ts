@@ -298,8 +298,8 @@ describe('the session a 401 ends', () => {
   });
 });
 
-describe('a reply that comes after another session has begun', () => {
-  it("tells nothing of the earlier session's books: a book streaming then ends as cancelled", async () => {
+describe('a reply that comes after a switch to another company', () => {
+  it("tells nothing of the previous company's books: a book streaming then ends as cancelled", async () => {
     store.write('User_id', '42');
     store.write('Token', 'company-a');
     const failures: ApiFailure[] = [];

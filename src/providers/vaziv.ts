@@ -277,6 +277,7 @@ export class VazivProvider {
     return defer(() => {
       if (url instanceof ApiFailure) return throwError(() => url);
       const token = how.token === 'none' ? undefined : this.session.token();
+      const company = this.session.company();
       const sent = exchange({ method, url, body, token, streamed: how.streamed }).pipe(
         catchError((error: unknown) => throwError(() => toFailure(error))),
         tap({
@@ -286,21 +287,21 @@ export class VazivProvider {
         }),
       );
       const steps = limit(sent).pipe(this.busy(how.busy, path));
-      return how.token === 'judged' ? steps.pipe(this.ofSession(token, path)) : steps;
+      return how.token === 'judged' ? steps.pipe(this.ofCompany(company, path)) : steps;
     }) as Observable<ReplyStep<T>>;
   }
 
   /**
-   * What comes for a request after its session has given way to another (a switch of
-   * company, another sign-in) is nobody's here: the request ends as cancelled, which
-   * the screens pass over, so no figure of the earlier books reaches one.
+   * What comes for a request after the session has moved to another company's books is
+   * nobody's here: the request ends as cancelled, which the screens pass over, so no figure
+   * of the previous company reaches one.
    */
-  private ofSession(token: string | undefined, path: string) {
-    // A session ended since is no other session: its refusal still tells the screen why.
-    const gone = (now = this.session.token()) =>
+  private ofCompany(company: string | undefined, path: string) {
+    // A session ended since reads no other company: its refusal still tells the screen why.
+    const gone = (now = this.session.company()) =>
       now !== undefined &&
-      now !== token &&
-      new ApiFailure(`reply to ${path} of an earlier session dropped`, undefined, {
+      now !== company &&
+      new ApiFailure(`reply to ${path} for the previous company dropped`, undefined, {
         kind: 'cancelled',
       });
     return (steps: Observable<ReplyStep>) =>
