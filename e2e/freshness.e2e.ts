@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { serveJson } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
 import { screen } from './screens';
 import { csvFile, downloaded } from './shared-files';
@@ -48,11 +49,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.use({ timezoneId: 'Asia/Kolkata' });
-test.beforeEach(({ fake }) => {
-  fake.sticky('Menu', { json: MENU });
-  fake.sticky('GetDaybook', { json: BOOK });
-  fake.sticky('BAL', { json: BAL });
-});
+test.beforeEach(({ fake }) => serveJson(fake, { Menu: MENU, GetDaybook: BOOK, BAL }));
 
 test('every screen says whose books and as of when, and the menu names the company', async ({
   page,

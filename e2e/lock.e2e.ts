@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { webcrypto } from 'node:crypto';
 import { menuOf } from '../testing/menu';
-import type { FakeServer } from '../testing/fake-server';
+import { serveJson, type FakeServer } from '../testing/fake-server';
 import { judged, judgeFrames } from './frames';
 import { expect, openApp, openMenu, tapMenuEntry, test } from './support';
 
@@ -178,10 +178,7 @@ function frames(page: Page): Promise<{ figureFrames: number; first?: string }> {
   });
 }
 
-test.beforeEach(({ fake }) => {
-  fake.sticky('Menu', { json: MENU });
-  fake.sticky('DAS', { json: DAS });
-});
+test.beforeEach(({ fake }) => serveJson(fake, { Menu: MENU, DAS }));
 
 test('the lock turned on in its screen: from the next start the lock screen is the first thing painted, alone, and the PIN opens the dashboard', async ({
   page,
