@@ -54,21 +54,22 @@ describe('ids beyond 2^53', () => {
 });
 
 describe('the sign-in token', () => {
+  it.each(['abc-123_XYZ.~!', 'x'.repeat(4096), '!'])('%j is kept', (token) => {
+    expect(acceptableToken(token)).toBe(token);
+  });
+
   it.each([
-    { token: 'abc-123_XYZ.~!', kept: true },
-    { token: 'x'.repeat(4096), kept: true },
-    { token: '!', kept: true },
-    { token: '', kept: false },
-    { token: 'x'.repeat(4097), kept: false },
-    { token: 'two words', kept: false },
-    { token: 'line\nbreak', kept: false },
-    { token: 'tab\there', kept: false },
-    { token: 'café', kept: false },
-    { token: 'del\u007f', kept: false },
-    { token: 12345, kept: false },
-    { token: null, kept: false },
-    { token: undefined, kept: false },
-  ])('$token is kept: $kept', ({ token, kept }) => {
-    expect(acceptableToken(token)).toBe(kept ? token : undefined);
+    '',
+    'x'.repeat(4097),
+    'two words',
+    'line\nbreak',
+    'tab\there',
+    'café',
+    'del\u007f',
+    12345,
+    null,
+    undefined,
+  ])('%j is not kept', (token) => {
+    expect(acceptableToken(token)).toBeUndefined();
   });
 });

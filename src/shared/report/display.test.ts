@@ -43,18 +43,24 @@ describe('reading a field', () => {
 });
 
 describe('the server-named style', () => {
+  const applies = ({ co, classes }: { co: string; classes: string }) => {
+    expect(serverStyle(co)).toBe(classes);
+  };
+
   it.each([
     { co: 'colred', classes: 'colred' },
     { co: 'colred FW', classes: 'colred FW' },
     { co: '  colgreen   font16 ', classes: 'colgreen font16' },
+  ])('$co applies its names, one space apart: "$classes"', applies);
+
+  it.each([
     { co: 'unknown', classes: '' },
     { co: 'colred unknown', classes: 'colred' },
     { co: 'constructor __proto__', classes: '' },
     { co: 'colred" onclick="x', classes: '' },
-    { co: '', classes: '' },
-    { co: undefined, classes: '' },
-    { co: 7, classes: '' },
-  ])('$co applies "$classes"', ({ co, classes }) => {
-    expect(serverStyle(co)).toBe(classes);
+  ])('$co leaves out what the style table does not name: "$classes"', applies);
+
+  it.each(['', undefined, 7])('%j applies nothing', (co) => {
+    expect(serverStyle(co)).toBe('');
   });
 });

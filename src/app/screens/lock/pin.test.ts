@@ -11,17 +11,12 @@ import {
 } from './pin';
 
 describe('the PIN', () => {
-  it.each([
-    ['1234', true],
-    ['123456', true],
-    ['123', false],
-    ['1234567', false],
-    ['12a4', false],
-    ['１２３４', false],
-    [' 1234', false],
-    ['', false],
-  ])('%j is a valid PIN: %s', (pin, valid) => {
-    expect(validPin(pin)).toBe(valid);
+  it.each(['1234', '123456'])('%j is a valid PIN', (pin) => {
+    expect(validPin(pin)).toBe(true);
+  });
+
+  it.each(['123', '1234567', '12a4', '１２３４', ' 1234', ''])('%j is not a valid PIN', (pin) => {
+    expect(validPin(pin)).toBe(false);
   });
 
   it('is kept only as a salted hash that checks the right PIN and no other', async () => {
