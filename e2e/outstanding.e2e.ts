@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { FakeServer } from '../testing/fake-server';
-import { DEFAULT_MENU } from '../testing/fake-server';
+import { DEFAULT_MENU, serveJson, type FakeServer } from '../testing/fake-server';
 import { ageFigures } from '../testing/ageing';
 import { menuOf } from '../testing/menu';
 import { voucherReply } from './records';
@@ -116,12 +115,21 @@ const cards = (page: Page) => screen(page).locator('q-age-cards .card');
 // The top screen's, also while a transition briefly shows the one beneath it.
 const back = (page: Page) => screen(page).last().getByRole('button', { name: 'Back' });
 
-/** Signs in on the fixed day and opens a side of the parties from the side menu. */
-async function openSide(page: Page, fake: FakeServer, entry: string, reply: unknown) {
-  fake.sticky('Menu', { json: MENU });
-  fake.sticky('Outstanding', { json: reply });
+/** Opens the app signed in on the fixed day, to a server of that menu whose parties are `parties`. */
+async function openSignedIn(
+  page: Page,
+  fake: FakeServer,
+  menu: unknown,
+  parties: unknown = RECEIVABLES,
+): Promise<void> {
+  serveJson(fake, { Menu: menu, Outstanding: parties });
   await page.clock.setFixedTime(NOW);
   await openApp(page, { userId: '7' });
+}
+
+/** Signs in on the fixed day and opens a side of the parties from the side menu. */
+async function openSide(page: Page, fake: FakeServer, entry: string, reply: unknown) {
+  await openSignedIn(page, fake, MENU, reply);
   await dashboardCards(page);
   await tapMenuEntry(page, entry);
   await onTop(page, entry === 'RECEIVABLES' ? 'Receivables' : 'Payables');
@@ -472,10 +480,7 @@ test.describe("the dashboard's receivables and payables", () => {
     page,
     fake,
   }) => {
-    fake.sticky('Menu', { json: MENU });
-    fake.sticky('Outstanding', { json: RECEIVABLES });
-    await page.clock.setFixedTime(NOW);
-    await openApp(page, { userId: '7' });
+    await openSignedIn(page, fake, MENU);
     const dashboard = page.locator('page-main');
     const outstanding = dashboard.locator('q-outstanding-cards .card');
     await expect(outstanding).toHaveText([
@@ -511,8 +516,7 @@ test.describe("the dashboard's receivables and payables", () => {
     page,
     fake,
   }) => {
-    fake.sticky('Menu', { json: DEFAULT_MENU });
-    await openApp(page, { userId: '7' });
+    await openSignedIn(page, fake, DEFAULT_MENU);
     await expect(page.locator('page-main q-position-table')).toBeVisible();
     await expect(page.locator('page-main q-month-chart').first()).toBeVisible();
     await openMenu(page);
@@ -529,9 +533,7 @@ test.describe("the dashboard's receivables and payables", () => {
     page,
     fake,
   }) => {
-    fake.sticky('Menu', { json: menuOf('MainPage PayablesPage') });
-    fake.sticky('Outstanding', { json: RECEIVABLES });
-    await openApp(page, { userId: '7' });
+    await openSignedIn(page, fake, menuOf('MainPage PayablesPage'));
     await expect(page.locator('page-main q-outstanding-cards .card')).toHaveText([/^Payables/]);
     await quiet(page);
     expect(fake.requests('Outstanding').map((r) => (r.body as { Side: string }).Side)).toEqual([
