@@ -380,37 +380,39 @@ describe('a request that does not end', () => {
   const turn = async () => {
     for (let i = 0; i < 50; i++) await Promise.resolve();
   };
+  /** `ms` pass, and what they set off has run. */
+  const later = async (ms: number) => {
+    vi.advanceTimersByTime(ms);
+    await turn();
+  };
+  /** `operation` started, its request open at `endpoint`, and its failure once it has one. */
+  const started = async (operation: Observable<unknown>, endpoint: string) => {
+    let failure: ApiFailure | undefined;
+    operation.subscribe({ error: (f: ApiFailure) => (failure = f) });
+    await turn();
+    return { request: http.expectOne(BASE + endpoint), failure: () => failure };
+  };
 
   it('offers "Cancel" after 3 s; a tap aborts it and fails it as cancelled', async () => {
-    let failure: ApiFailure | undefined;
-    vaziv.DAS().subscribe({ error: (f: ApiFailure) => (failure = f) });
-    await turn();
-    const request = http.expectOne(BASE + 'DAS');
-    vi.advanceTimersByTime(2_999);
-    await turn();
+    const { request, failure } = await started(vaziv.DAS(), 'DAS');
+    await later(2_999);
     expect(toast.present).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    await turn();
+    await later(1);
     expect(toast.present).toHaveBeenCalledTimes(1);
     toast.handler?.();
     await turn();
     expect(request.aborted).toBe(true);
-    expect(failure?.kind).toBe('cancelled');
+    expect(failure()?.kind).toBe('cancelled');
     expect(events).toEqual(['show 1 Please wait...', 'hide 1']);
   });
 
   it('fails as a time-out after 60 s without a byte of reply, and is aborted', async () => {
-    let failure: ApiFailure | undefined;
-    vaziv.TB().subscribe({ error: (f: ApiFailure) => (failure = f) });
-    await turn();
-    const request = http.expectOne(BASE + 'TB');
-    vi.advanceTimersByTime(59_999);
-    await turn();
-    expect(failure).toBeUndefined();
-    vi.advanceTimersByTime(1);
-    await turn();
+    const { request, failure } = await started(vaziv.TB(), 'TB');
+    await later(59_999);
+    expect(failure()).toBeUndefined();
+    await later(1);
     expect(request.aborted).toBe(true);
-    expect(failure?.kind).toBe('timeout');
+    expect(failure()?.kind).toBe('timeout');
     expect(toast.dismiss).toHaveBeenCalled();
   });
 
@@ -421,8 +423,7 @@ describe('a request that does not end', () => {
     const request = http.expectOne(BASE + 'TB');
     request.begin();
     await turn();
-    vi.advanceTimersByTime(120_000);
-    await turn();
+    await later(120_000);
     expect(request.aborted).toBe(false);
     request.respond('[[1]]');
     await turn();
