@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { FakeServer } from '../testing/fake-server';
 import { serveBigFigures } from '../testing/big-figures';
 import { screen } from './screens';
 import { expect, openApp, quiet, signInToDashboard, tapMenuEntry, test } from './support';
@@ -86,6 +87,16 @@ async function idleLoadsDone(page: Page): Promise<void> {
 
 test.describe('a load lost with the connection', () => {
   const notice = (page: Page) => screen(page).locator('q-load-notice');
+  /** Once every request the page started has arrived, the dashboard was asked `times` times. */
+  async function askedInAll(page: Page, fake: FakeServer, times: number): Promise<void> {
+    await quiet(page);
+    expect(fake.requests('DAS')).toHaveLength(times);
+  }
+  /** The connection drops and comes back. */
+  async function dropAndReturn(context: BrowserContext): Promise<void> {
+    await context.setOffline(true);
+    await context.setOffline(false);
+  }
 
   test('goes again once by itself when the browser is back online; other failures wait for Retry', async ({
     page,
@@ -98,10 +109,8 @@ test.describe('a load lost with the connection', () => {
     await idleLoadsDone(page);
 
     // Back online after an error status: the notice still waits for a tap.
-    await context.setOffline(true);
-    await context.setOffline(false);
-    await quiet(page);
-    expect(fake.requests('DAS')).toHaveLength(1);
+    await dropAndReturn(context);
+    await askedInAll(page, fake, 1);
     await expect(notice(page)).toContainText('(500)');
 
     // Retry while offline: the request cannot leave the phone.
@@ -116,8 +125,7 @@ test.describe('a load lost with the connection', () => {
     await expect(notice(page).getByRole('button', { name: 'Retry' })).toHaveCount(0);
     await expect(screen(page).locator('q-position-table')).toContainText('26,634.50 Dr');
     await expect(notice(page)).toHaveText('');
-    await quiet(page);
-    expect(fake.requests('DAS')).toHaveLength(2);
+    await askedInAll(page, fake, 2);
   });
 
   test('that fails again shows its failure and waits for the next time the network is back', async ({
@@ -129,14 +137,11 @@ test.describe('a load lost with the connection', () => {
     await openApp(page, { userId: '7' });
     await expect(notice(page)).toContainText('the server cannot be reached');
     await idleLoadsDone(page);
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await dropAndReturn(context);
     await expect.poll(() => fake.requests('DAS').length).toBe(2);
     await expect(notice(page)).toContainText('the server cannot be reached');
-    await quiet(page);
-    expect(fake.requests('DAS')).toHaveLength(2);
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await askedInAll(page, fake, 2);
+    await dropAndReturn(context);
     await expect(screen(page).locator('q-position-table')).toContainText('26,634.50 Dr');
     expect(fake.requests('DAS')).toHaveLength(3);
   });
