@@ -5,17 +5,18 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { BooksStatus } from '../../providers/books-status';
 import { LoadNotice } from '../notice/load-notice';
 import type { BoundReply } from './bind-reply';
+import { PeriodLine } from './period-line';
 
 /**
- * A report screen's content: pull to refresh, the failure notice, then the
- * screen's own tables. A pull sends the screen's last request again, with the
+ * A report screen's content: pull to refresh, the failure notice, the line of
+ * the period it stands at, then the screen's own tables. A pull sends the screen's last request again, with the
  * same body, and asks the books' status afresh; the rows stay until the new
  * reply replaces them. The refresher's code loads once the screen is up.
  */
 @Component({
   selector: 'q-report-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRefresher, IonRefresherContent, LoadNotice],
+  imports: [IonContent, IonRefresher, IonRefresherContent, LoadNotice, PeriodLine],
   template: `
     <ion-content>
       @defer (on idle) {
@@ -24,6 +25,7 @@ import type { BoundReply } from './bind-reply';
         </ion-refresher>
       }
       <q-load-notice [failure]="report().failure()" (retry)="report().retry()" />
+      <q-period-line [text]="period()" />
       <ng-content />
     </ion-content>
   `,
@@ -36,6 +38,7 @@ import type { BoundReply } from './bind-reply';
 })
 export class ReportContent {
   readonly report = input.required<BoundReply<object>>();
+  readonly period = input<string>();
   private readonly status = inject(BooksStatus);
 
   protected pulled(event: Event): void {

@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+} from '@angular/core';
 import { ReportContent } from '../../../shared/report/report-content';
+import { ReportTable } from '../../../shared/report/report-table';
 import {
   ReportScreen,
   kind,
@@ -11,7 +18,6 @@ import type { ScreenTable } from '../../../shared/report/table-model';
 import { dayText, isDay } from '../../../shared/statement-period';
 import { today } from '../../../shared/today';
 import { openVoucher, voucherKey } from '../../../shared/voucher-key';
-import { BillsTable } from './bills-table';
 import { billsModel, statementModel, yearOfBill, type BillLists } from './bills-model';
 import { PARTY_BILLS } from './outstanding';
 
@@ -23,9 +29,29 @@ import { PARTY_BILLS } from './outstanding';
 @Component({
   selector: 'page-party-bills',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenBar, ReportContent, BillsTable],
+  imports: [ScreenBar, ReportContent, ReportTable],
   templateUrl: './party-bills.page.html',
   providers: kind(PARTY_BILLS),
+  // The bills' cells are written into the report table, so their look is given without
+  // encapsulation, under this page's own name. A bill's date and its due date never break: the
+  // voucher and the days wrap instead. Three columns of two lines stand side by side from 320 px
+  // with ten-crore figures, as the monthly summary does: the cells tight, the figures a size
+  // smaller than the heads.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    page-party-bills td .date {
+      white-space: nowrap;
+    }
+    page-party-bills .mytable th,
+    page-party-bills .mytable td {
+      padding-left: 0.25rem;
+      padding-right: 0.25rem;
+    }
+    page-party-bills .mytable td.SR {
+      font-size: 0.875rem;
+      font-variant-numeric: tabular-nums;
+    }
+  `,
 })
 export class PartyBillsPage extends ReportScreen<BillLists> implements OnInit {
   protected override readonly kind = screenKind<ReportKind>();

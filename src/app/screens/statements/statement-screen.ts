@@ -2,7 +2,6 @@ import { ReportContent } from '../../../shared/report/report-content';
 import { Directive, OnInit, computed, signal } from '@angular/core';
 import type { StatementDate } from '../../../providers/records';
 import { chooseAsAt, openGroupAsAt } from '../../../shared/report/as-at';
-import { PeriodLine } from '../../../shared/report/period-line';
 import { ReportScreen, screenKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { ScreenBar } from '../../../shared/report/screen-bar';
@@ -18,13 +17,7 @@ import { StatementSide } from './statement-side';
 import { StatementTotals } from './statement-totals';
 
 /** What the statement template uses. */
-export const STATEMENT_IMPORTS = [
-  ScreenBar,
-  StatementTotals,
-  StatementSide,
-  ReportContent,
-  PeriodLine,
-];
+export const STATEMENT_IMPORTS = [ScreenBar, StatementTotals, StatementSide, ReportContent];
 
 /**
  * The balance sheet and the profit and loss statement: one request at creation,
@@ -35,6 +28,11 @@ export const STATEMENT_IMPORTS = [
 @Directive()
 export abstract class StatementScreen extends ReportScreen<StatementLists> implements OnInit {
   protected override readonly kind = screenKind<StatementKind>();
+  /** Each side's table, below the totals, and the list its lines come from. */
+  protected readonly sides = [
+    { section: 1, list: 'Liabi' },
+    { section: 2, list: 'Assets' },
+  ] as const;
   /** The day and comparison chosen in the dialog; until then the request is the fixed one. */
   protected readonly asked = signal<StatementDate | undefined>(undefined);
   /** Whether the reply carries the year before: a server that ignores the comparison sends one column. */

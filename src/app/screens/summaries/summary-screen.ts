@@ -1,7 +1,6 @@
 import { ReportContent } from '../../../shared/report/report-content';
 import { Directive, OnInit, computed, signal } from '@angular/core';
 import type { StatementDate, SummaryLine } from '../../../providers/records';
-import { PeriodLine } from '../../../shared/report/period-line';
 import { ReportScreen, screenKind, type ReportKind } from '../../../shared/report/report-screen';
 import type { BarLook } from '../../../shared/report/screen-bar';
 import { ScreenBar } from '../../../shared/report/screen-bar';
@@ -21,7 +20,7 @@ import {
 import { SummaryTable } from './summary-table';
 
 /** What the summaries' template uses. */
-export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, ReportContent, PeriodLine];
+export const SUMMARY_IMPORTS = [ScreenBar, SummaryTable, ReportContent];
 
 export interface SummaryKind extends ReportKind {
   readonly caption: SummaryCaption;
