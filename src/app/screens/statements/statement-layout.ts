@@ -37,6 +37,9 @@ export interface StatementKind extends ReportKind {
   ) => void;
 }
 
+/** The lists of both sides' replies: each total feeds both the summary at the top and its side's footer. */
+const SIDE_LISTS = ['Liabi', 'Assets', ['LiabiT', 'MLiabiT'], ['AssetsT', 'MAssetsT']] as const;
+
 export const BALANCE_SHEET: StatementKind = {
   screen: 'BalancesheetPage',
   title: 'BALANCE SHEET',
@@ -49,14 +52,7 @@ export const BALANCE_SHEET: StatementKind = {
     grandHeading: true,
     movement: false,
   },
-  // Each total feeds both the summary at the top and its side's footer.
-  fetch: (client, report, at) =>
-    report.fetch(client.BAL(at), [
-      'Liabi',
-      'Assets',
-      ['LiabiT', 'MLiabiT'],
-      ['AssetsT', 'MAssetsT'],
-    ]),
+  fetch: (client, report, at) => report.fetch(client.BAL(at), SIDE_LISTS),
 };
 
 /**
@@ -75,12 +71,5 @@ export const PROFIT_AND_LOSS: StatementKind = {
     grandHeading: false,
     movement: true,
   },
-  fetch: (client, report, at) =>
-    report.fetch(client.PL(at), [
-      'Liabi',
-      'Assets',
-      ['LiabiT', 'MLiabiT'],
-      ['AssetsT', 'MAssetsT'],
-      'PL',
-    ]),
+  fetch: (client, report, at) => report.fetch(client.PL(at), [...SIDE_LISTS, 'PL'] as const),
 };
