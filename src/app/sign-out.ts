@@ -80,12 +80,9 @@ export class SignOut {
   }
 
   private async notEverywhere(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Signed out on this phone',
-      message:
-        'The server did not confirm that your other sessions have ended. Sign in and try again to end them.',
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.alerts.tell(
+      'The server did not confirm that your other sessions have ended. Sign in and try again to end them.',
+      'Signed out on this phone',
+    );
   }
 }

@@ -10,4 +10,10 @@ export class Alerts {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController).create(options);
   }
+
+  /** Shows a message with only an OK to close it. */
+  async tell(message: string, header?: string): Promise<void> {
+    const alert = await this.create({ ...(header ? { header } : {}), message, buttons: ['OK'] });
+    await alert.present();
+  }
 }

@@ -106,17 +106,13 @@ export class HomePage implements OnInit {
   }
 
   protected async signUp(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Sign Up',
-      message:
-        "Accounts are made on your business's accounting server. Ask the person who runs it for a user name and a password.",
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.alerts.tell(
+      "Accounts are made on your business's accounting server. Ask the person who runs it for a user name and a password.",
+      'Sign Up',
+    );
   }
 
   private async showFailed(): Promise<void> {
-    const alert = await this.alerts.create({ message: 'failed', buttons: ['OK'] });
-    await alert.present();
+    await this.alerts.tell('failed');
   }
 }
