@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { BIG, EVERY_SCREEN_MENU, serveBigFigures } from '../testing/big-figures';
 import type { FakeServer } from '../testing/fake-server';
 import { figureBoxes, screen, scrollCues } from './screens';
-import { expect, openApp, openMenu, test } from './support';
+import { expect, openApp, openMenu, openToDashboard, test } from './support';
 
 /** Where each screen shows its amounts; every one of them holds a ten-crore figure. */
 const AMOUNTS = '.SR, td.num, .fon, q-statement-totals .figures td, q-statement-totals .line';
@@ -74,8 +74,7 @@ function targets(root: Locator) {
 /** Opens the dashboard of a stored sign-in on a phone of the size given. */
 async function dashboardAt(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
-  await openApp(page, { userId: '7' });
-  await expect(page.locator('page-main')).toBeVisible();
+  await openToDashboard(page, { userId: '7' });
 }
 
 const SIZES = [
@@ -202,8 +201,7 @@ test.describe('a large system font and a phone with a home indicator', () => {
   });
 
   test('the last row of a table clears the home indicator', async ({ page, fake }) => {
-    await openApp(page, { userId: '7' });
-    await expect(page.locator('page-main')).toBeVisible();
+    await openToDashboard(page, { userId: '7' });
     await page.addStyleTag({ content: 'html { --safe-area-inset-bottom: 34px; }' });
     await openScreen(page, fake, 'CASH BOOK');
     await screen(page)

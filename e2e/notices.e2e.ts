@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { menuOf } from '../testing/menu';
-import { expect, openApp, tapMenuEntry, test, type Endpoint } from './support';
+import { expect, openApp, openToDashboard, tapMenuEntry, test, type Endpoint } from './support';
 
 const MENU = menuOf(
   'MainPage DaybookPage LedgerPage TrialbalancePage BalancesheetPage PlPage SearchLedgerPage',
@@ -109,8 +109,7 @@ test.describe('a failed report request', () => {
   ];
   for (const { title, screen, endpoint } of screens) {
     test(`${title} shows the notice too, and Retry asks once more`, async ({ page, fake }) => {
-      await openApp(page, { userId: '7' });
-      await expect(page.locator('page-main')).toBeVisible();
+      await openToDashboard(page, { userId: '7' });
       fake.script(endpoint, { status: 500 });
       await tapMenuEntry(page, title);
       const shown = page.locator(`${screen} q-load-notice [role=alert]`);
@@ -188,8 +187,7 @@ test.describe('a reply that never comes', () => {
   test('no byte after 60 s fails as a time-out with the notice', async ({ page, fake }) => {
     await page.clock.install();
     fake.script('TB', STALLED);
-    await openApp(page, { userId: '7' });
-    await expect(page.locator('page-main')).toBeVisible();
+    await openToDashboard(page, { userId: '7' });
     await tapMenuEntry(page, 'TRIAL BALANCE');
     await expect.poll(() => fake.requests('TB').length).toBe(1);
     await expect(busy(page)).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { judged, judgeFrames } from './frames';
-import { expect, openApp, test } from './support';
+import { expect, openApp, openToDashboard, test } from './support';
 
 interface FirstFrame {
   /** The screens that frame shows, bottom first. */
@@ -40,8 +40,7 @@ test('with a stored user the first painted frame is the dashboard; the sign-in f
     };
   });
   await judgeFrames(page, 120);
-  await openApp(page, { userId: '7' });
-  await expect(page.locator('page-main')).toBeVisible();
+  await openToDashboard(page, { userId: '7' });
   const seen = await judged(page, 120, () => {
     const w = window as unknown as { __formFrames: number; __first?: FirstFrame };
     return { formFrames: w.__formFrames, first: w.__first };

@@ -1,5 +1,5 @@
 import { cashbookReply, daybookReply } from '../testing/replies';
-import { expect, openApp, tapMenuEntry, test, type PageLogs } from './support';
+import { expect, openApp, openToDashboard, tapMenuEntry, test, type PageLogs } from './support';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -18,8 +18,7 @@ test('a big day book shows its first rows while the reply still comes, then exac
   fake.script('Menu', { json: DAY_BOOK });
   // About 3 MB over some six seconds: the caption, last in the reply, comes with the last part.
   fake.script('GetDaybook', { body: daybookReply(20_000), stream: { chunks: 60, every: 100 } });
-  await openApp(page, { userId: '7' });
-  await expect(page.locator('page-main')).toBeVisible();
+  await openToDashboard(page, { userId: '7' });
   await tapMenuEntry(page, 'DAY BOOK');
   await expect.poll(() => logs.lines()).toContain('ionViewDidLoad DaybookPage');
   const before = completions(logs);

@@ -268,6 +268,12 @@ export async function signInToDashboard(page: Page, reference: ReferenceServer):
   await expect(page.locator('page-main')).toBeVisible();
 }
 
+/** Opens the app with a stored user, and waits for the dashboard. */
+export async function openToDashboard(page: Page, options: OpenOptions): Promise<void> {
+  await openApp(page, options);
+  await expect(page.locator('page-main')).toBeVisible();
+}
+
 interface IonMenuLike extends Element {
   open(): Promise<boolean>;
   isOpen(): Promise<boolean>;

@@ -1,10 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import type { FakeServer } from '../testing/fake-server';
+import { serveJson, type FakeServer } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
 import { voucherReply } from './records';
 import { screen } from './screens';
 import { csvRows, downloaded } from './shared-files';
-import { askAgain, expect, openApp, signInToDashboard, tapMenuEntry, test } from './support';
+import {
+  askAgain,
+  expect,
+  openApp,
+  openToDashboard,
+  signInToDashboard,
+  tapMenuEntry,
+  test,
+} from './support';
 
 const MENU = menuOf('MainPage DaybookPage');
 
@@ -245,11 +253,9 @@ test.describe('finding a ledger', () => {
   }
 
   async function openDashboard(page: Page, fake: FakeServer): Promise<void> {
-    fake.sticky('Menu', { json: MENU });
-    fake.sticky('GetLedger', { json: LEDGERS });
+    serveJson(fake, { Menu: MENU, GetLedger: LEDGERS });
     await page.clock.setFixedTime(NOW);
-    await openApp(page, { userId: '42' });
-    await expect(page.locator('page-main')).toBeVisible();
+    await openToDashboard(page, { userId: '42' });
   }
 
   test("the dashboard's search button opens the picker at once; a pick opens its detail for this year", async ({
