@@ -86,8 +86,13 @@ test.describe('side menu', () => {
     await expect(menuItems(page)).toHaveText(MENU.map((entry) => entry.title));
     const glyph = menuItems(page).nth(1).locator('ion-icon');
     await expect(glyph).toHaveAttribute('name', 'book');
-    // The glyph itself is drawn, not only named.
+    // The glyph itself is drawn, not only named: every one the menu names, not only those the
+    // app's own screens use.
     await expect(glyph.locator('svg')).toBeVisible();
+    const glyphs = page.locator('ion-menu ion-item ion-icon');
+    for (let i = 0; i < (await glyphs.count()); i++) {
+      await expect(glyphs.nth(i).locator('svg')).toBeVisible();
+    }
   });
 
   test('entries appear when a late reply arrives while the menu is open', async ({
