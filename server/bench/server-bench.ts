@@ -12,6 +12,8 @@ import { join } from 'node:path';
 import { request } from 'node:http';
 import { buildApp, API_PREFIX, serverLogger } from '../src/app.js';
 import { ensureDemoUser } from '../src/auth/users.js';
+import { openUsers, usersFile } from '../src/auth/users-file.js';
+import { grantCompany, registerCompany } from '../src/companies/registry.js';
 import { addDays, financialYearStart, todayUtc } from '../src/books/dates.js';
 import { DEMO_START, generateDemoBooks } from '../src/books/demo.js';
 import { BookQueries } from '../src/books/queries.js';
@@ -57,7 +59,7 @@ const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
-  const file = join(dir, 'books.sqlite');
+  const file = join(dir, '7350.sqlite');
   const today = todayUtc();
   try {
     const db = openBooks(file);
@@ -67,11 +69,15 @@ async function main(): Promise<void> {
     console.log(
       `Demo books: ${VOUCHERS} vouchers, ${lines} lines, made in ${ms(performance.now() - start)}`,
     );
-    await ensureDemoUser(db, PASSWORD);
+    const users = openUsers(usersFile(dir));
+    registerCompany(users, '7350');
+    await ensureDemoUser(users, PASSWORD);
+    grantCompany(users, 1, '7350');
+    users.close();
     const bare = new BookQueries(db);
 
     const app = await buildApp({
-      file,
+      dataDir: dir,
       today: () => today,
       logger: serverLogger('warn'),
       loginLimits: { perUser: 100, perAddress: 1000, windowMs: 60_000 },

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { API_PREFIX } from '../src/app.js';
 import { Sessions } from '../src/auth/sessions.js';
+import { openUsers, usersFile } from '../src/auth/users-file.js';
 import { BookQueries } from '../src/books/queries.js';
 import { openBooks } from '../src/books/schema.js';
 import { entryLine } from '../src/routes/books.js';
@@ -20,7 +21,7 @@ import { startServer, workersOf, type ServerProcess } from '../test/server-proce
 import { ms, percentile, timed, verdict } from './measure.js';
 
 export interface WorkersBenchOptions {
-  /** DATA_DIR of the servers: books.sqlite with the demo user of `password`. */
+  /** DATA_DIR of the servers: the books of company 7350, and the demo user of `password`. */
   dataDir: string;
   password: string;
   /** A day of about a hundred day-book lines. */
@@ -123,12 +124,17 @@ function pageFiles(scratch: string): { dist: string; files: string[]; said: stri
   return { dist, files: ['/', '/main.js'], said: 'a stand-in: no build in dist/' };
 }
 
-/** The crowd of the sign-in run: users of the demo user's password. */
-function addCrowd(file: string): void {
-  const db = openBooks(file);
+/** The crowd of the sign-in run: users of the demo user's password, who may open company 7350. */
+function addCrowd(dataDir: string): void {
+  const db = openUsers(usersFile(dataDir));
   const add = db.prepare(`INSERT OR IGNORE INTO app_user (name, password_hash)
     SELECT ?, password_hash FROM app_user WHERE name = 'demo'`);
-  for (let i = 1; i <= CROWD; i += 1) add.run(`crowd-${i}`);
+  const grant = db.prepare(`INSERT OR IGNORE INTO user_company (user_id, company)
+    SELECT id, '7350' FROM app_user WHERE name = ?`);
+  for (let i = 1; i <= CROWD; i += 1) {
+    add.run(`crowd-${i}`);
+    grant.run(`crowd-${i}`);
+  }
   db.close();
 }
 
@@ -197,10 +203,11 @@ async function signInsBesidePage(
 }
 
 /** Where one day-book request's own work goes, measured in this process. */
-async function ownWork(file: string, date: string) {
-  const db = openBooks(file);
-  const sessions = new Sessions(db, Date.now);
-  const token = sessions.issue(1);
+async function ownWork(dataDir: string, date: string) {
+  const db = openBooks(join(dataDir, '7350.sqlite'), { mustExist: true });
+  const users = openUsers(usersFile(dataDir));
+  const sessions = new Sessions(users, Date.now);
+  const token = sessions.issue(1, '7350');
   const q = new BookQueries(db);
   const edition = q.edition.get() ?? '';
   const rows = q.daybook.all({ from: date, to: date });
@@ -221,6 +228,7 @@ async function ownWork(file: string, date: string) {
     'JSON text': await each(() => JSON.stringify([entries, [{ Fdate: date, Tdate: date }]])),
   };
   sessions.revoke(token);
+  users.close();
   db.close();
   return steps;
 }
@@ -259,7 +267,7 @@ export async function workersBench(options: WorkersBenchOptions): Promise<void> 
   const { dataDir, password, day, seconds, connections } = options;
   const scratch = mkdtempSync(join(tmpdir(), 'quorvel-load-'));
   const page = pageFiles(scratch);
-  addCrowd(join(dataDir, 'books.sqlite'));
+  addCrowd(dataDir);
   const body = JSON.stringify({ Fdate: day.date, Tdate: day.date });
   const counts = WORKERS > 1 ? [1, WORKERS] : [1];
   const runs = new Map<string, (Run | undefined)[]>();
@@ -364,7 +372,7 @@ export async function workersBench(options: WorkersBenchOptions): Promise<void> 
     const bare = await load(bareUrl, { body, connections, seconds }, () => [bareProcess.pid ?? 0]);
     bareProcess.kill('SIGTERM');
 
-    const own = await ownWork(join(dataDir, 'books.sqlite'), day.date);
+    const own = await ownWork(dataDir, day.date);
     const levels = compressionLevels(replyText);
 
     const head = counts.map((n) => `QUORVEL_WORKERS=${n}`.padEnd(40)).join('');

@@ -24,6 +24,7 @@ import db from './db.js';
 import replyMemo from './reply-memo.js';
 import appPage from './routes/app-page.js';
 import books from './routes/books.js';
+import companies from './routes/companies.js';
 import dashboard from './routes/dashboard.js';
 import login from './routes/login.js';
 import logout from './routes/logout.js';
@@ -40,11 +41,10 @@ export const API_PREFIX = '/account/index.php/Zadi';
 export const APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 export interface AppOptions {
-  /** The books file (SQLite). */
-  file: string;
+  /** The data folder: the users file and a books file (SQLite) for each company. */
+  dataDir: string;
   /** The built app, served at "/"; null or a folder without index.html serves the API alone. */
   distDir?: string | null;
-  companyCode?: string;
   corsOrigins?: string[];
   scrypt?: ScryptParams;
   loginLimits?: LoginLimits;
@@ -114,7 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
   });
 
-  await app.register(db, { file: options.file });
+  await app.register(db, { dataDir: options.dataDir });
   // Errors are made with reply.badRequest() and kin, and sent by the error handler below.
   await app.register(sensible);
 
@@ -174,13 +174,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     zlibOptions: COMPRESSION.gzip,
   });
 
-  const sessions = new Sessions(app.db, now, options.sessionLimits ?? SESSION_LIMITS);
+  const sessions = new Sessions(app.users, now, options.sessionLimits ?? SESSION_LIMITS);
 
   await app.register(
     async (api) => {
       await api.register(menu);
       await api.register(login, {
-        companyCode: options.companyCode ?? '7350',
         scrypt: options.scrypt ?? OWASP_SCRYPT,
         sessions,
         limits: options.signInLimits ?? new CountedLimits(options.loginLimits ?? LOGIN_LIMITS, now),
@@ -189,6 +188,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(async (reports) => {
         reports.addHook('onRequest', requireToken(sessions));
         await reports.register(logout, { sessions });
+        await reports.register(companies, { sessions });
         await reports.register(dashboard, { period: year });
         await reports.register(async (kept) => {
           await kept.register(replyMemo, { bytes: options.replyMemoBytes ?? 32 * 1024 * 1024 });

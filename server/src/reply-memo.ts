@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import type { Books } from './books/schema.js';
 import { COMPRESSION, encoded, type Encoding } from './compression.js';
 
 /**
@@ -29,21 +30,32 @@ function varyByEncoding(reply: FastifyReply): FastifyReply {
 interface Kept {
   payload: Buffer;
   encoding: Encoding;
+  company: string;
 }
 
 /**
  * The replies of the routes in its scope, kept as they went out (compressed or not) while the
- * books are unchanged: the same request again costs no query, no JSON and no compression. Every
- * reply a period's books give is the same for every user, so one copy serves all. SQLite's
- * data_version drops them all when another connection commits (a load, another worker's sign-in);
- * only screen-sized replies are kept, the oldest dropped first past `bytes`.
+ * company's books are unchanged: the same request again costs no query, no JSON and no
+ * compression. Every reply a period's books give is the same for every user of the company, so one
+ * copy serves all. SQLite's data_version of a company's books drops that company's replies when
+ * another connection commits to them (a load); only screen-sized replies are kept, the oldest of
+ * any company dropped first past `bytes`.
  */
 const replyMemo: FastifyPluginAsync<{ bytes: number }> = async (app, { bytes: budget }) => {
   if (budget <= 0) return;
-  const dataVersion = app.db.prepare<[], number>('PRAGMA data_version').pluck();
-  let version = -1;
   let bytes = 0;
   const kept = new Map<string, Kept>();
+  const versionOf = (db: Books) => ({
+    dataVersion: db.prepare<[], number>('PRAGMA data_version').pluck(),
+    version: -1,
+  });
+  const forget = (company: string) => {
+    for (const [key, entry] of kept) {
+      if (entry.company !== company) continue;
+      kept.delete(key);
+      bytes -= entry.payload.length;
+    }
+  };
   const pending = new WeakMap<FastifyRequest, { key: string; encoding: Encoding }>();
 
   const keep = (key: string, entry: Kept) => {
@@ -61,13 +73,13 @@ const replyMemo: FastifyPluginAsync<{ bytes: number }> = async (app, { bytes: bu
   app.addHook('preHandler', (req, reply, done) => {
     const encoding = plainEncoding(req.headers['accept-encoding']);
     if (encoding === undefined || req.headers['x-no-compression'] !== undefined) return done();
-    const now = dataVersion.get() ?? -1;
-    if (now !== version) {
-      kept.clear();
-      bytes = 0;
-      version = now;
+    const books = req.books.part(versionOf);
+    const now = books.dataVersion.get() ?? -1;
+    if (now !== books.version) {
+      forget(req.books.code);
+      books.version = now;
     }
-    const key = `${req.method} ${req.url}\n${encoding}\n${JSON.stringify(req.body)}`;
+    const key = `${req.books.code}\n${req.method} ${req.url}\n${encoding}\n${JSON.stringify(req.body)}`;
     const hit = kept.get(key);
     if (!hit) {
       pending.set(req, { key, encoding });
@@ -90,7 +102,7 @@ const replyMemo: FastifyPluginAsync<{ bytes: number }> = async (app, { bytes: bu
     )
       return done(null, payload);
     const { body, encoding } = encoded(payload, wanted.encoding);
-    keep(wanted.key, { payload: body, encoding });
+    keep(wanted.key, { payload: body, encoding, company: req.books.code });
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
     varyByEncoding(reply);
     done(null, body);

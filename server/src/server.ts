@@ -27,7 +27,7 @@ async function serveAlone(settings: Settings): Promise<void> {
       void app.close().then(() => process.exit(0));
     });
   }
-  const prepared = await prepareBooks(books.file, settings);
+  const prepared = await prepareBooks(settings);
   ready();
   console.log(readyBlock(settings, (app.server.address() as AddressInfo).port, prepared));
 }

@@ -9,7 +9,7 @@ import {
   openApp,
   PASSWORD,
   signIn,
-  withBooks,
+  withUsers,
   type TestBooks,
 } from './support.js';
 
@@ -54,7 +54,7 @@ describe('sign-in', () => {
   });
 
   it('stores tokens hashed and passwords as scrypt hashes only', () => {
-    const rows = withBooks(books.file, (db) => ({
+    const rows = withUsers(books.file, (db) => ({
       sessions: db.prepare('SELECT token_hash FROM session').all() as { token_hash: string }[],
       users: db.prepare('SELECT password_hash FROM app_user').all() as { password_hash: string }[],
     }));

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import {
   API,
+  CODE,
   COMPANY_KEY,
   openApp,
   PASSWORD,
@@ -144,14 +145,15 @@ describe('bad input gets a clear error and changes nothing', () => {
   it('a failure inside a report is a bare 500 without details', async () => {
     const broken = await openApp(books.file);
     const headers = await signIn(broken);
-    broken.db.exec('DROP INDEX line_ledger_date; ALTER TABLE line RENAME TO line_gone');
+    const db = broken.companies.get(CODE)!.db;
+    db.exec('DROP INDEX line_ledger_date; ALTER TABLE line RENAME TO line_gone');
     const res = await broken.inject({
       method: 'POST',
       url: API + 'GetCashbook',
       headers,
       payload: PERIOD,
     });
-    broken.db.exec(
+    db.exec(
       'ALTER TABLE line_gone RENAME TO line; CREATE INDEX line_ledger_date ON line (ledger_id, date, debit, credit)',
     );
     await broken.close();

@@ -262,7 +262,7 @@ describe('Outstanding and PartyBills refuse what they cannot answer', () => {
 
 describe('books made before party marks were kept', () => {
   it('have their Sundry Debtors and Sundry Creditors marked, and every ledger 30 days of credit', async () => {
-    const old = books.file.replace(/books\.sqlite$/, 'schema4.sqlite');
+    const old = books.file.replace(/[^/]+\.sqlite$/, 'schema4.sqlite');
     withBooks(books.file, (db) => db.prepare('VACUUM INTO ?').run(old));
     const raw = new Database(old);
     raw.exec(`ALTER TABLE account_group DROP COLUMN party; ALTER TABLE ledger DROP COLUMN credit_days;

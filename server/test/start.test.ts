@@ -56,7 +56,7 @@ describe('the start', () => {
     expect(lines.at(-2)).toMatch(/^ {2}User: +demo$/);
     expect(lines.at(-1)).toMatch(/^ {2}Password: +[a-km-np-zA-HJ-NP-Z2-9]{16} {3}\(generated now/);
     expect(out).toMatch(/^ {2}Workers: +2$/m);
-    expect(withBooks(join(dataDir, 'books.sqlite'), hasBooks)).toBe(true);
+    expect(withBooks(join(dataDir, '7350.sqlite'), hasBooks)).toBe(true);
   }, 60_000);
 
   it('holds requests until the books are ready', async () => {

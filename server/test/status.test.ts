@@ -8,8 +8,7 @@ import { loadCsvBooks } from '../src/books/csv.js';
 import { isoDateTime } from '../src/books/dates.js';
 import { generateDemoBooks } from '../src/books/demo.js';
 import { openBooks } from '../src/books/schema.js';
-import { ensureDemoUser } from '../src/auth/users.js';
-import { API, FAST_SCRYPT, openApp, PASSWORD, signIn, TODAY, withBooks } from './support.js';
+import { admitDemo, API, codeOf, openApp, PASSWORD, signIn, TODAY, withBooks } from './support.js';
 
 interface Status {
   Company: string;
@@ -30,12 +29,12 @@ let auth: Record<string, string>;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'quorvel-status-'));
-  file = join(dir, 'books.sqlite');
+  file = join(dir, '7350.sqlite');
   cpSync(EXAMPLE, join(dir, 'csv'), { recursive: true });
   const db = openBooks(file);
   generateDemoBooks(db, { today: TODAY, perDay: 2, seed: 42, now: MADE });
-  await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
   db.close();
+  await admitDemo(file);
   app = await openApp(file, { now: () => NOW });
   auth = await signIn(app);
 });
@@ -114,15 +113,14 @@ describe('Status', () => {
 describe('a books file without books', () => {
   it('answers Status with 404 and a JSON error', async () => {
     const empty = join(dir, 'empty.sqlite');
-    const db = openBooks(empty);
-    await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
-    db.close();
+    openBooks(empty).close();
+    await admitDemo(empty);
     const bare = await openApp(empty);
     try {
       const res = await bare.inject({
         method: 'GET',
         url: API + 'Status',
-        headers: await signIn(bare),
+        headers: await signIn(bare, 'demo', PASSWORD, codeOf(empty)),
       });
       expect(res.statusCode).toBe(404);
       expect(res.json()).toEqual({ error: expect.any(String) });
@@ -137,8 +135,8 @@ describe('books files made before AsOf was kept', () => {
     const old = join(dir, 'schema3.sqlite');
     const db = openBooks(old);
     generateDemoBooks(db, { today: TODAY, perDay: 1, seed: 1 });
-    await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
     db.close();
+    await admitDemo(old);
     // The company row as schema 3 had it.
     const raw = new Database(old);
     raw.exec(`CREATE TABLE c3 (id INTEGER PRIMARY KEY CHECK (id = 1), name TEXT NOT NULL) STRICT;
@@ -150,7 +148,7 @@ describe('books files made before AsOf was kept', () => {
     const opened = Date.now();
     const oldApp = await openApp(old, { now: () => NOW });
     try {
-      const headers = await signIn(oldApp);
+      const headers = await signIn(oldApp, 'demo', PASSWORD, codeOf(old));
       const stored = withBooks(old, (d) =>
         d.prepare('SELECT as_of, edition FROM company').get(),
       ) as { as_of: number; edition: string };

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { buildApp, type AppOptions } from '../src/app.js';
-import { ensureDemoUser } from '../src/auth/users.js';
+import { ensureDemoUser, findUser } from '../src/auth/users.js';
+import { openUsers, usersFile, type Users } from '../src/auth/users-file.js';
 import { generateDemoBooks } from '../src/books/demo.js';
 import { openBooks, type Books, type VoucherType } from '../src/books/schema.js';
 import { replaceBooks, type BooksWriter } from '../src/books/writer.js';
+import { grantCompany, registerCompany } from '../src/companies/registry.js';
 
 export const API = '/account/index.php/Zadi/';
 export const TODAY = '2019-06-15';
@@ -15,6 +17,8 @@ export const PASSWORD = 'correct horse battery staple';
 /** Cheap scrypt for tests only; production uses OWASP's parameters. */
 export const FAST_SCRYPT = { N: 1024, r: 8, p: 1 };
 export const COMPANY_KEY = [{ ID: '1' }];
+/** The code of the company that the tests' books are, unless a test names another. */
+export const CODE = '7350';
 
 export interface TestBooks {
   dir: string;
@@ -22,26 +26,50 @@ export interface TestBooks {
   cleanup(): void;
 }
 
-/** A temporary books file with small demo books and the demo user. */
-export async function makeBooks(perDay = 3, scrypt = FAST_SCRYPT): Promise<TestBooks> {
+/** The users file of the data folder that holds a books file, open for `read`. */
+export function withUsers<T>(booksFile: string, read: (users: Users) => T): T {
+  const users = openUsers(usersFile(dirname(booksFile)));
+  try {
+    return read(users);
+  } finally {
+    users.close();
+  }
+}
+
+/** The code of the company whose books a file is: its name without `.sqlite`. */
+export const codeOf = (booksFile: string) => basename(booksFile, '.sqlite');
+
+/** Makes the books file a company of its folder, and the demo user (PASSWORD) one who may open it. */
+export async function admitDemo(booksFile: string, scrypt = FAST_SCRYPT): Promise<void> {
+  const users = openUsers(usersFile(dirname(booksFile)));
+  try {
+    registerCompany(users, codeOf(booksFile));
+    await ensureDemoUser(users, PASSWORD, scrypt);
+    grantCompany(users, findUser(users, 'demo')!.id, codeOf(booksFile));
+  } finally {
+    users.close();
+  }
+}
+
+/** A temporary data folder with the books of company 7350 written by `write`, and the demo user. */
+async function testBooks(write: (db: Books) => void, scrypt = FAST_SCRYPT): Promise<TestBooks> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-test-'));
-  const file = join(dir, 'books.sqlite');
+  const file = join(dir, `${CODE}.sqlite`);
   const db = openBooks(file);
-  generateDemoBooks(db, { today: TODAY, perDay, seed: 42 });
-  await ensureDemoUser(db, PASSWORD, scrypt);
+  write(db);
   db.close();
+  await admitDemo(file, scrypt);
   return { dir, file, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
+/** A temporary books file with small demo books and the demo user. */
+export function makeBooks(perDay = 3, scrypt = FAST_SCRYPT): Promise<TestBooks> {
+  return testBooks((db) => generateDemoBooks(db, { today: TODAY, perDay, seed: 42 }), scrypt);
+}
+
 /** A temporary books file written by `write` (the CSV load's writer), with the demo user. */
-export async function writtenBooks(write: (w: BooksWriter) => void): Promise<TestBooks> {
-  const dir = mkdtempSync(join(tmpdir(), 'quorvel-test-'));
-  const file = join(dir, 'books.sqlite');
-  const db = openBooks(file);
-  replaceBooks(db, write);
-  await ensureDemoUser(db, PASSWORD, FAST_SCRYPT);
-  db.close();
-  return { dir, file, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+export function writtenBooks(write: (w: BooksWriter) => void): Promise<TestBooks> {
+  return testBooks((db) => replaceBooks(db, write));
 }
 
 /** A voucher of two lines: `rupees` debited to the ledger and credited to the bank (or back). */
@@ -87,19 +115,21 @@ export function useDemoApp(perDay: number, take: (made: DemoApp) => void): void 
   });
 }
 
+/** An app over the data folder that holds the books file. */
 export function openApp(file: string, options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
-  return buildApp({ file, scrypt: FAST_SCRYPT, today: () => TODAY, ...options });
+  return buildApp({ dataDir: dirname(file), scrypt: FAST_SCRYPT, today: () => TODAY, ...options });
 }
 
 export async function signIn(
   app: FastifyInstance,
   username = 'demo',
   password = PASSWORD,
+  Hcode = CODE,
 ): Promise<Record<string, string>> {
   const res = await app.inject({
     method: 'POST',
     url: API + 'Login',
-    payload: { username, password, Hcode: '7350' },
+    payload: { username, password, Hcode },
   });
   const token = (res.json() as { Token?: string }).Token;
   if (!token) throw new Error(`sign-in refused: ${res.body}`);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { generatePassword, PASSWORD_ALPHABET } from '../src/auth/passwords.js';
 import { ensureDemoUser } from '../src/auth/users.js';
+import { openUsers, usersFile } from '../src/auth/users-file.js';
 import { openBooks } from '../src/books/schema.js';
 import { API, FAST_SCRYPT, makeBooks, openApp, PASSWORD, signIn } from './support.js';
 
@@ -24,7 +25,7 @@ describe('the demo user', () => {
       const das = () => app.inject({ method: 'GET', url: API + 'DAS', headers });
 
       const setPassword = async (password: string) => {
-        const db = openBooks(books.file);
+        const db = openUsers(usersFile(books.dir));
         try {
           return await ensureDemoUser(db, password, FAST_SCRYPT);
         } finally {
@@ -51,24 +52,28 @@ describe('the books file', () => {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-schema-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('upgrades a first-version file: the books and users stay, old sessions go', () => {
+  it('upgrades a first-version file: the books stay, its users and sessions go to the users file', () => {
     const file = join(dir, 'v1.sqlite');
     // Today's schema taken back to the first version's sessions, day-book index, company and chart.
     openBooks(file).close();
     const old = new Database(file);
-    old.exec(`DROP TABLE session; DROP INDEX line_date; DROP TABLE company;
+    old.exec(`DROP TABLE id_range; DROP INDEX line_date; DROP TABLE company;
+      CREATE TABLE app_user (id INTEGER PRIMARY KEY, name TEXT NOT NULL COLLATE NOCASE UNIQUE, password_hash TEXT NOT NULL) STRICT;
       CREATE TABLE company (id INTEGER PRIMARY KEY CHECK (id = 1), name TEXT NOT NULL) STRICT;
       CREATE TABLE session (token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, expires_at INTEGER NOT NULL);
       CREATE INDEX line_date ON line (date, voucher_id);
       ALTER TABLE account_group DROP COLUMN party; ALTER TABLE ledger DROP COLUMN credit_days;
+      INSERT INTO company VALUES (1, 'Old Books');
       INSERT INTO app_user VALUES (1, 'demo', 'scrypt$x');
       INSERT INTO session VALUES ('abc', 1, 99999999999999);
       PRAGMA user_version = 1;`);
     old.close();
     const db = openBooks(file);
-    expect(db.prepare('SELECT name FROM app_user').all()).toEqual([{ name: 'demo' }]);
-    expect(db.prepare('SELECT count(*) AS n FROM session').get()).toEqual({ n: 0 });
-    expect(db.pragma('user_version', { simple: true })).toBe(5);
+    expect(db.prepare('SELECT name FROM company').pluck().all()).toEqual(['Old Books']);
+    expect(
+      db.prepare("SELECT name FROM sqlite_master WHERE name IN ('app_user', 'session')").all(),
+    ).toEqual([]);
+    expect(db.pragma('user_version', { simple: true })).toBe(6);
     db.close();
   });
 

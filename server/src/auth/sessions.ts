@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
-import type { Books } from '../books/schema.js';
+import type { Users } from './users-file.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -26,12 +26,20 @@ function digest(token: string): string {
 
 interface SessionRow {
   user_id: number;
+  company: string;
   signed_in_at: number;
   used_at: number;
 }
 
+/** Whose a live token is, and which company's books it reads. */
+export interface Session {
+  userId: number;
+  company: string;
+}
+
 /**
- * Bearer tokens: 256 random bits handed out once, kept only as their SHA-256. The live sessions
+ * Bearer tokens: 256 random bits handed out once, kept only as their SHA-256, each for one user
+ * and one company, rows of the users file. The live sessions
  * this connection has looked up are remembered until another connection (another worker, a
  * password change) commits anything: SQLite's data_version tells, so that a sign-out anywhere
  * holds at once for every worker, at the cost of one pragma a request instead of a hash and a
@@ -47,17 +55,19 @@ export class Sessions {
   private readonly purge;
   private readonly revokeOne;
   private readonly revokeUser;
+  private readonly switched;
 
   constructor(
-    db: Books,
+    db: Users,
     private readonly now: () => number,
     private readonly limits: SessionLimits = SESSION_LIMITS,
   ) {
-    this.insert = db.prepare<[string, number, number, number]>(
-      'INSERT INTO session (token_hash, user_id, signed_in_at, used_at) VALUES (?, ?, ?, ?)',
+    this.insert = db.prepare<[string, number, string, number, number]>(
+      `INSERT INTO session (token_hash, user_id, company, signed_in_at, used_at)
+       VALUES (?, ?, ?, ?, ?)`,
     );
     this.find = db.prepare<[string], SessionRow>(
-      'SELECT user_id, signed_in_at, used_at FROM session WHERE token_hash = ?',
+      'SELECT user_id, company, signed_in_at, used_at FROM session WHERE token_hash = ?',
     );
     this.touch = db.prepare<[number, string]>(
       'UPDATE session SET used_at = ? WHERE token_hash = ?',
@@ -68,6 +78,12 @@ export class Sessions {
     this.revokeOne = db.prepare<[string]>('DELETE FROM session WHERE token_hash = ?');
     this.revokeUser = db.prepare<[number]>('DELETE FROM session WHERE user_id = ?');
     this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+    // The new session and the end of the old one are one commit: no moment has both or neither.
+    this.switched = db.transaction((token: string, userId: number, company: string) => {
+      const next = this.issue(userId, company);
+      this.revoke(token);
+      return next;
+    });
   }
 
   private lookUp(token: string): (SessionRow & { hash: string }) | undefined {
@@ -90,16 +106,22 @@ export class Sessions {
     return session;
   }
 
-  issue(userId: number): string {
+  /** A new session of the user for a company the user may open (else the insert fails). */
+  issue(userId: number, company: string): string {
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
     this.purge.run({ idle: now - this.limits.idleMs, signedIn: now - this.limits.maxMs });
-    this.insert.run(digest(token), userId, now, now);
+    this.insert.run(digest(token), userId, company, now, now);
     return token;
   }
 
-  /** The user id of a live token, or undefined; a use moves the idle limit on. */
-  userOf(token: string): number | undefined {
+  /** A session of the token's user for another company, the token's own ended with it. */
+  switchTo(token: string, userId: number, company: string): string {
+    return this.switched(token, userId, company);
+  }
+
+  /** Whose a live token is and its company, or undefined; a use moves the idle limit on. */
+  userOf(token: string): Session | undefined {
     const session = this.lookUp(token);
     if (!session) return undefined;
     const now = this.now();
@@ -114,7 +136,7 @@ export class Sessions {
       this.touch.run(now, session.hash);
       session.used_at = now;
     }
-    return session.user_id;
+    return { userId: session.user_id, company: session.company };
   }
 
   /** Ends the session of this token; returns how many ended (0 or 1). */
@@ -132,6 +154,6 @@ export class Sessions {
 }
 
 /** Ends every session of a user: for callers that change the password outside a request. */
-export function endSessionsOf(db: Books, userId: number): number {
+export function endSessionsOf(db: Users, userId: number): number {
   return db.prepare('DELETE FROM session WHERE user_id = ?').run(userId).changes;
 }

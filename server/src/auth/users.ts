@@ -1,4 +1,3 @@
-import type { Books } from '../books/schema.js';
 import {
   generatePassword,
   hashPassword,
@@ -7,6 +6,7 @@ import {
   type ScryptParams,
 } from './passwords.js';
 import { endSessionsOf } from './sessions.js';
+import type { Users } from './users-file.js';
 
 export const DEMO_USER = 'demo';
 
@@ -16,7 +16,7 @@ export interface UserRow {
   password_hash: string;
 }
 
-export function findUser(db: Books, name: string): UserRow | undefined {
+export function findUser(db: Users, name: string): UserRow | undefined {
   return db
     .prepare<[string], UserRow>('SELECT id, name, password_hash FROM app_user WHERE name = ?')
     .get(name);
@@ -29,7 +29,7 @@ export function findUser(db: Books, name: string): UserRow | undefined {
  * which is returned so that the run command can print it once. It is never stored in clear.
  */
 export async function ensureDemoUser(
-  db: Books,
+  db: Users,
   password: string | undefined,
   params: ScryptParams = OWASP_SCRYPT,
 ): Promise<{ name: string; generatedPassword?: string; sessionsEnded?: number }> {
@@ -50,8 +50,25 @@ export async function ensureDemoUser(
     })();
     return { name: DEMO_USER, sessionsEnded: ended };
   }
-  db.prepare('INSERT INTO app_user (name, password_hash) VALUES (?, ?)').run(DEMO_USER, hash);
+  addUserWithHash(db, DEMO_USER, hash);
   return password === undefined
     ? { name: DEMO_USER, generatedPassword: chosen }
     : { name: DEMO_USER };
+}
+
+function addUserWithHash(db: Users, name: string, hash: string): number {
+  return Number(
+    db.prepare('INSERT INTO app_user (name, password_hash) VALUES (?, ?)').run(name, hash)
+      .lastInsertRowid,
+  );
+}
+
+/** A new user with this password (kept as its scrypt hash); the user's id. */
+export async function addUser(
+  db: Users,
+  name: string,
+  password: string,
+  params: ScryptParams = OWASP_SCRYPT,
+): Promise<number> {
+  return addUserWithHash(db, name, await hashPassword(password, params));
 }

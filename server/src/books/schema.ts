@@ -23,10 +23,10 @@ export type VoucherType = (typeof VOUCHER_TYPES)[number];
 /** Largest amount of one line, in paise: sums over millions of lines stay exact integers. */
 export const MAX_LINE_PAISE = 100_000_000_000_00;
 
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
-/** Sessions end after a while unused and a while after sign-in, whichever comes first. */
-const SESSION_DDL = `
+/** The sessions of schemas 2 to 5, when users and sessions lived in the books file. */
+const OLD_SESSION_DDL = `
 CREATE TABLE session (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES app_user (id) ON DELETE CASCADE,
@@ -53,10 +53,19 @@ export const MAX_CREDIT_DAYS = 3650;
 const CREDIT_DAYS = `credit_days INTEGER NOT NULL DEFAULT ${DEFAULT_CREDIT_DAYS}
   CHECK (credit_days BETWEEN 0 AND ${MAX_CREDIT_DAYS})`;
 
+/**
+ * Where this file's groups, accounts, ledgers and vouchers start numbering: each company's books
+ * have a range of their own, so that an id of one company names nothing in another's.
+ */
+const ID_RANGE = `CREATE TABLE IF NOT EXISTS id_range (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  base INTEGER NOT NULL CHECK (base >= 0)
+) STRICT;`;
+
 /** Steps from each older schema to the next; the books themselves never change shape. */
 const MIGRATIONS: Record<number, string> = {
   // Version 1 kept one expiry time; its sessions are dropped and their users sign in again.
-  1: `DROP TABLE session;${SESSION_DDL}`,
+  1: `DROP TABLE session;${OLD_SESSION_DDL}`,
   // The day book reads its lines from the index alone.
   2: `DROP INDEX IF EXISTS line_date; CREATE INDEX line_date ON line (date, voucher_id, id, ledger_id, debit, credit);`,
   // Books loaded before the time of a load was kept count as loaded at this first open.
@@ -69,6 +78,9 @@ const MIGRATIONS: Record<number, string> = {
     ALTER TABLE ledger ADD COLUMN ${CREDIT_DAYS};
     UPDATE account_group SET party = 'receivable' WHERE name = 'Sundry Debtors' AND nature = 'asset';
     UPDATE account_group SET party = 'payable' WHERE name = 'Sundry Creditors' AND nature = 'liability';`,
+  // Users and sessions live in the users file beside the books files; the take-over of a single
+  // books file copies them there before the file is first opened as a company's books.
+  5: `DROP TABLE IF EXISTS session; DROP TABLE IF EXISTS app_user; ${ID_RANGE}`,
 };
 
 /*
@@ -142,17 +154,18 @@ BEGIN UPDATE ledger SET debit_total = debit_total - OLD.debit, credit_total = cr
   WHERE id = OLD.ledger_id; END;
 CREATE TRIGGER line_no_update BEFORE UPDATE ON line
 BEGIN SELECT RAISE(ABORT, 'lines are never changed; post a new voucher'); END;
-CREATE TABLE app_user (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL COLLATE NOCASE UNIQUE,
-  password_hash TEXT NOT NULL
-) STRICT;
-${SESSION_DDL}`;
+${ID_RANGE}`;
 
-/** Opens (and on first use creates) the books file: WAL, foreign keys on. */
-export function openBooks(file: string): Books {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+/**
+ * Opens (and on first use creates, unless `mustExist`) the books file: WAL, foreign keys on. A
+ * new file's ids start after `idBase`.
+ */
+export function openBooks(
+  file: string,
+  { mustExist = false, idBase = 0 }: { mustExist?: boolean; idBase?: number } = {},
+): Books {
+  if (file !== ':memory:' && !mustExist) mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file, { fileMustExist: mustExist });
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
@@ -161,6 +174,7 @@ export function openBooks(file: string): Books {
   if (version === 0) {
     db.transaction(() => {
       db.exec(DDL);
+      db.prepare('INSERT INTO id_range (id, base) VALUES (1, ?)').run(idBase);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } else if (version < SCHEMA_VERSION) {
@@ -179,6 +193,11 @@ export function openBooks(file: string): Books {
     );
   }
   return db;
+}
+
+/** The id after which this file's books number their rows (0 for files made before ranges). */
+export function idBaseOf(db: Books): number {
+  return (db.prepare('SELECT base FROM id_range WHERE id = 1').pluck().get() as number) ?? 0;
 }
 
 export function hasBooks(db: Books): boolean {

@@ -4,6 +4,7 @@ import {
   NEW_EDITION,
   type Books,
   DEFAULT_CREDIT_DAYS,
+  idBaseOf,
   type Nature,
   type Party,
   type VoucherType,
@@ -23,25 +24,41 @@ export interface NewVoucher {
   lines: VoucherLine[];
 }
 
-/** Inserts a chart of accounts and vouchers with statements prepared once. */
+/**
+ * Inserts a chart of accounts and vouchers with statements prepared once, into emptied books. The
+ * first group, account, ledger and voucher take the first id of the file's range (id_range); the
+ * others follow them.
+ */
 export class BooksWriter {
   private readonly insert;
   private groupSort = 0;
+  private readonly base: number;
+  private readonly begun = new Set<string>();
 
   constructor(private readonly db: Books) {
+    this.base = idBaseOf(db);
     this.insert = {
       group: db.prepare(
-        'INSERT INTO account_group (name, nature, book, sort, party) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO account_group (id, name, nature, book, sort, party) VALUES (?, ?, ?, ?, ?, ?)',
       ),
-      account: db.prepare('INSERT INTO account (group_id, name) VALUES (?, ?)'),
-      ledger: db.prepare('INSERT INTO ledger (account_id, name, credit_days) VALUES (?, ?, ?)'),
+      account: db.prepare('INSERT INTO account (id, group_id, name) VALUES (?, ?, ?)'),
+      ledger: db.prepare(
+        'INSERT INTO ledger (id, account_id, name, credit_days) VALUES (?, ?, ?, ?)',
+      ),
       voucher: db.prepare(
-        'INSERT INTO voucher (date, type, number, narration) VALUES (?, ?, ?, ?)',
+        'INSERT INTO voucher (id, date, type, number, narration) VALUES (?, ?, ?, ?, ?)',
       ),
       line: db.prepare(
         'INSERT INTO line (voucher_id, date, ledger_id, debit, credit) VALUES (?, ?, ?, ?, ?)',
       ),
     };
+  }
+
+  /** The id of a table's first row, null (the next free one) for the others. */
+  private firstId(table: string): number | null {
+    if (this.begun.has(table)) return null;
+    this.begun.add(table);
+    return this.base > 0 ? this.base + 1 : null;
   }
 
   company(name: string): void {
@@ -55,20 +72,26 @@ export class BooksWriter {
     party: Party | null = null,
   ): number {
     this.groupSort += 1;
-    return Number(this.insert.group.run(name, nature, book, this.groupSort, party).lastInsertRowid);
+    return Number(
+      this.insert.group.run(this.firstId('group'), name, nature, book, this.groupSort, party)
+        .lastInsertRowid,
+    );
   }
 
   addAccount(groupId: number, name: string): number {
-    return Number(this.insert.account.run(groupId, name).lastInsertRowid);
+    return Number(this.insert.account.run(this.firstId('account'), groupId, name).lastInsertRowid);
   }
 
   addLedger(accountId: number, name: string, creditDays = DEFAULT_CREDIT_DAYS): number {
-    return Number(this.insert.ledger.run(accountId, name, creditDays).lastInsertRowid);
+    return Number(
+      this.insert.ledger.run(this.firstId('ledger'), accountId, name, creditDays).lastInsertRowid,
+    );
   }
 
   addVoucher(v: NewVoucher): number {
     const id = Number(
-      this.insert.voucher.run(v.date, v.type, v.number, v.narration).lastInsertRowid,
+      this.insert.voucher.run(this.firstId('voucher'), v.date, v.type, v.number, v.narration)
+        .lastInsertRowid,
     );
     for (const l of v.lines) this.insert.line.run(id, v.date, l.ledgerId, l.debit, l.credit);
     return id;

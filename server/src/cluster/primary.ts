@@ -1,7 +1,7 @@
 import cluster, { type Worker } from 'node:cluster';
 import { serverHashes } from '../auth/hash-gate.js';
 import { CountedLimits, LOGIN_LIMITS, type SignInLimits } from '../auth/sign-in-limits.js';
-import { openBooks } from '../books/schema.js';
+import { openUsers } from '../auth/users-file.js';
 import type { Settings } from '../settings.js';
 import { firstOpen, listenFailure, prepareBooks, readyBlock } from '../start-up.js';
 import {
@@ -140,13 +140,15 @@ class WorkerPool {
 }
 
 /**
- * Several processes: the primary makes or upgrades the books file's schema and forks the workers,
- * which listen on one port; once all listen it makes the demo books and the demo user (the one
- * writer of the books while the workers hold their requests), then lets them serve.
+ * Several processes: the primary makes the users file and forks the workers, which listen on one
+ * port; once all listen it takes over a single books file of old, makes the demo books and the
+ * demo user and upgrades every company's books (the one writer while the workers hold their
+ * requests), then lets them serve. The workers open a company's books at its first request.
  */
 export async function servePrimary(settings: Settings): Promise<void> {
   const books = firstOpen(settings);
-  openBooks(books.file).close();
+  // The users file's schema is there before any worker prepares its statements on it.
+  openUsers(books.file).close();
   const pool = new WorkerPool(
     settings.workers,
     new CountedLimits(LOGIN_LIMITS, Date.now),
@@ -165,7 +167,7 @@ export async function servePrimary(settings: Settings): Promise<void> {
       void pool.stop().then(() => process.exit(0));
     });
   }
-  const prepared = await prepareBooks(books.file, settings);
+  const prepared = await prepareBooks(settings);
   pool.ready();
   console.log(readyBlock(settings, port, prepared));
 }

@@ -3,6 +3,7 @@ import type { Static } from 'typebox';
 import { displayDate, isIsoDate } from '../books/dates.js';
 import { amountCell, formatPaise } from '../books/money.js';
 import { BookQueries, type EntryRow, type PeriodTotals } from '../books/queries.js';
+import type { Books } from '../books/schema.js';
 import { voucherKey } from '../books/voucher-key.js';
 import {
   BookBalance,
@@ -64,14 +65,14 @@ const NATIVE_JSON = { serializerCompiler: () => (data: unknown) => JSON.stringif
 
 /** The day, cash, bank and ledger books: entries of a period between opening and closing balances. */
 const books: FastifyPluginAsyncTypebox = async (app) => {
-  const q = new BookQueries(app.db);
+  const queries = (db: Books) => new BookQueries(db);
   const caption = ({ Fdate, Tdate }: PeriodFilter): PeriodCaption => ({
     Fdate: displayDate(Fdate),
     Tdate: displayDate(Tdate),
   });
   // The edition is read before the entries: a load in between leaves keys that open nothing,
   // never keys of other vouchers.
-  const entries = (rows: () => EntryRow[]): EntryLine[] => {
+  const entries = (q: BookQueries, rows: () => EntryRow[]): EntryLine[] => {
     const edition = q.edition.get() ?? '';
     // A voucher's lines come one after another in the day book: its key is made once.
     let voucher = 0;
@@ -93,7 +94,8 @@ const books: FastifyPluginAsyncTypebox = async (app) => {
       if (bad) throw app.httpErrors.badRequest(bad);
       const { Fdate, Tdate } = req.body;
       if (Fdate > Tdate) return [[], [caption(req.body)]];
-      return [entries(() => q.daybook.all({ from: Fdate, to: Tdate })), [caption(req.body)]];
+      const q = req.books.part(queries);
+      return [entries(q, () => q.daybook.all({ from: Fdate, to: Tdate })), [caption(req.body)]];
     },
   );
 
@@ -110,9 +112,10 @@ const books: FastifyPluginAsyncTypebox = async (app) => {
         const { Fdate, Tdate } = req.body;
         if (Fdate > Tdate) return [[], [], [caption(req.body)]];
         const period = { book, from: Fdate, to: Tdate };
+        const q = req.books.part(queries);
         const totals = q.bookTotals.get(period);
         return [
-          entries(() => q.bookEntries.all(period)),
+          entries(q, () => q.bookEntries.all(period)),
           totals ? [bookBalance(totals)] : [],
           [caption(req.body)],
         ];
@@ -128,13 +131,14 @@ const books: FastifyPluginAsyncTypebox = async (app) => {
       if (bad) throw app.httpErrors.badRequest(bad);
       const { Fdate, Tdate } = req.body;
       const id = toId(req.body.LID);
+      const q = req.books.part(queries);
       const ledger = id === undefined ? undefined : q.ledgerName.get(id);
       const captions = [{ Ledger: ledger?.name ?? '', ...caption(req.body) }];
       if (id === undefined || !ledger || Fdate > Tdate) return [[], [], captions];
       const period = { ledger: id, from: Fdate, to: Tdate };
       const totals = q.ledgerTotals.get(period);
       return [
-        entries(() => q.ledgerEntries.all(period)),
+        entries(q, () => q.ledgerEntries.all(period)),
         totals ? [bookBalance(totals)] : [],
         captions,
       ];

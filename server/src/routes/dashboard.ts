@@ -5,6 +5,7 @@ import type { YearPeriod } from '../books/figures.js';
 import { BooksMemo } from '../books/memo.js';
 import { balanceStyle, balanceText, formatPaise } from '../books/money.js';
 import { BookQueries, type Book } from '../books/queries.js';
+import type { Books } from '../books/schema.js';
 import { CashBankTotal, MonthTotal, Reply } from '../records.js';
 
 const DashboardReply = Reply(CashBankTotal, CashBankTotal, MonthTotal, MonthTotal);
@@ -14,10 +15,17 @@ const dashboard: FastifyPluginAsyncTypebox<{ period: () => YearPeriod }> = async
   app,
   { period },
 ) => {
-  const q = new BookQueries(app.db);
-  const memo = new BooksMemo<Static<typeof DashboardReply>>(app.db, 4);
+  const ofBooks = (db: Books) => ({
+    q: new BookQueries(db),
+    memo: new BooksMemo<Static<typeof DashboardReply>>(db, 4),
+  });
 
-  function position(book: Book, from: string, to: string): [CashBankTotal[], MonthTotal[]] {
+  function position(
+    q: BookQueries,
+    book: Book,
+    from: string,
+    to: string,
+  ): [CashBankTotal[], MonthTotal[]] {
     const totals = q.bookTotals.get({ book, from, to }) ?? { opening: 0, debit: 0, credit: 0 };
     const closing = totals.opening + totals.debit - totals.credit;
     const moved = new Map(q.bookMonths.all({ book, from, to }).map((m) => [m.month, m]));
@@ -47,11 +55,12 @@ const dashboard: FastifyPluginAsyncTypebox<{ period: () => YearPeriod }> = async
   app.get(
     '/DAS',
     { schema: { response: { 200: DashboardReply } } },
-    async (): Promise<Static<typeof DashboardReply>> => {
+    async (req): Promise<Static<typeof DashboardReply>> => {
       const { from, to } = period();
+      const { q, memo } = req.books.part(ofBooks);
       return memo.get(`${from} ${to}`, () => {
-        const [cash, cashMonths] = position('cash', from, to);
-        const [bank, bankMonths] = position('bank', from, to);
+        const [cash, cashMonths] = position(q, 'cash', from, to);
+        const [bank, bankMonths] = position(q, 'bank', from, to);
         return [cash, bank, cashMonths, bankMonths];
       });
     },

@@ -1,4 +1,3 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { HashGate } from '../auth/hash-gate.js';
@@ -11,28 +10,26 @@ import {
 import type { Sessions } from '../auth/sessions.js';
 import type { SignInLimits } from '../auth/sign-in-limits.js';
 import type { UserRow } from '../auth/users.js';
+import { CompanyRights } from '../companies/registry.js';
 import { LoginReply, LoginRequest } from '../records.js';
 
 export interface LoginOptions {
-  companyCode: string;
   scrypt: ScryptParams;
   sessions: Sessions;
   limits: SignInLimits;
   hashing: HashGate;
 }
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
-/** Sign-in: a refusal is the JSON value false; an acceptance carries the user id and a bearer token. */
+/**
+ * Sign-in to a company, the one `Hcode` names: a refusal is the JSON value false (also for a
+ * company the user may not open, or none); an acceptance carries the user id and a bearer token.
+ */
 const login: FastifyPluginAsyncTypebox<LoginOptions> = async (app, opts) => {
   const { limits, hashing } = opts;
   // Unknown users are checked against this so that they cost the same time as a wrong password.
   const dummyHash = await hashPassword(generatePassword(), opts.scrypt);
-  const userByName = app.db.prepare<[string], UserRow>(
+  const rights = new CompanyRights(app.users);
+  const userByName = app.users.prepare<[string], UserRow>(
     'SELECT id, name, password_hash FROM app_user WHERE name = ?',
   );
 
@@ -60,13 +57,14 @@ const login: FastifyPluginAsyncTypebox<LoginOptions> = async (app, opts) => {
         throw app.httpErrors.serviceUnavailable('Too many sign-ins at once; try again in a moment');
       }
       const passwordOk = await check;
-      const codeOk = sameText(Hcode, opts.companyCode);
-      if (!user || !passwordOk || !codeOk) {
+      // Looked up whatever the password: a refusal takes the same steps for every reason.
+      const mayOpen = rights.mayOpen(user?.id ?? 0, Hcode);
+      if (!user || !passwordOk || !mayOpen) {
         req.log.info({ user: username.slice(0, 64) }, 'sign-in refused');
         return false;
       }
       await limits.succeeded(userKey, req.ip);
-      return { User_id: user.id, Token: opts.sessions.issue(user.id) };
+      return { User_id: user.id, Token: opts.sessions.issue(user.id, Hcode) };
     },
   );
 };

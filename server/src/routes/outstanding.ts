@@ -3,7 +3,7 @@ import type { Static } from 'typebox';
 import { AgeingQueries, type PartyAgeingRow } from '../books/ageing.js';
 import { displayDate, isIsoDate } from '../books/dates.js';
 import { balanceText, formatPaise } from '../books/money.js';
-import type { Party } from '../books/schema.js';
+import type { Books, Party } from '../books/schema.js';
 import { voucherKey } from '../books/voucher-key.js';
 import {
   AgeingCaption,
@@ -54,8 +54,6 @@ const outstanding: FastifyPluginAsyncTypebox<{ latest: () => string }> = async (
   app,
   { latest },
 ) => {
-  const q = new AgeingQueries(app.db);
-
   const asOf = (adate: string): string => {
     if (!isIsoDate(adate))
       throw app.httpErrors.badRequest('Adate is not a date of the form YYYY-MM-DD');
@@ -63,8 +61,7 @@ const outstanding: FastifyPluginAsyncTypebox<{ latest: () => string }> = async (
     return adate;
   };
 
-  // One read transaction each: a load in between would mix two sets of books.
-  const ageing = app.db.transaction((side: Party, adate: string) => {
+  const ageing = (q: AgeingQueries, side: Party, adate: string) => {
     const total: Ages = { not_due: 0, d30: 0, d60: 0, d90: 0, over90: 0, net: 0, advance: 0 };
     const rows = q.outstanding[side].all({ adate }).map((p): PartyAgeing => {
       const ages = { ...p, advance: Math.max(0, -p.balance) };
@@ -72,9 +69,9 @@ const outstanding: FastifyPluginAsyncTypebox<{ latest: () => string }> = async (
       return { Particulars: p.name, LID: p.id, ...ageFields(ages) };
     });
     return { rows, total: ageFields(total) };
-  });
+  };
 
-  const partyBills = app.db.transaction((ledger: number, adate: string) => {
+  const partyBills = (q: AgeingQueries, ledger: number, adate: string) => {
     const party = q.party.get({ ledger, adate });
     if (!party?.party) return undefined;
     const edition = q.edition.get() ?? '';
@@ -101,14 +98,23 @@ const outstanding: FastifyPluginAsyncTypebox<{ latest: () => string }> = async (
         Bal: balanceText(party.net),
       },
     };
-  });
+  };
+
+  // One read transaction each: a load in between would mix two sets of books.
+  const readers = (db: Books) => {
+    const q = new AgeingQueries(db);
+    return {
+      ageing: db.transaction((side: Party, adate: string) => ageing(q, side, adate)),
+      partyBills: db.transaction((ledger: number, adate: string) => partyBills(q, ledger, adate)),
+    };
+  };
 
   app.post(
     '/Outstanding',
     { schema: { body: OutstandingRequest, response: { 200: OutstandingReply } } },
     async (req): Promise<OutstandingReply> => {
       const adate = asOf(req.body.Adate);
-      const { rows, total } = ageing(SIDE[req.body.Side], adate);
+      const { rows, total } = req.books.part(readers).ageing(SIDE[req.body.Side], adate);
       return [rows, [total], [{ Adate: displayDate(adate), Side: req.body.Side }]];
     },
   );
@@ -120,7 +126,7 @@ const outstanding: FastifyPluginAsyncTypebox<{ latest: () => string }> = async (
       const ledger = toId(req.body.LID);
       if (ledger === undefined) throw app.httpErrors.badRequest('LID is not a ledger id');
       const adate = asOf(req.body.Adate);
-      const found = partyBills(ledger, adate);
+      const found = req.books.part(readers).partyBills(ledger, adate);
       if (!found) throw app.httpErrors.notFound('No customer or supplier ledger has this id');
       return [found.bills, [found.total], [{ Ledger: found.name, Adate: displayDate(adate) }]];
     },

@@ -5,6 +5,7 @@ import { financialYearStart, isIsoDate, yearEarlier } from '../books/dates.js';
 import { StatementBooks, type YearFigures, type YearPeriod } from '../books/figures.js';
 import { amountCell, formatPaise } from '../books/money.js';
 import type { GroupRow } from '../books/queries.js';
+import type { Books } from '../books/schema.js';
 import {
   AccountLine,
   CompanyKey,
@@ -33,7 +34,7 @@ const ProfitLossReply = Reply(
   ProfitLossResult,
 );
 
-/** The books hold one company, and the app always names it "1". */
+/** Each books file holds one company, and the app always names it "1". */
 const COMPANY_ID = 1;
 
 /** Lines that close a statement carry no group of their own: id 0 leads to an empty account group. */
@@ -279,8 +280,7 @@ const statements: FastifyPluginAsyncTypebox<{
   latest: () => string;
   yearStart: string;
 }> = async (app, { today, latest, yearStart }) => {
-  const books = new StatementBooks(app.db);
-  const q = books.q;
+  const statementBooks = (db: Books) => new StatementBooks(db);
 
   /** A statement's last day: a real day, not after today. */
   const lastDay = (Tdate: string | undefined): string => {
@@ -298,7 +298,7 @@ const statements: FastifyPluginAsyncTypebox<{
       ? { year: yearTo(to), earlier: yearTo(yearEarlier(to)) }
       : { year: yearTo(to) };
   };
-  const years = (a: Asked): Years => {
+  const years = (books: StatementBooks, a: Asked): Years => {
     const now = books.figures(a.year);
     const was = a.earlier && books.figures(a.earlier);
     const groups = books.groups(a.year).map((g) => ({
@@ -309,17 +309,17 @@ const statements: FastifyPluginAsyncTypebox<{
     return { asked: a, now, was, groups };
   };
   /** The company's statement as the body asks for it, undefined for another company. */
-  const company = (body: CompanyKey): Years | undefined => {
+  const company = (books: StatementBooks, body: CompanyKey): Years | undefined => {
     const key = body[0];
     const a = asked(key ?? {});
-    return toId(key?.ID) === COMPANY_ID ? years(a) : undefined;
+    return toId(key?.ID) === COMPANY_ID ? years(books, a) : undefined;
   };
 
   app.post(
     '/TB',
     { schema: { body: CompanyKey, response: { 200: TrialReply } } },
     async (req): Promise<Static<typeof TrialReply>> => {
-      const y = company(req.body);
+      const y = company(req.books.part(statementBooks), req.body);
       if (!y) return [[], []];
       const sums = summary(trialRows(y), 'Ag_Id', y.was !== undefined);
       // Both columns are equal: the change of the total is that of either.
@@ -334,10 +334,11 @@ const statements: FastifyPluginAsyncTypebox<{
     async (req): Promise<Static<typeof GroupReply>> => {
       const a = asked(req.body);
       const id = toId(req.body.LID);
-      if (id === undefined || !q.group.get(id)) return [[], []];
+      const books = req.books.part(statementBooks);
+      if (id === undefined || !books.q.group.get(id)) return [[], []];
       const now = books.figures(a.year);
       const was = a.earlier && books.figures(a.earlier);
-      const accounts = q.accountsOfGroup.all(id).map((acc) => ({
+      const accounts = books.q.accountsOfGroup.all(id).map((acc) => ({
         ...acc,
         net: now.accountNet(acc.id),
         prev: was?.accountNet(acc.id) ?? 0,
@@ -366,7 +367,8 @@ const statements: FastifyPluginAsyncTypebox<{
       const from = Fdate ?? yearTo(to).from;
       if (from > to) throw app.httpErrors.badRequest('Fdate is after Tdate');
       const id = toId(req.body.ID);
-      const account = id === undefined ? undefined : q.account.get(id);
+      const books = req.books.part(statementBooks);
+      const account = id === undefined ? undefined : books.q.account.get(id);
       if (id === undefined || !account) return [[], [], []];
       const ledgers = books
         .figures({ from, to })
@@ -385,7 +387,7 @@ const statements: FastifyPluginAsyncTypebox<{
     '/BAL',
     { schema: { body: CompanyKey, response: { 200: BalanceReply } } },
     async (req): Promise<Static<typeof BalanceReply>> => {
-      const y = company(req.body);
+      const y = company(req.books.part(statementBooks), req.body);
       return y ? balanceSheet(y) : [[], [], [], []];
     },
   );
@@ -394,7 +396,7 @@ const statements: FastifyPluginAsyncTypebox<{
     '/PL',
     { schema: { body: CompanyKey, response: { 200: ProfitLossReply } } },
     async (req): Promise<Static<typeof ProfitLossReply>> => {
-      const y = company(req.body);
+      const y = company(req.books.part(statementBooks), req.body);
       return y ? profitAndLoss(y) : [[], [], [], [], []];
     },
   );

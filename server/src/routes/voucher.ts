@@ -3,6 +3,7 @@ import type { Static } from 'typebox';
 import { displayDate } from '../books/dates.js';
 import { amountCell, formatPaise } from '../books/money.js';
 import { VoucherQueries } from '../books/queries.js';
+import type { Books } from '../books/schema.js';
 import { voucherOfKey } from '../books/voucher-key.js';
 import { Reply, VoucherHead, VoucherLine, VoucherRequest } from '../records.js';
 
@@ -11,10 +12,13 @@ type VoucherReply = Static<typeof VoucherReply>;
 
 /** A whole voucher, opened by the key that each of its entries carries in the books. */
 const voucher: FastifyPluginAsyncTypebox = async (app) => {
-  const q = new VoucherQueries(app.db);
+  const reader = (db: Books) => {
+    const q = new VoucherQueries(db);
+    // One read transaction: a load between the edition and the lines would mix two sets of books.
+    return db.transaction((key: string): VoucherReply | undefined => read(q, key));
+  };
 
-  // One read transaction: a load between the edition and the lines would mix two sets of books.
-  const read = app.db.transaction((key: string): VoucherReply | undefined => {
+  const read = (q: VoucherQueries, key: string): VoucherReply | undefined => {
     const id = voucherOfKey(key, q.edition.get() ?? '');
     const head = id === undefined ? undefined : q.voucher.get(id);
     if (id === undefined || !head) return undefined;
@@ -42,13 +46,13 @@ const voucher: FastifyPluginAsyncTypebox = async (app) => {
         },
       ],
     ];
-  });
+  };
 
   app.post(
     '/GetVoucher',
     { schema: { body: VoucherRequest, response: { 200: VoucherReply } } },
     async (req): Promise<VoucherReply> => {
-      const found = read(req.body.VKey);
+      const found = req.books.part(reader)(req.body.VKey);
       if (!found) throw app.httpErrors.notFound('No voucher of these books has this key');
       return found;
     },
