@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FakeServer } from '../testing/fake-server';
 import { screen } from './screens';
-import { expect, openApp, openMenu, tapMenuEntry, test } from './support';
+import { expect, openApp, openMenu, openToDashboard, tapMenuEntry, test } from './support';
 
 const COMPANIES = [
   { Hcode: '7350', Company: 'Acme Traders', AsOf: '2026-12-30T10:00:00+05:30' },
@@ -18,8 +18,7 @@ const companyItem = (page: Page, name: string) =>
 async function twoCompanies(page: Page, fake: FakeServer): Promise<void> {
   fake.sticky('Companies', { json: COMPANIES });
   fake.sticky('Switch', { json: { User_id: '7', Token: 'T2' } });
-  await openApp(page, { userId: '7', token: 'T1', settings: { User_name: 'asha' } });
-  await expect(page.locator('page-main')).toBeVisible();
+  await openToDashboard(page, { userId: '7', token: 'T1', settings: { User_name: 'asha' } });
 }
 
 test('with two companies the side menu switches to the other: its dashboard, its token', async ({
