@@ -29,6 +29,7 @@ const RETAINERS: [string, number][] = [
   ['Asterisk Retail Pvt Ltd', 1_20_000],
   ['Orbit Fintech Solutions', 1_80_000],
   ['Northstar Clinics', 90_000],
+  ['Saffron Hotels', 60_000],
 ];
 const VENDORS: Record<string, number> = {
   'CloudNest Hosting': 30,
@@ -122,6 +123,7 @@ interface Bill {
 }
 
 const GST = 0.18;
+const PETTY_FLOAT = 15_000_00;
 const rupees = (r: number) => Math.round(r * 100);
 /** The first day of the month after the one that holds `day`. */
 const nextMonth = (day: string) => addDays(day.slice(0, 8) + '28', 4).slice(0, 8) + '01';
@@ -144,6 +146,7 @@ export function generateServicesBooks(
   let outGst = 0;
   let inGst = 0;
   let invoice = 0;
+  let petty = PETTY_FLOAT;
 
   const bill = (client: string, date: string, ledger: string, fee: number, what: string) => {
     const paise = rupees(fee);
@@ -201,7 +204,7 @@ export function generateServicesBooks(
     narration: 'Opening balances',
     lines: [
       ['ICICI Current Account', rupees(20_00_000)],
-      ['Petty Cash', rupees(15_000)],
+      ['Petty Cash', PETTY_FLOAT],
       ['Laptops', rupees(3_60_000)],
       ['Office Furniture', rupees(1_25_000)],
       ['Meera Iyer Capital', -rupees(12_50_000)],
@@ -263,18 +266,25 @@ export function generateServicesBooks(
         true,
       );
 
-    post({
-      date: day(2),
-      type: 'Contra',
-      narration: 'Petty cash drawn',
-      lines: [
-        ['Petty Cash', rupees(10_000)],
-        ['ICICI Current Account', -rupees(10_000)],
-      ],
-    });
+    // Petty cash is drawn back up to its float, and spent on the team.
+    const topUp = PETTY_FLOAT - petty;
+    if (topUp > 0) {
+      post({
+        date: day(2),
+        type: 'Contra',
+        narration: 'Petty cash drawn',
+        lines: [
+          ['Petty Cash', topUp],
+          ['ICICI Current Account', -topUp],
+        ],
+      });
+      if (day(2) <= today) petty += topUp;
+    }
     const welfare = rupees(between(15, 45) * 100);
+    const spent = day(between(5, 25));
+    if (spent <= today) petty -= welfare;
     post({
-      date: day(between(5, 25)),
+      date: spent,
       type: 'Payment',
       narration: 'Team lunch and refreshments',
       lines: [
