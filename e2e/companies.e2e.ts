@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { FakeServer } from '../testing/fake-server';
 import { screen } from './screens';
-import { expect, openApp, openMenu, openToDashboard, tapMenuEntry, test } from './support';
+import {
+  expect,
+  openApp,
+  openMenu,
+  openToDashboard,
+  signInToDashboard,
+  tapMenuEntry,
+  test,
+} from './support';
 
 const COMPANIES = [
   { Hcode: '7350', Company: 'Acme Traders', AsOf: '2026-12-30T10:00:00+05:30' },
@@ -139,4 +147,31 @@ test('another tab of the web app follows a switch made in one', async ({ page, c
   await expect
     .poll(() => fake.requests('DAS').filter((r) => r.headers['authorization'] === 'Bearer T2'))
     .toHaveLength(2);
+});
+
+test("the reference server's demo user switches between its two companies, and back", async ({
+  page,
+  reference,
+}) => {
+  await signInToDashboard(page, reference);
+  const line = screen(page).locator('q-books-line p');
+  await expect(line).toContainText('Quorvel Demo Traders');
+  await openMenu(page);
+  await switchButton(page).click();
+  await expect(companyItem(page, 'Quorvel Demo Traders')).toHaveAttribute('aria-current', 'true');
+  await expect(companyItem(page, 'Quorvel Demo Consulting')).toContainText(/Books as of \d{2}-/);
+  await companyItem(page, 'Quorvel Demo Consulting').click();
+  await expect(line).toContainText('Quorvel Demo Consulting');
+  // The new company's books: its trial balance is its own, and balances.
+  await tapMenuEntry(page, 'TRIAL BALANCE');
+  await expect(line).toContainText('Quorvel Demo Consulting');
+  const totals = screen(page).locator('tfoot tr').last().locator('td');
+  await expect(totals.nth(1)).not.toBeEmpty();
+  expect(await totals.nth(1).innerText()).toBe(await totals.nth(2).innerText());
+
+  await openMenu(page);
+  await switchButton(page).click();
+  await companyItem(page, 'Quorvel Demo Traders').click();
+  await expect(page.locator('page-main')).toBeVisible();
+  await expect(line).toContainText('Quorvel Demo Traders');
 });
