@@ -6,18 +6,12 @@ import {
   output,
 } from '@angular/core';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, menu } from 'ionicons/icons';
-import { BarActions } from './bar-actions';
+import { BarFrame } from './bar-frame';
 import type { ScreenTable } from './table-model';
-import { BooksLine } from '../notice/books-line';
-import { OfflineNotice } from '../notice/offline-notice';
 
 addIcons({ arrowBack, menu });
 // The element itself pops the ion-nav it is in. Ionic's Angular wrapper adds only the way back
@@ -32,37 +26,16 @@ defineBackButton();
 @Component({
   selector: 'q-pushed-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonIcon,
-    BarActions,
-    OfflineNotice,
-    BooksLine,
-  ],
+  imports: [BarFrame, IonMenuButton, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button aria-label="Back" text="" icon="arrow-back" />
-          <ion-menu-button class="root-menu" aria-label="Menu" [autoHide]="false">
-            <ion-icon name="menu" aria-hidden="true" />
-          </ion-menu-button>
-        </ion-buttons>
-        <ion-title>
-          <span class="bar-title">{{ title() }}</span>
-        </ion-title>
-        <ion-buttons slot="end">
-          <q-bar-actions [filter]="filter()" [table]="table()" (filterTap)="filterTap.emit()" />
-        </ion-buttons>
-      </ion-toolbar>
-      <q-offline-notice />
-      <q-books-line />
-    </ion-header>
+    <q-bar-frame [filter]="filter()" [table]="table()" (filterTap)="filterTap.emit()">
+      <ion-back-button aria-label="Back" text="" icon="arrow-back" />
+      <ion-menu-button class="root-menu" aria-label="Menu" [autoHide]="false">
+        <ion-icon name="menu" aria-hidden="true" />
+      </ion-menu-button>
+      <span class="bar-title">{{ title() }}</span>
+    </q-bar-frame>
   `,
   // Ionic shows the back control only for a header that is the page's own child, and
   // for any header at all once a default href is set; this bar decides for itself.
