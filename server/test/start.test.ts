@@ -56,6 +56,12 @@ describe('the start', () => {
     expect(lines.at(-2)).toMatch(/^ {2}User: +demo$/);
     expect(lines.at(-1)).toMatch(/^ {2}Password: +[a-km-np-zA-HJ-NP-Z2-9]{16} {3}\(generated now/);
     expect(out).toMatch(/^ {2}Workers: +2$/m);
+    expect(out).toMatch(
+      /^ {2}Company 7350: +Quorvel Demo Traders: \S+7350\.sqlite \(made now: \d+ vouchers/m,
+    );
+    expect(out).toMatch(
+      /^ {2}Company 7351: +Quorvel Demo Consulting: \S+7351\.sqlite \(made now: \d+ vouchers/m,
+    );
     expect(withBooks(join(dataDir, '7350.sqlite'), hasBooks)).toBe(true);
   }, 60_000);
 

@@ -12,7 +12,16 @@ import {
   workersOf,
   type ServerProcess,
 } from './server-process.js';
-import { API, makeBooks, openApp, PASSWORD, signIn, withBooks, type TestBooks } from './support.js';
+import {
+  API,
+  makeBooks,
+  openApp,
+  PASSWORD,
+  signIn,
+  withBooks,
+  withUsers,
+  type TestBooks,
+} from './support.js';
 
 const WORKERS = 3;
 
@@ -49,6 +58,22 @@ describe(`${WORKERS} worker processes over one books file`, () => {
     expect(statuses(await everyWorker('Status', headers))).toEqual(Array(2 * WORKERS).fill(200));
     expect((await send(api + 'Logout', { body: {}, headers })).body).toBe('{"revoked":1}');
     expect(statuses(await everyWorker('Status', headers))).toEqual(Array(2 * WORKERS).fill(401));
+  });
+
+  it('agrees on a switch of company in every worker at once: the old token ends, the new one reads the other books', async () => {
+    const headers = await signedIn();
+    expect(statuses(await everyWorker('Status', headers))).toEqual(Array(2 * WORKERS).fill(200));
+    const switched = await send(api + 'Switch', { body: { Hcode: '7351' }, headers });
+    expect(switched.status).toBe(200);
+    const next = {
+      authorization: `Bearer ${(JSON.parse(switched.body) as { Token: string }).Token}`,
+    };
+    expect(statuses(await everyWorker('Status', headers))).toEqual(Array(2 * WORKERS).fill(401));
+    const replies = await everyWorker('Status', next);
+    expect(statuses(replies)).toEqual(Array(2 * WORKERS).fill(200));
+    expect(
+      new Set(replies.map((r) => (JSON.parse(r.body) as { Company: string }[])[0]?.Company)),
+    ).toEqual(new Set(['Quorvel Demo Consulting']));
   });
 
   it('counts failed sign-ins across the workers: of 16 wrong passwords at once, 10 are refused and 6 get 429', async () => {
@@ -89,8 +114,12 @@ describe(`${WORKERS} worker processes over one books file`, () => {
     expect(await server.exited).toBe(0);
     await inFlight;
     expect(workers.filter(isRunning)).toEqual([]);
+    for (const file of ['7350.sqlite', '7351.sqlite'])
+      expect(
+        withBooks(join(dir, file), (db) => db.pragma('integrity_check', { simple: true })),
+      ).toBe('ok');
     expect(
-      withBooks(join(dir, 'books.sqlite'), (db) => db.pragma('integrity_check', { simple: true })),
+      withUsers(join(dir, '7350.sqlite'), (db) => db.pragma('integrity_check', { simple: true })),
     ).toBe('ok');
   }, 30_000);
 });

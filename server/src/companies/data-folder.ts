@@ -35,11 +35,11 @@ const hasTable = (db: Database.Database, name: string) =>
  * Takes over `books.sqlite`, the one books file of a server from before companies, as the
  * company `code`: no data is lost.
  *
- * 1. Its users (by name: a user already in the users file keeps its password there) and its
- *    sessions are copied to the users file, each user allowed to open the company, in one commit.
- * 2. Its write-ahead log is checkpointed into it and it leaves WAL for a rollback journal, which
+ * 1. Its write-ahead log is checkpointed into it and it leaves WAL for a rollback journal, which
  *    needs every other connection closed (an older server still running makes the start fail
  *    here, changing nothing); its last connection then leaves no -wal or -shm file behind.
+ * 2. Its users (by name: a user already in the users file keeps its password there) and its
+ *    sessions are copied to the users file, each user allowed to open the company, in one commit.
  * 3. It is renamed `<code>.sqlite`, which is the company's books from then on; its first open as
  *    such drops the users and sessions it held.
  *
@@ -60,7 +60,7 @@ export function takeOverSingleBooks(
     );
   const old = new Database(from, { fileMustExist: true });
   try {
-    old.pragma('busy_timeout = 5000');
+    old.pragma('busy_timeout = 2000');
     const version = old.pragma('user_version', { simple: true }) as number;
     const oldUsers = hasTable(old, 'app_user')
       ? old
@@ -80,6 +80,18 @@ export function takeOverSingleBooks(
             .all()
         : [];
 
+    let mode: unknown;
+    try {
+      old.pragma('wal_checkpoint(TRUNCATE)');
+      mode = old.pragma('journal_mode = DELETE', { simple: true });
+    } catch (err) {
+      if ((err as { code?: string }).code?.startsWith('SQLITE_BUSY') !== true) throw err;
+    }
+    if (mode !== 'delete')
+      throw new Error(
+        `${from} is open in another process (a server from before companies still running?): ` +
+          `stop it and start again.`,
+      );
     const copied = users.transaction(() => {
       registerCompany(users, code);
       const byName = users
@@ -106,13 +118,6 @@ export function takeOverSingleBooks(
       return { users: idOf.size, sessions };
     })();
 
-    old.pragma('wal_checkpoint(TRUNCATE)');
-    const mode = old.pragma('journal_mode = DELETE', { simple: true });
-    if (mode !== 'delete')
-      throw new Error(
-        `${from} is open in another process (a server from before companies still running?): ` +
-          `stop it and start again.`,
-      );
     old.close();
     for (const suffix of ['-wal', '-shm'])
       if (existsSync(from + suffix))
