@@ -2,10 +2,9 @@ import type { Statement } from 'better-sqlite3';
 import type { Books } from './schema.js';
 
 /**
- * Figures computed from the books, kept until the books change. They change only through another
- * connection (the load command; the server's connections write sessions, never books), and
- * SQLite's data_version tells when another connection has committed. Another worker's sign-in
- * also moves it: the figures are then read again, a cost but never a wrong figure.
+ * Figures computed from a company's books, kept until the books change. They change only through
+ * another connection (the load command; the server never writes books, its sessions live in the
+ * users file), and SQLite's data_version tells when another connection has committed.
  */
 export class BooksMemo<T> {
   private readonly dataVersion: Statement<[], number>;

@@ -19,7 +19,9 @@ export function registerCompany(users: Users, code: string): number {
       .get(code);
     if (known) {
       if (known.code !== code)
-        throw new Error(`company ${code} is company ${known.code}: codes differ by more than case`);
+        throw new Error(
+          `company ${known.code} is known already: codes that differ only in case are one company`,
+        );
       return known.id_block * ID_BLOCK;
     }
     const block = users
