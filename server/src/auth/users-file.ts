@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import type Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { openSchemaFile } from '../sqlite-file.js';
 
 /** The users file: users, the companies each may open, and their sessions. */
 export type Users = Database.Database;
@@ -49,23 +49,9 @@ export function usersFile(dataDir: string): string {
 
 /** Opens (and on first use creates) the users file: WAL, foreign keys on. */
 export function openUsers(file: string): Users {
-  mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === 0) {
-    db.transaction(() => {
-      db.exec(DDL);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
-  } else if (version !== SCHEMA_VERSION) {
-    db.close();
-    throw new Error(
-      `${file} holds users of schema ${version}; this server reads schema ${SCHEMA_VERSION}`,
-    );
-  }
-  return db;
+  return openSchemaFile(file, {
+    holds: 'users',
+    version: SCHEMA_VERSION,
+    create: (db) => db.exec(DDL),
+  });
 }

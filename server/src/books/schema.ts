@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import type Database from 'better-sqlite3';
+import { openSchemaFile } from '../sqlite-file.js';
 
 export type Books = Database.Database;
 
@@ -164,35 +163,19 @@ export function openBooks(
   file: string,
   { mustExist = false, idBase = 0 }: { mustExist?: boolean; idBase?: number } = {},
 ): Books {
-  if (file !== ':memory:' && !mustExist) mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file, { fileMustExist: mustExist });
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === 0) {
-    db.transaction(() => {
-      db.exec(DDL);
-      db.prepare('INSERT INTO id_range (id, base) VALUES (1, ?)').run(idBase);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
-  } else if (version < SCHEMA_VERSION) {
-    db.transaction(() => {
-      for (let v = version; v < SCHEMA_VERSION; v += 1) {
-        const step = MIGRATIONS[v];
-        if (step === undefined) throw new Error(`no migration from schema ${v}`);
-        db.exec(step);
-      }
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
-  } else if (version !== SCHEMA_VERSION) {
-    db.close();
-    throw new Error(
-      `${file} holds books of schema ${version}; this server reads schema ${SCHEMA_VERSION}`,
-    );
-  }
-  return db;
+  return openSchemaFile(
+    file,
+    {
+      holds: 'books',
+      version: SCHEMA_VERSION,
+      migrations: MIGRATIONS,
+      create: (db) => {
+        db.exec(DDL);
+        db.prepare('INSERT INTO id_range (id, base) VALUES (1, ?)').run(idBase);
+      },
+    },
+    { mustExist },
+  );
 }
 
 /** The id after which this file's books number their rows (0 for files made before ranges). */
