@@ -24,8 +24,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { API_PREFIX, buildApp, serverLogger } from '../server/src/app';
 import { ensureDemoUser } from '../server/src/auth/users';
+import { openUsers, usersFile } from '../server/src/auth/users-file';
 import { DEMO_START, generateDemoBooks } from '../server/src/books/demo';
 import { openBooks } from '../server/src/books/schema';
+import { grantCompany, registerCompany } from '../server/src/companies/registry';
 import { ReplyParser } from '../src/providers/reply-parser';
 import { parseJson } from '../src/providers/lossless-json';
 import { benchedApp, median, phonePage, runBench } from './common';
@@ -41,13 +43,16 @@ const mb = (bytes: number) =>
 /** The reference server on demo books of `vouchers` vouchers, serving the built app. */
 async function referenceServer(vouchers: number) {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-stream-bench-'));
-  const file = join(dir, 'books.sqlite');
-  const db = openBooks(file);
+  const db = openBooks(join(dir, '7350.sqlite'));
   generateDemoBooks(db, { today: TODAY, total: vouchers });
-  await ensureDemoUser(db, PASSWORD);
   db.close();
+  const users = openUsers(usersFile(dir));
+  registerCompany(users, '7350');
+  await ensureDemoUser(users, PASSWORD);
+  grantCompany(users, 1, '7350');
+  users.close();
   const app = await buildApp({
-    file,
+    dataDir: dir,
     distDir: benchedApp(),
     today: () => TODAY,
     logger: serverLogger('warn'),
