@@ -18,6 +18,8 @@ const COMPANIES = [
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
+const storedToken = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'));
 const switchButton = (page: Page) => page.locator('ion-menu ion-button.switch-company');
 const companyItem = (page: Page, name: string) =>
   page.locator('ion-menu ion-list[aria-label=Companies] ion-item').filter({ hasText: name });
@@ -128,7 +130,7 @@ test('a company the server will not open says so, and the session stays as it wa
     'Could not switch company: you may not open its books.',
   );
   await page.locator('ion-alert button').click();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'))).toBe('T1');
+  expect(await storedToken(page)).toBe('T1');
   expect(fake.requests('DAS')).toHaveLength(dashboards);
 });
 
@@ -138,11 +140,17 @@ test('another tab of the web app follows a switch made in one', async ({ page, c
   await other.goto('/');
   await tapMenuEntry(other, 'DAY BOOK');
   await expect(other.locator('page-daybook')).toBeVisible();
+  // A question left open there is of the previous books.
+  await openMenu(other);
+  await other.locator('ion-menu ion-item.sign-out').click();
+  await expect(other.locator('ion-alert')).toBeVisible();
   await openMenu(page);
   await switchButton(page).click();
   await companyItem(page, 'Bright Services').click();
   await expect(other.locator('page-daybook')).toHaveCount(0);
   await expect(other.locator('ion-nav > page-main')).toBeVisible();
+  await expect(other.locator('ion-alert')).toHaveCount(0);
+  expect(await storedToken(other)).toBe('T2');
   // Both tabs ask for the new company's dashboard with its token.
   await expect
     .poll(() => fake.requests('DAS').filter((r) => r.headers['authorization'] === 'Bearer T2'))

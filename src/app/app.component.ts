@@ -214,6 +214,12 @@ export class MyApp {
     const page = document.documentElement;
     page.classList.add('q-switching');
     try {
+      // A question or a choice asked over the previous books (in a tab that follows another's
+      // switch) is answered "cancel": it asked of books no longer shown.
+      for (const asked of page.querySelectorAll<Overlay>(
+        'ion-alert, ion-action-sheet, ion-popover',
+      ))
+        void asked.dismiss(undefined, 'cancel');
       await this.navigator.closeDialogs();
       await this.navigator.setRoot('MainPage');
     } finally {
@@ -289,6 +295,10 @@ interface MenuItem {
   readonly lines?: 'none';
   readonly current?: boolean;
   readonly open?: () => void;
+}
+
+interface Overlay extends HTMLElement {
+  dismiss(data: unknown, role: string): Promise<boolean>;
 }
 
 function glyph(entry: unknown): string | undefined {
