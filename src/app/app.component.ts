@@ -201,9 +201,7 @@ export class MyApp {
   protected async switchTo(company: OpenableCompany): Promise<void> {
     this.choosing.set(false);
     const outcome = await this.companies.switchTo(company.code);
-    if (outcome.switched || !outcome.why) return;
-    const alert = await this.alerts.create({ message: outcome.why, buttons: ['OK'] });
-    await alert.present();
+    if (!outcome.switched && outcome.why) await this.alerts.tell(outcome.why);
   }
 
   /**
