@@ -13,8 +13,6 @@ import { ROOT, appUnderTest, builtApp } from '../testing/built-app';
 import type { FakeServer } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
 
-export { ROOT, builtApp };
-export const CHROMIUM = chromiumPath();
 export const PHONE = { width: 390, height: 844 };
 
 export const median = (values: number[]) =>
@@ -90,7 +88,7 @@ export type Keep = <T extends { close(): Promise<unknown> }>(opened: T) => T;
 export function runBench(bench: (browser: Browser, keep: Keep) => Promise<void>): void {
   const kept: { close(): Promise<unknown> }[] = [];
   const run = async () => {
-    const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     try {
       await bench(browser, (opened) => {
         kept.push(opened);
