@@ -5,7 +5,7 @@
  */
 import { AgeingQueries } from '../src/books/ageing.js';
 import type { Books } from '../src/books/schema.js';
-import { ms, postText, timed, type OverHttp } from './measure.js';
+import { ms, postText, timed, verdict, type OverHttp } from './measure.js';
 
 const AIM_OUTSTANDING_MS = 150;
 const AIM_PARTY_BILLS_MS = 50;
@@ -54,7 +54,7 @@ export async function ageingBench(o: AgeingBenchOptions): Promise<void> {
     console.log(
       `${c.name.padEnd(44)} median ${ms(http.median).padStart(9)}, p95 ${ms(http.p95).padStart(9)}` +
         `   (bare query ${ms(query.median)})   aim ${c.aim} ms or less: ` +
-        (http.p95 <= c.aim ? 'aim met' : 'AIM NOT MET'),
+        verdict(http.p95 <= c.aim),
     );
   }
 }

@@ -5,7 +5,7 @@
  * takes at most twice the time of the same statement alone. Prints; asserts nothing.
  */
 
-import { postText, type OverHttp } from './measure.js';
+import { percentile, postText, verdict, type OverHttp } from './measure.js';
 
 const AIM_RATIO = 2;
 
@@ -18,10 +18,11 @@ export interface CompareBenchOptions extends OverHttp {
   touchBooks: () => void;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN;
-}
+const median = (values: number[]) =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    50,
+  );
 
 export async function compareBench(o: CompareBenchOptions): Promise<void> {
   const post = async (path: string, body: unknown) => (await postText(o, path, body)).length;
@@ -56,7 +57,7 @@ export async function compareBench(o: CompareBenchOptions): Promise<void> {
     const ratio = compared / alone;
     return (
       `${alone.toFixed(2).padStart(8)} ms ${compared.toFixed(2).padStart(7)} ms ${ratio.toFixed(2).padStart(5)}x` +
-      (ratio <= AIM_RATIO ? '  aim met    ' : '  AIM NOT MET')
+      `  ${verdict(ratio <= AIM_RATIO).padEnd(11)}`
     );
   };
   for (const [when, asAt] of [

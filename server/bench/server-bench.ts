@@ -21,7 +21,7 @@ import { openBooks } from '../src/books/schema.js';
 import { voucherKey } from '../src/books/voucher-key.js';
 import { ageingBench } from './ageing-bench.js';
 import { compareBench } from './compare-bench.js';
-import { ms, timed } from './measure.js';
+import { ms, timed, verdict } from './measure.js';
 import { workersBench } from './workers-bench.js';
 
 const VOUCHERS = Number(process.env['BENCH_VOUCHERS'] ?? 100_000);
@@ -167,7 +167,7 @@ async function main(): Promise<void> {
     console.log(
       `\nGetVoucher, ${keys.length} vouchers drawn at random (HTTP over loopback): median ${ms(opened.median)}, ` +
         `p95 ${ms(opened.p95)}; aim ${AIM_VOUCHER_MS} ms or less: ` +
-        (opened.p95 <= AIM_VOUCHER_MS ? 'aim met' : 'AIM NOT MET'),
+        verdict(opened.p95 <= AIM_VOUCHER_MS),
     );
 
     await compareBench({
