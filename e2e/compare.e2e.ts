@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeServer } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
-import { completed, failures, figureBoxes, rowTexts as texts, screen, scrollCues } from './screens';
+import {
+  completed,
+  failures,
+  figureBoxes,
+  rowTexts as texts,
+  screen,
+  scrollCues,
+  settled,
+} from './screens';
 import { csvRows, downloaded } from './shared-files';
 import type { PageLogs } from './support';
 import { expect, openApp, signInToDashboard, tapMenuEntry, test } from './support';
@@ -158,12 +166,6 @@ async function choose(
   }
   await modal(page).getByRole('button', { name: 'GET', exact: true }).click();
   await expect(modal(page)).toHaveCount(0);
-}
-
-/** Waits until `count` screens are stacked and only the top one shows. */
-async function settled(page: Page, count: number): Promise<void> {
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(count);
-  await expect(screen(page)).toHaveCount(1);
 }
 
 /** A table's heads, body and footer rows, as read. */

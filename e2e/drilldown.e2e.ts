@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeServer } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
-import { completed, screen } from './screens';
+import { completed, screen, settled } from './screens';
 import type { PageLogs } from './support';
 import { expect, openApp, quiet, tapMenuEntry, test } from './support';
 
@@ -50,15 +50,8 @@ const LEDGER_BOOK = [
   [{ Ledger: 'Petty Cash', Fdate: '2017-04-01', Tdate: '2024-05-01' }],
 ];
 
-const pages = (page: Page) => page.locator('ion-nav > .ion-page');
 const title = (page: Page) => screen(page).locator('ion-toolbar ion-title').last();
 const content = (page: Page) => screen(page).locator('ion-content').innerText();
-
-/** Waits until `count` screens are stacked and only the top one shows. */
-async function settled(page: Page, count: number): Promise<void> {
-  await expect(pages(page)).toHaveCount(count);
-  await expect(screen(page)).toHaveCount(1);
-}
 
 /** Taps `target`, and waits for the screen it pushes, `depth` deep and titled `name`, to be bound. */
 async function pushes(

@@ -6,6 +6,12 @@ import { askAgain, type PageLogs } from './support';
 export const screen = (page: Page): Locator =>
   page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
+/** Waits until `count` screens are stacked and only the top one shows. */
+export async function settled(page: Page, count: number): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(count);
+  await expect(screen(page)).toHaveCount(1);
+}
+
 /** Each row's cells as a person reads them, a run of white space as one space. */
 export const rowTexts = (rows: Locator): Promise<string[][]> =>
   rows.evaluateAll((trs) =>

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { serveJson, type FakeServer } from '../testing/fake-server';
 import { menuOf } from '../testing/menu';
 import { voucherReply } from './records';
-import { screen } from './screens';
+import { screen, settled } from './screens';
 import { csvRows, downloaded } from './shared-files';
 import {
   askAgain,
@@ -53,8 +53,7 @@ const back = (page: Page) => screen(page).getByRole('button', { name: 'Back' });
 
 /** Waits until `count` screens are stacked, the top one titled `name`. */
 async function onTop(page: Page, count: number, name: string): Promise<void> {
-  await expect(pages(page)).toHaveCount(count);
-  await expect(screen(page)).toHaveCount(1);
+  await settled(page, count);
   await expect(title(page)).toHaveText(name);
 }
 
@@ -319,8 +318,7 @@ test.describe('the reference server', () => {
       const row: Locator = entries(page).nth(n);
       await expect(row).toHaveAttribute('role', 'button');
       await row.click();
-      await expect(pages(page)).toHaveCount(2);
-      await expect(screen(page)).toHaveCount(1);
+      await settled(page, 2);
       const table = voucher(page).locator('table');
       await expect(table.locator('thead th.caption')).toContainText(line.Voucher);
       const amount = line.Debit || line.Credit;
@@ -332,15 +330,12 @@ test.describe('the reference server', () => {
         const ledger = page.waitForRequest((r) => r.url().endsWith('/GetLedgerbook'));
         await table.locator('tbody tr.body').first().click();
         expect((await ledger).postDataJSON()).toMatchObject(asked);
-        await expect(pages(page)).toHaveCount(3);
-        await expect(screen(page)).toHaveCount(1);
+        await settled(page, 3);
         await back(page).click();
-        await expect(pages(page)).toHaveCount(2);
-        await expect(screen(page)).toHaveCount(1);
+        await settled(page, 2);
       }
       await back(page).click();
-      await expect(pages(page)).toHaveCount(1);
-      await expect(screen(page)).toHaveCount(1);
+      await settled(page, 1);
     }
   });
 });
