@@ -1,5 +1,6 @@
 import type { Received, StatementDate } from '../providers/records';
 import type { ModelHead } from './report/table-model';
+import { dayOf, daysIn, parseDay } from './calendar-day';
 import { today } from './today';
 
 /**
@@ -10,11 +11,7 @@ import { today } from './today';
 
 /** Whether `value` is text YYYY-MM-DD naming a day of the calendar. */
 export function isDay(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month);
+  return parseDay(value) !== undefined;
 }
 
 /** "2026-03-31" as "31-03-2026". */
@@ -208,13 +205,4 @@ function startOf(fyStart: unknown): { month: number; day: number } {
     return { month: 4, day: 1 };
   }
   return { month, day };
-}
-
-function daysIn(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function dayOf(year: number, month: number, day: number): string {
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }

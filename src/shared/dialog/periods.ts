@@ -1,3 +1,4 @@
+import { dayOf, daysIn, parseDay, type Day } from '../calendar-day';
 import { today } from '../today';
 
 /** The quick ranges of the filter dialogs, in the order they are offered. */
@@ -19,13 +20,6 @@ export type QuickRange = (typeof QUICK_RANGES)[number];
 export interface Period {
   Fdate: string;
   Tdate: string;
-}
-
-/** A calendar date with no time and no zone; month 1–12. */
-interface Day {
-  year: number;
-  month: number;
-  day: number;
 }
 
 /** Where a financial year starts when the stored start cannot be read. */
@@ -77,16 +71,6 @@ export function periodProblem(from: unknown, to: unknown): string | undefined {
   return undefined;
 }
 
-/** A text YYYY-MM-DD that names a day of the calendar, or undefined. */
-function parseDay(value: unknown): Day | undefined {
-  if (typeof value !== 'string') return undefined;
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
-  return { year, month, day };
-}
-
 /**
  * The start of the financial year that holds `on`, its day as stored: a start
  * on 29 February falls on the 28th in other years, and every period is counted
@@ -124,15 +108,10 @@ function dayBefore(of: Day): Day {
   return { year, month, day: daysIn(year, month) };
 }
 
-function daysIn(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
 function compare(a: Day, b: Day): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 
 function text({ year, month, day }: Day): string {
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return dayOf(year, month, day);
 }
