@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { menuOf } from '../testing/menu';
+import { failures } from './screens';
 import { expect, openApp, openToDashboard, tapMenuEntry, test, type Endpoint } from './support';
 
 const MENU = menuOf(
@@ -21,7 +22,6 @@ const STALLED = { delay: 3_600_000, json: [] };
 const notice = (page: Page) => page.locator('q-load-notice [role=alert]');
 const busy = (page: Page) => page.locator('ion-loading');
 const cancel = (page: Page) => page.getByRole('button', { name: 'Cancel' });
-const errors = (lines: string[]) => lines.filter((l) => l.startsWith('Error : '));
 
 test.beforeEach(({ fake }) => fake.sticky('Menu', { json: MENU }));
 
@@ -67,7 +67,7 @@ test.describe('a failed report request', () => {
       await openApp(page, { userId: '7' });
       await tapMenuEntry(page, 'DAY BOOK');
       await expect(notice(page).locator('p')).toHaveText(text);
-      await expect.poll(() => errors(logs.lines('error'))).toHaveLength(1);
+      await expect.poll(() => failures(logs)).toHaveLength(1);
       await notice(page).getByRole('button', { name: 'Retry' }).click();
       await expect(page.locator('page-daybook tbody tr.body')).toHaveCount(1);
       await expect(notice(page)).toHaveCount(0);
@@ -139,7 +139,7 @@ test.describe('a failed report request', () => {
       '/account/index.php/Zadi/GetLedger/',
       '/account/index.php/Zadi/GetLedger/',
     ]);
-    expect(errors(logs.lines('error'))).toHaveLength(1);
+    expect(failures(logs)).toHaveLength(1);
   });
 });
 
@@ -163,7 +163,7 @@ test.describe('a reply that never comes', () => {
     await expect(page.locator('page-daybook tbody tr.body')).toHaveText(/Sales A\/c/);
     await expect(notice(page)).toHaveCount(0);
     await expect
-      .poll(() => errors(logs.lines('error')))
+      .poll(() => failures(logs))
       .toEqual(['Error : ApiFailure: request to GetDaybook cancelled']);
     await tapMenuEntry(page, 'TRIAL BALANCE');
     await expect(page.locator('ion-nav > page-trialbalance')).toBeVisible();
