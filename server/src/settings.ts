@@ -93,7 +93,3 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     replyMemoBytes: memoBytes(env['QUORVEL_REPLY_MEMO_MB']),
   };
 }
-
-export function booksFile(dataDir: string): string {
-  return join(dataDir, 'books.sqlite');
-}
