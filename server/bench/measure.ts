@@ -1,4 +1,7 @@
-/** The benchmarks' arithmetic: percentiles, and timing a step over rounds after a warm-up. */
+/**
+ * The benchmarks' arithmetic (percentiles, timing a step over rounds after a warm-up) and their
+ * requests over HTTP.
+ */
 
 /** What a bench of requests over HTTP is given. */
 export interface OverHttp {
@@ -16,6 +19,17 @@ export async function postText({ base, headers }: OverHttp, path: string, body: 
   const text = await res.text();
   if (res.status !== 200) throw new Error(`${path}: ${res.status} ${text.slice(0, 200)}`);
   return text;
+}
+
+/** The demo user of `password` signed in to company 7350: the bearer header. */
+export async function signedIn(base: string, password: string): Promise<Record<string, string>> {
+  const res = await fetch(base + 'Login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password, Hcode: '7350' }),
+  });
+  const { Token } = (await res.json()) as { Token: string };
+  return { authorization: `Bearer ${Token}` };
 }
 
 export function percentile(sorted: number[], p: number): number {

@@ -21,7 +21,7 @@ import { openBooks } from '../src/books/schema.js';
 import { voucherKey } from '../src/books/voucher-key.js';
 import { ageingBench } from './ageing-bench.js';
 import { compareBench } from './compare-bench.js';
-import { ms, timed, verdict } from './measure.js';
+import { ms, postText, signedIn, timed, verdict } from './measure.js';
 import { workersBench } from './workers-bench.js';
 
 const VOUCHERS = Number(process.env['BENCH_VOUCHERS'] ?? 100_000);
@@ -84,15 +84,11 @@ async function main(): Promise<void> {
     });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     const base = address + API_PREFIX + '/';
-    const login = await fetch(base + 'Login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: PASSWORD, Hcode: '7350' }),
-    });
-    const { Token } = (await login.json()) as { Token: string };
-    const headers = { 'content-type': 'application/json', authorization: `Bearer ${Token}` };
+    const headers = { 'content-type': 'application/json', ...(await signedIn(base, PASSWORD)) };
+    const http = { base, headers, rounds: ROUNDS };
     const period = { from: DEMO_START, to: today };
-    const body = JSON.stringify({ Fdate: DEMO_START, Tdate: today });
+    const whole = { Fdate: DEMO_START, Tdate: today };
+    const body = JSON.stringify(whole);
 
     console.log(
       `\nFull period ${DEMO_START} .. ${today}, ${ROUNDS} requests each (HTTP over loopback):`,
@@ -112,12 +108,9 @@ async function main(): Promise<void> {
       },
     ];
     for (const c of cases) {
-      const endpoint = await timed(ROUNDS, async () => {
-        const res = await fetch(base + c.name, { method: 'POST', headers, body });
-        const text = await res.text();
-        if (res.status !== 200) throw new Error(`${c.name}: ${res.status} ${text.slice(0, 200)}`);
-        return Buffer.byteLength(text);
-      });
+      const endpoint = await timed(ROUNDS, async () =>
+        Buffer.byteLength(await postText(http, c.name, whole)),
+      );
       const reference = await timed(ROUNDS, c.bare);
       console.log(
         `${c.name.padEnd(13)} ${ms(endpoint.median).padStart(10)} / ${ms(endpoint.p95).padEnd(12)}` +
@@ -153,17 +146,9 @@ async function main(): Promise<void> {
       .all()
       .map((id) => voucherKey(edition, id));
     let next = 0;
-    const opened = await timed(keys.length - 1, async () => {
-      const VKey = keys[next++ % keys.length];
-      const res = await fetch(base + 'GetVoucher', {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ VKey }),
-      });
-      const text = await res.text();
-      if (res.status !== 200) throw new Error(`GetVoucher ${VKey}: ${res.status} ${text}`);
-      return Buffer.byteLength(text);
-    });
+    const opened = await timed(keys.length - 1, () =>
+      postText(http, 'GetVoucher', { VKey: keys[next++ % keys.length] }),
+    );
     console.log(
       `\nGetVoucher, ${keys.length} vouchers drawn at random (HTTP over loopback): median ${ms(opened.median)}, ` +
         `p95 ${ms(opened.p95)}; aim ${AIM_VOUCHER_MS} ms or less: ` +
@@ -171,9 +156,7 @@ async function main(): Promise<void> {
     );
 
     await compareBench({
-      base,
-      headers,
-      rounds: ROUNDS,
+      ...http,
       lastYearEnd: addDays(financialYearStart(today), -1),
       groupId:
         db
@@ -184,7 +167,7 @@ async function main(): Promise<void> {
       touchBooks: () => db.prepare('UPDATE company SET as_of = as_of + 1 WHERE id = 1').run(),
     });
 
-    await ageingBench({ base, headers, rounds: ROUNDS, db, today });
+    await ageingBench({ ...http, db, today });
 
     // A day of the books that holds about a hundred lines: the size of a screenful of report.
     const day = db

@@ -18,7 +18,7 @@ import { BookQueries } from '../src/books/queries.js';
 import { openBooks } from '../src/books/schema.js';
 import { entryLine } from '../src/routes/books.js';
 import { startServer, workersOf, type ServerProcess } from '../test/server-process.js';
-import { ms, percentile, timed, verdict } from './measure.js';
+import { ms, percentile, signedIn, timed, verdict } from './measure.js';
 
 export interface WorkersBenchOptions {
   /** DATA_DIR of the servers: the books of company 7350, and the demo user of `password`. */
@@ -251,16 +251,6 @@ function compressionLevels(text: string) {
       ...time(() => gzipSync(plain, { level })),
     })),
   ];
-}
-
-async function signedIn(base: string, password: string): Promise<Record<string, string>> {
-  const res = await fetch(base + 'Login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password, Hcode: '7350' }),
-  });
-  const { Token } = (await res.json()) as { Token: string };
-  return { authorization: `Bearer ${Token}` };
 }
 
 export async function workersBench(options: WorkersBenchOptions): Promise<void> {
