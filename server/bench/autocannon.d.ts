@@ -15,7 +15,7 @@ declare module 'autocannon' {
   }
   export interface Result {
     requests: { average: number; total: number };
-    latency: { p50: number; p99: number; average: number; max: number };
+    latency: { p99: number };
     errors: number;
     timeouts: number;
     non2xx: number;
