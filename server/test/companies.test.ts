@@ -6,6 +6,7 @@ import { addUser, findUser } from '../src/auth/users.js';
 import { openUsers, usersFile } from '../src/auth/users-file.js';
 import { generateServicesBooks, SERVICES_COMPANY } from '../src/books/demo-services.js';
 import { DEMO_COMPANY } from '../src/books/demo.js';
+import { voucherKey } from '../src/books/voucher-key.js';
 import { openCompanyBooks } from '../src/companies/data-folder.js';
 import { grantCompany } from '../src/companies/registry.js';
 import {
@@ -90,7 +91,7 @@ function idsOf(file: string) {
       accounts: ids('account'),
       ledgers: ids('ledger'),
       names: db.prepare('SELECT name FROM ledger').pluck().all() as string[],
-      keys: ids('voucher').map((id) => `${edition}.${id.toString(36)}`),
+      keys: ids('voucher').map((id) => voucherKey(edition, id)),
     };
   });
 }
