@@ -4,13 +4,13 @@ import {
   againstBank,
   API,
   groupNetsFromLines,
-  makeBooks,
   openApp,
   paise,
   signIn,
   TODAY,
   writtenBooks,
   type TestBooks,
+  useDemoApp,
 } from './support.js';
 
 type Rec = Record<string, unknown>;
@@ -68,17 +68,10 @@ function client(app: FastifyInstance, headers: Record<string, string>) {
 
 describe('statements of any year beside the year before, on the demo books', () => {
   let books: TestBooks;
-  let app: FastifyInstance;
   let api: ReturnType<typeof client>;
-
-  beforeAll(async () => {
-    books = await makeBooks(3);
-    app = await openApp(books.file);
-    api = client(app, await signIn(app));
-  });
-  afterAll(async () => {
-    await app.close();
-    books.cleanup();
+  useDemoApp(3, (made) => {
+    books = made.books;
+    api = client(made.app, made.auth);
   });
 
   const sum = (list: Rec[] | undefined, field: string) =>
