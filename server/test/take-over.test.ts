@@ -57,12 +57,9 @@ async function oldFolder(name: string) {
   const live = new Database(made);
   live.pragma('wal_autocheckpoint = 0');
   const hash = await hashPassword(PASSWORD, FAST_SCRYPT);
-  live
-    .prepare('INSERT INTO app_user (id, name, password_hash) VALUES (?, ?, ?)')
-    .run(4, 'demo', hash);
-  live
-    .prepare('INSERT INTO app_user (id, name, password_hash) VALUES (?, ?, ?)')
-    .run(9, 'alice', hash);
+  const addUser = live.prepare('INSERT INTO app_user (id, name, password_hash) VALUES (?, ?, ?)');
+  addUser.run(4, 'demo', hash);
+  addUser.run(9, 'alice', hash);
   live
     .prepare('INSERT INTO session VALUES (?, 9, ?, ?)')
     .run(createHash('sha256').update(TOKEN).digest('hex'), NOW - 60_000, NOW - 60_000);
