@@ -1,4 +1,5 @@
 import type { Nature, Party } from './schema.js';
+import type { BooksWriter } from './writer.js';
 
 export interface ChartGroup {
   name: string;
@@ -70,6 +71,27 @@ export const PARTY_TERMS: Record<string, PartyTerms> = {
   'Singh Packaging': { creditDays: 15, habit: 'prompt', weight: 1 },
   'Thakur Mills': { creditDays: 45, habit: 'slow', weight: 1.5 },
 };
+
+/**
+ * Writes a chart's groups, accounts and ledgers, each ledger with its credit days when given;
+ * the ledgers' ids by name.
+ */
+export function writeChart(
+  w: BooksWriter,
+  chart: ChartGroup[],
+  creditDays: (ledger: string) => number | undefined,
+): Map<string, number> {
+  const ids = new Map<string, number>();
+  for (const group of chart) {
+    const groupId = w.addGroup(group.name, group.nature, group.book ?? null, group.party ?? null);
+    for (const [account, ledgers] of Object.entries(group.accounts)) {
+      const accountId = w.addAccount(groupId, account);
+      for (const ledger of ledgers)
+        ids.set(ledger, w.addLedger(accountId, ledger, creditDays(ledger)));
+    }
+  }
+  return ids;
+}
 
 /** The demo company's chart: the usual primary groups, accounts inside them, ledgers inside those. */
 export const DEMO_CHART: ChartGroup[] = [

@@ -1,17 +1,10 @@
+import { writeChart, type ChartGroup } from './chart.js';
 import { addDays, financialYearStart } from './dates.js';
 import { random } from './demo.js';
-import type { Books, Nature, Party, VoucherType } from './schema.js';
+import type { Books, VoucherType } from './schema.js';
 import { replaceBooks, type VoucherLine } from './writer.js';
 
 export const SERVICES_COMPANY = 'Quorvel Demo Consulting';
-
-interface ChartGroup {
-  name: string;
-  nature: Nature;
-  book?: 'cash' | 'bank';
-  party?: Party;
-  accounts: Record<string, string[]>;
-}
 
 /** Clients: days of credit, and how many days after the due date each tends to pay. */
 const CLIENTS: Record<string, { creditDays: number; late: [number, number] }> = {
@@ -370,18 +363,7 @@ export function generateServicesBooks(
     db,
     (w) => {
       w.company(SERVICES_COMPANY);
-      const ids = new Map<string, number>();
-      for (const g of CHART) {
-        const group = w.addGroup(g.name, g.nature, g.book ?? null, g.party ?? null);
-        for (const [account, ledgers] of Object.entries(g.accounts)) {
-          const accountId = w.addAccount(group, account);
-          for (const ledger of ledgers)
-            ids.set(
-              ledger,
-              w.addLedger(accountId, ledger, CLIENTS[ledger]?.creditDays ?? VENDORS[ledger]),
-            );
-        }
-      }
+      const ids = writeChart(w, CHART, (ledger) => CLIENTS[ledger]?.creditDays ?? VENDORS[ledger]);
       const numbers = new Map<VoucherType, number>();
       for (const d of drafts) {
         const number = (numbers.get(d.type) ?? 0) + 1;

@@ -1,4 +1,4 @@
-import { CUSTOMERS, DEMO_CHART, PARTY_TERMS, SUPPLIERS } from './chart.js';
+import { CUSTOMERS, DEMO_CHART, PARTY_TERMS, SUPPLIERS, writeChart } from './chart.js';
 import { addDays } from './dates.js';
 import { PartyAccount } from './demo-parties.js';
 import type { Books, VoucherType } from './schema.js';
@@ -77,7 +77,7 @@ export function generateDemoBooks(db: Books, options: DemoOptions): { vouchers: 
 }
 
 class DemoCompany {
-  private readonly id = new Map<string, number>();
+  private readonly id: Map<string, number>;
   private readonly balance = new Map<number, number>();
   private readonly numbers = new Map<VoucherType, number>();
   private readonly customers: number[];
@@ -96,14 +96,7 @@ class DemoCompany {
     perDay: number,
   ) {
     w.company(DEMO_COMPANY);
-    for (const group of DEMO_CHART) {
-      const groupId = w.addGroup(group.name, group.nature, group.book ?? null, group.party ?? null);
-      for (const [account, ledgers] of Object.entries(group.accounts)) {
-        const accountId = w.addAccount(groupId, account);
-        for (const ledger of ledgers)
-          this.id.set(ledger, w.addLedger(accountId, ledger, PARTY_TERMS[ledger]?.creditDays));
-      }
-    }
+    this.id = writeChart(w, DEMO_CHART, (ledger) => PARTY_TERMS[ledger]?.creditDays);
     this.customers = CUSTOMERS.map((n) => this.ledger(n));
     this.suppliers = SUPPLIERS.map((n) => this.ledger(n));
     for (const [names, side] of [
