@@ -103,7 +103,7 @@ export class MyApp {
   protected readonly company = computed(
     () => this.companies.current()?.name ?? this.status.company(),
   );
-  protected readonly currentCompany = this.session.company;
+  private readonly currentCompany = this.session.company;
   /** Whether the side menu lists the companies in place of its entries. */
   protected readonly choosing = signal(false);
   /** What the side menu lists: the companies while one is being chosen, else the menu. */

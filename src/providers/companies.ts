@@ -5,7 +5,7 @@ import { log } from '../shared/log';
 import { failureReason } from '../shared/notice/load-notice';
 import { Session } from './session';
 import { acceptableToken } from './token';
-import { toFailure } from './transport';
+import { ApiFailure, toFailure } from './transport';
 import { VazivProvider } from './vaziv';
 
 /** A company the user may open, as the side menu lists it. */
@@ -81,13 +81,10 @@ export class Companies {
     try {
       const reply = await firstValueFrom(this.vaziv.Switch(code));
       const record = reply as { Token?: unknown } | null;
-      if (typeof record !== 'object' || record === null || !acceptableToken(record.Token)) {
-        log.failure(new Error('Switch reply without a token fit to keep'));
-        return {
-          switched: false,
-          why: "Could not switch company: the server's reply could not be read.",
-        };
-      }
+      if (typeof record !== 'object' || record === null || !acceptableToken(record.Token))
+        throw new ApiFailure('Switch reply without a token fit to keep', undefined, {
+          kind: 'shape',
+        });
       this.session.switchTo(reply, code);
       return { switched: true };
     } catch (error) {
