@@ -1,4 +1,5 @@
 import type { Statement } from 'better-sqlite3';
+import { editionOf } from './queries.js';
 import type { Books, Party } from './schema.js';
 
 /*
@@ -140,6 +141,6 @@ export class AgeingQueries {
           WHERE l.ledger_id = le.id AND l.date > @adate), 0) AS net
       FROM ledger le JOIN account a ON a.id = le.account_id JOIN account_group ag ON ag.id = a.group_id
       WHERE le.id = @ledger`);
-    this.edition = db.prepare<[], string>('SELECT edition FROM company WHERE id = 1').pluck();
+    this.edition = editionOf(db);
   }
 }

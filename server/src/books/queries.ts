@@ -44,6 +44,11 @@ function entryQuery<P extends object>(db: Books, sql: string): EntryQuery<P> {
   return { all: (params) => JSON.parse(text.get(params) ?? '[]') as EntryRow[] };
 }
 
+/** The books' edition, which every voucher key carries. */
+export function editionOf(db: Books): Statement<[], string> {
+  return db.prepare<[], string>('SELECT edition FROM company WHERE id = 1').pluck();
+}
+
 export interface PeriodTotals {
   opening: number;
   debit: number;
@@ -133,7 +138,7 @@ export class BookQueries {
       FROM line l WHERE l.ledger_id IN (${BOOK_LEDGERS}) AND l.date BETWEEN @from AND @to
       GROUP BY month ORDER BY month`);
     this.ledgerName = db.prepare('SELECT name FROM ledger WHERE id = ?');
-    this.edition = db.prepare<[], string>('SELECT edition FROM company WHERE id = 1').pluck();
+    this.edition = editionOf(db);
   }
 }
 
@@ -158,7 +163,7 @@ export class VoucherQueries {
   readonly lines: Statement<[number], PostingRow>;
 
   constructor(db: Books) {
-    this.edition = db.prepare<[], string>('SELECT edition FROM company WHERE id = 1').pluck();
+    this.edition = editionOf(db);
     this.voucher = db.prepare('SELECT date, type, number, narration FROM voucher WHERE id = ?');
     this.lines = db.prepare(`SELECT g.name AS name, l.ledger_id AS ledger, l.debit AS debit,
       l.credit AS credit FROM line l JOIN ledger g ON g.id = l.ledger_id
