@@ -56,7 +56,8 @@ export async function ensureDemoUser(
     : { name: DEMO_USER };
 }
 
-function addUserWithHash(db: Users, name: string, hash: string): number {
+/** A new user whose password is already kept as this hash; the user's id. */
+export function addUserWithHash(db: Users, name: string, hash: string): number {
   return Number(
     db.prepare('INSERT INTO app_user (name, password_hash) VALUES (?, ?)').run(name, hash)
       .lastInsertRowid,

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
+import { addUserWithHash, findUser } from '../auth/users.js';
 import type { Users } from '../auth/users-file.js';
 import { openBooks, type Books } from '../books/schema.js';
 import { companyBooksFile } from './codes.js';
@@ -94,18 +95,13 @@ export function takeOverSingleBooks(
       );
     const copied = users.transaction(() => {
       registerCompany(users, code);
-      const byName = users
-        .prepare<[string], number>('SELECT id FROM app_user WHERE name = ?')
-        .pluck();
-      const addUser = users.prepare('INSERT INTO app_user (name, password_hash) VALUES (?, ?)');
       const addSession = users.prepare(
         `INSERT OR IGNORE INTO session (token_hash, user_id, company, signed_in_at, used_at)
          VALUES (?, ?, ?, ?, ?)`,
       );
       const idOf = new Map<number, number>();
       for (const u of oldUsers) {
-        const id =
-          byName.get(u.name) ?? Number(addUser.run(u.name, u.password_hash).lastInsertRowid);
+        const id = findUser(users, u.name)?.id ?? addUserWithHash(users, u.name, u.password_hash);
         idOf.set(u.id, id);
         grantCompany(users, id, code);
       }
