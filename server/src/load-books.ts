@@ -6,7 +6,7 @@ import { openUsers, usersFile, type Users } from './auth/users-file.js';
 import { CsvBooksError, loadCsvBooks } from './books/csv.js';
 import { companyBooksFile, isCompanyCode } from './companies/codes.js';
 import { openCompanyBooks, takeOverSingleBooks } from './companies/data-folder.js';
-import { CompanyRights, grantCompany } from './companies/registry.js';
+import { grantCompany } from './companies/registry.js';
 import { readSettings } from './settings.js';
 
 const USAGE = `usage: npm run load -w server -- [--company CODE] [--name "Company name"] [--user NAME]... <folder>
@@ -88,12 +88,13 @@ try {
     }
   } else {
     for (const user of grants) grantCompany(users, user.id, code);
-    const rights = new CompanyRights(users);
     const openers = users
-      .prepare<[], { id: number; name: string }>('SELECT id, name FROM app_user ORDER BY name')
-      .all()
-      .filter((u) => rights.mayOpen(u.id, code))
-      .map((u) => u.name);
+      .prepare<[string], string>(
+        `SELECT u.name FROM app_user u JOIN user_company r ON r.user_id = u.id
+         WHERE r.company = ? COLLATE BINARY ORDER BY u.name`,
+      )
+      .pluck()
+      .all(code);
     console.log(
       `Loaded ${loaded.vouchers} vouchers from ${dir} into ${file} (company ${code}, "${name}").`,
     );
