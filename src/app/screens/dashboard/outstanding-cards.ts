@@ -7,7 +7,7 @@ import {
   input,
   untracked,
 } from '@angular/core';
-import type { AgeBuckets, OutstandingFilter } from '../../../providers/records';
+import type { AgeBuckets } from '../../../providers/records';
 import { ServerMenu } from '../../../providers/server-menu';
 import { VazivProvider } from '../../../providers/vaziv';
 import { afterPaint } from '../../../shared/after-paint';
@@ -15,22 +15,13 @@ import { Navigator } from '../../../shared/navigator';
 import { bindReply } from '../../../shared/report/bind-reply';
 import { shown } from '../../../shared/report/model-cells';
 import { today } from '../../../shared/today';
+import { PAYABLES, RECEIVABLES, type OutstandingKind } from '../outstanding/outstanding';
 
 interface CardLists {
   totals: readonly AgeBuckets[];
 }
 
-/** A side of the parties: the screen that shows it, as the menu names it, and its request's side. */
-interface Side {
-  readonly screen: 'ReceivablesPage' | 'PayablesPage';
-  readonly side: OutstandingFilter['Side'];
-  readonly title: string;
-}
-
-const SIDES: readonly Side[] = [
-  { screen: 'ReceivablesPage', side: 'Receivable', title: 'Receivables' },
-  { screen: 'PayablesPage', side: 'Payable', title: 'Payables' },
-];
+const SIDES: readonly OutstandingKind[] = [RECEIVABLES, PAYABLES];
 
 /**
  * The dashboard's receivables and payables: for each side the server's menu lists, its pending
@@ -164,7 +155,7 @@ export class OutstandingCards {
     }
   }
 
-  protected open(side: Side): void {
+  protected open(side: OutstandingKind): void {
     void this.nav.push(side.screen, { Adate: today() });
   }
 }
