@@ -62,17 +62,9 @@ export class GroupsummaryPage extends SummaryScreen implements OnInit {
 /** The account summary: the group summary of the account of a tapped account-group line. */
 // prettier-ignore
 @Component({ selector: 'page-accdet', changeDetection: ChangeDetectionStrategy.OnPush, imports: SUMMARY_IMPORTS, templateUrl: './summary.page.html', providers: kind<SummaryKind>({ screen: 'AccdetPage', title: 'Account Summary', caption: 'account-bold' }) })
-export class AccdetPage extends GroupsummaryPage {
+export class AccdetPage extends SummaryScreen implements OnInit {
 
-  protected override bar(): BarLook {
-    return { root: false, title: this.kind.title };
-  }
-
-  protected override beforeAnswer(): undefined {
-    return undefined;
-  }
-
-  override ngOnInit(): void {
+  ngOnInit(): void {
     const picked: PickedName = { Name: this.params().get('Name'), ID: this.params().get('LID') };
     // Opened from a statement at a chosen day: its ledgers for the statement's period.
     const { from, to } = this.coveredPeriod();
@@ -82,8 +74,8 @@ export class AccdetPage extends GroupsummaryPage {
     this.GroupSummary_(picked);
   }
 
-  override modalshow(): void {
-    return;
+  GroupSummary_(picked: PickedName): void {
+    this.report.fetch(this.vaziv.GroupSummary(picked), ['items', 'clobal', 'dat']);
   }
 
   protected override coveredPeriod(): CoveredPeriod {
