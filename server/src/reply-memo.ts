@@ -7,7 +7,7 @@ import { COMPRESSION, encoded, type Encoding } from './compression.js';
  * The encoding of a plain list such as browsers send ("gzip, deflate, br"): brotli before gzip.
  * A list with weights or a wildcard is left to the compression plugin (undefined).
  */
-export function plainEncoding(header: string | undefined): Encoding | undefined {
+function plainEncoding(header: string | undefined): Encoding | undefined {
   if (header === undefined || header.trim() === '') return 'identity';
   if (/[;*]/.test(header)) return undefined;
   const names = header

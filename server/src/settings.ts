@@ -25,7 +25,7 @@ export interface Settings {
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
 /** More workers than this gain little: they share one books file with one writer. */
-export const MAX_DEFAULT_WORKERS = 8;
+const MAX_DEFAULT_WORKERS = 8;
 
 /** Named demo scales, in vouchers per working day. */
 const SCALES: Record<string, number> = { small: 2, default: 12, large: 40 };

@@ -14,7 +14,7 @@ import { grantCompany, knownCompanies, unopenedCompanies } from './companies/reg
 import type { Settings } from './settings.js';
 
 /** The code of the small demo company beside the default one. */
-export function servicesCode(companyCode: string): string {
+function servicesCode(companyCode: string): string {
   return companyCode === '7351' ? '7352' : '7351';
 }
 

@@ -97,7 +97,7 @@ export function parseCsv(text: string): { line: number; fields: string[] }[] {
  * The file's text, or where its first byte that is not UTF-8 lies: a file saved in another
  * encoding (Latin-1 "café") would otherwise load with replacement characters in its names.
  */
-export function utf8Text(bytes: Buffer): string | { line: number; byte: string } {
+function utf8Text(bytes: Buffer): string | { line: number; byte: string } {
   const text = bytes.toString('utf8');
   if (isUtf8(bytes)) return text;
   // Everything before the first replacement character that the bytes did not spell out is good

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 /** A company's code: what Login's Hcode names, and the name of its books file. */
-export const COMPANY_CODE = /^[A-Za-z0-9_-]{1,32}$/;
+const COMPANY_CODE = /^[A-Za-z0-9_-]{1,32}$/;
 
 /** Names that are no company's: the users file, the single books file of old, and device names. */
 const RESERVED = /^(users|books|con|prn|aux|nul|com\d|lpt\d)$/i;

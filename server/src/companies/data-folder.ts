@@ -8,7 +8,7 @@ import { companyBooksFile } from './codes.js';
 import { grantCompany, registerCompany } from './registry.js';
 
 /** The single books file of a server from before companies, taken over at its first start. */
-export function singleBooksFile(dataDir: string): string {
+function singleBooksFile(dataDir: string): string {
   return join(dataDir, 'books.sqlite');
 }
 

@@ -2,7 +2,7 @@ import type { Users } from '../auth/users-file.js';
 import { isCompanyCode } from './codes.js';
 
 /** Each company's books number their rows from their own block of ids: block n after n × ID_BLOCK. */
-export const ID_BLOCK = 10_000_000;
+const ID_BLOCK = 10_000_000;
 
 /**
  * Makes the company known to the users file (once), and returns the id after which its books
